@@ -42,7 +42,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/features/**/*.{ts,tsx}'],
+    files: ['app/src/features/**/*.{ts,tsx}', 'app/src/router/routes.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,22 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/theme.css';
+import { Cache } from './api/Cache';
+import { App, AppView } from './app/App';
 import { loadSettings } from './app/Settings';
 import { StartupErrorScreen } from './app/StartupErrorScreen';
 
-/** Program entry: load the settings, then run the shell. */
+/** Program entry: open the key-value store, load the settings, then run the shell. */
 async function main() {
   const root = createRoot(document.getElementById('root')!);
   try {
+    await Cache.open();
     await loadSettings();
   } catch (error) {
     root.render(<StartupErrorScreen error={error} />);
     return;
   }
-  document.documentElement.dataset.theme = 'dark';
+  await new App(new Cache()).build();
   root.render(
     <StrictMode>
-      <p>وسک استور</p>
+      <AppView />
     </StrictMode>,
   );
 }

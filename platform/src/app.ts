@@ -12,6 +12,8 @@ import identity from './routes/identity/index';
 import store from './routes/store/index';
 import notification from './routes/notification/index';
 import file from './routes/file/index';
+import fileStore from './routes/file/fileStore';
+import dev from './routes/dev/index';
 import { seed } from './db/seed/index';
 
 /** Builds the whole stand-in as one Fastify app; `server.ts` only starts it, tests call `inject`. */
@@ -28,13 +30,15 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(appToken);
   await app.register(auth);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(fileStore, { config });
 
   await app.register(identity, { prefix: '/identity/api', config });
   await app.register(store, { prefix: '/store/api', config });
   await app.register(notification, { prefix: '/notification', config });
   await app.register(file, { prefix: '/file/api/File', config });
+  await app.register(dev, { prefix: '/dev', config });
   await app.register(staticApp, { config });
 
-  if (config.seed) seed(app.db);
+  if (config.seed) seed(app.db, app.files);
   return app;
 }

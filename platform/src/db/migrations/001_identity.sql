@@ -16,3 +16,25 @@ CREATE TABLE sessions (
   created_at  TEXT NOT NULL,
   ended_at    TEXT
 );
+CREATE INDEX sessions_user ON sessions (user_id);
+
+-- The latest one-time code of each mobile number (a new send replaces it). Times are epoch milliseconds,
+-- so the send limit and the expiry compare numbers. `sent_at` outlives the code: it drives the send limit.
+CREATE TABLE otp_codes (
+  mobile_no   TEXT PRIMARY KEY,
+  code        TEXT NOT NULL,
+  sent_at     INTEGER NOT NULL,
+  expires_at  INTEGER NOT NULL,
+  tries       INTEGER NOT NULL DEFAULT 0,
+  ended       INTEGER NOT NULL DEFAULT 0
+);
+
+-- What would have gone out by SMS. Only the development endpoint reads it; nothing logs it.
+CREATE TABLE sms_outbox (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile_no   TEXT NOT NULL,
+  text        TEXT NOT NULL,
+  code        TEXT NOT NULL,
+  created_at  TEXT NOT NULL
+);
+CREATE INDEX sms_outbox_mobile ON sms_outbox (mobile_no, id);

@@ -1,0 +1,103 @@
+import { asObject, requireBool, requireInt, requireText } from './models/RecordError';
+
+/**
+ * The texts a user sees when a request could not be completed. They are chosen here, in one place, so a
+ * placeholder never reaches a screen; the fault's own text goes to the developer console only.
+ */
+export const failureTexts = {
+  /** The connection failed: no network, server down, request refused by the browser. */
+  unreachable: 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  /** The server answered with something the app cannot read (an HTTP error or a malformed reply). */
+  unreadable: 'سرور پاسخ درستی نداد. کمی بعد دوباره تلاش کنید.',
+} as const;
+
+/** The JSON form of an envelope, keys in this order; it is what the response cache stores. */
+export interface ResponseJson {
+  success: boolean;
+  status: number;
+  code: number;
+  message: string;
+  result: unknown;
+}
+
+/**
+ * The envelope of every server call. A request never throws: whatever happened on the wire ends in one of
+ * these. Test it with `isSuccess` (`code` 200) and read `result`.
+ */
+export class Response {
+  constructor(
+    /** The server's own success flag (the reply's JSON "status"); false for every failure envelope. */
+    readonly success: boolean,
+    /** The HTTP status of the reply. */
+    readonly status: number,
+    /** The server's result code; 200 means success. */
+    readonly code: number,
+    /** The server's message, or a failure text of `failureTexts`; screens show it unchanged. */
+    readonly message: string,
+    /** The payload: an object, list, text, number, or null for none. */
+    readonly result: unknown = null,
+  ) {}
+
+  /** True exactly when `code` is 200. */
+  get isSuccess(): boolean {
+    return this.code === 200;
+  }
+
+  /** Any fault of a GET or a form upload (no connection, unreadable reply). `code` stays 100. */
+  static fallback(message: string = failureTexts.unreachable): Response {
+    return new Response(false, 200, 100, message, 'result');
+  }
+
+  /** Any fault of a POST. */
+  static postFailure(message: string = failureTexts.unreachable): Response {
+    return new Response(false, 500, 500, message, null);
+  }
+
+  /** The server answered with an HTTP status other than 200; its body is not read. */
+  static non200(status: number): Response {
+    return new Response(false, status, 500, failureTexts.unreadable, null);
+  }
+
+  /**
+   * Reads the body of an HTTP 200 reply: "status" (bool), "code" (integer) and "message" (text) are
+   * required, "result" is taken unchanged (absent gives null). Throws `RecordError` otherwise.
+   */
+  static fromReply(json: unknown): Response {
+    const body = asObject(json, 'reply');
+    return new Response(
+      requireBool(body, 'status', 'reply'),
+      200,
+      requireInt(body, 'code', 'reply'),
+      requireText(body, 'message', 'reply'),
+      body.result ?? null,
+    );
+  }
+
+  /** Reads the JSON form written by `toJson`. Throws `RecordError` when a key is missing or mistyped. */
+  static fromJson(json: unknown): Response {
+    const body = asObject(json, 'Response');
+    return new Response(
+      requireBool(body, 'success', 'Response'),
+      requireInt(body, 'status', 'Response'),
+      requireInt(body, 'code', 'Response'),
+      requireText(body, 'message', 'Response'),
+      body.result ?? null,
+    );
+  }
+
+  /** The JSON form: "success", "status", "code", "message", "result", in this order. */
+  toJson(): ResponseJson {
+    return {
+      success: this.success,
+      status: this.status,
+      code: this.code,
+      message: this.message,
+      result: this.result,
+    };
+  }
+
+  /** The JSON text of `toJson`. */
+  toJsonString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import type { Cache } from '../api/Cache';
+import { navigator, type Route } from '../router/Navigator';
+import { RouterView } from '../router/RouterView';
+import { routes } from '../router/routes';
+import { bindDocumentLanguage, setLanguage, textDirection } from '../translate/Translate';
+import { VeskAppTheme } from '../theme/VeskAppTheme';
+import { AppBindings } from './AppBindings';
+import './App.css';
+
+/** The start route. */
+export const startRoute = '/splash';
+
+/**
+ * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
+ * to Persian and runs the start-up registration, then draws every screen inside the direction layer.
+ */
+export class App {
+  private static table: Route[] | undefined;
+
+  constructor(private readonly cache: Cache) {}
+
+  /** Configures the shell; resolves when the first screen can be drawn. */
+  async build(): Promise<void> {
+    // Building the table creates the guards, and they register the identity controller first.
+    App.table ??= routes();
+    VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
+    setLanguage('fa');
+    bindDocumentLanguage();
+    new AppBindings().dependencies();
+    navigator.configure(App.table, startRoute);
+  }
+}
+
+/** Every screen sits in a text-direction layer and a safe-area layer. */
+export const AppView = observer(function AppView() {
+  return (
+    <div className="app-shell" dir={textDirection()}>
+      <RouterView />
+    </div>
+  );
+});

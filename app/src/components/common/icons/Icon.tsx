@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { icons, type IconName } from './icons';
+import './Icon.css';
+
+/** Props of {@link Icon}. */
+export interface IconProps {
+  /** An ionicons name (`arrow-back`) or a Fluent file name (`add_24_regular`) listed in `icons.ts`. */
+  name: IconName;
+  /** Width and height in px, 24 by default. */
+  size?: number;
+  /** Spoken name; without it the icon is hidden from screen readers (decorative). */
+  label?: string;
+  /** Mirror in right-to-left text; by default only the icons marked as pointing (arrows) do. */
+  flipRtl?: boolean;
+  /** Colour (any CSS colour); the text colour around it when absent. */
+  color?: string;
+  /** Extra class names. */
+  className?: string;
+}
+
+/** An inline SVG icon drawn in the current text colour. */
+export function Icon({ name, size = 24, label, flipRtl, color, className }: IconProps) {
+  const glyph = icons[name];
+  const flip = flipRtl ?? glyph.flip;
+  const classes = ['icon', `icon-${glyph.family}`, flip && 'icon-flipRtl', className]
+    .filter(Boolean)
+    .join(' ');
+  const style: CSSProperties | undefined = color ? { color } : undefined;
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      className={classes}
+      viewBox={glyph.viewBox}
+      width={size}
+      height={size}
+      style={style}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      // The markup comes from the icon packages bundled with the app, never from outside input.
+      dangerouslySetInnerHTML={{ __html: glyph.body }}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import './Snackbar.css';
+
+/** One snackbar request. */
+export interface SnackbarRequest {
+  icon: ReactNode;
+  message: string;
+  title: string;
+}
+
+/** The slide-in and slide-out time, and how long a snackbar stays between them. */
+export const SNACKBAR_SLIDE_MS = 1000;
+export const SNACKBAR_SHOW_MS = 2000;
+
+/**
+ * The snackbar queue: one snackbar at a time at the top of the screen; requests made while one shows wait
+ * their turn. `phase` drives the slide animation.
+ */
+export class SnackbarQueue {
+  /** The snackbar on screen, if any. */
+  shown: SnackbarRequest | undefined = undefined;
+  /** `in` while sliding in, `stay` while resting, `out` while sliding out. */
+  phase: 'in' | 'stay' | 'out' = 'in';
+  /** Requests not shown yet, oldest first. */
+  waiting: SnackbarRequest[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SnackbarQueue, 'next' | 'setPhase'>(this, {
+      shown: observableRef,
+      phase: observable,
+      waiting: observableShallow,
+      add: action,
+      dismiss: action,
+      clear: action,
+      next: action,
+      setPhase: action,
+    });
+  }
+
+  /** Queues a snackbar; it shows at once when none is on screen. */
+  add(request: SnackbarRequest): void {
+    this.waiting.push(request);
+    if (!this.shown) this.next();
+  }
+
+  /** Slides the shown snackbar out now (a swipe); the next one follows. */
+  dismiss(): void {
+    if (!this.shown || this.phase === 'out') return;
+    this.setPhase('out', SNACKBAR_SLIDE_MS, () => this.next());
+  }
+
+  /** Drops everything at once (tests, sign-out). */
+  clear(): void {
+    clearTimeout(this.timer);
+    this.waiting = [];
+    this.shown = undefined;
+  }
+
+  private next(): void {
+    this.shown = this.waiting.shift();
+    if (!this.shown) return;
+    this.setPhase('in', SNACKBAR_SLIDE_MS, () =>
+      this.setPhase('stay', SNACKBAR_SHOW_MS, () =>
+        this.setPhase('out', SNACKBAR_SLIDE_MS, () => this.next()),
+      ),
+    );
+  }
+
+  private setPhase(phase: SnackbarQueue['phase'], ms: number, then: () => void): void {
+    clearTimeout(this.timer);
+    this.phase = phase;
+    this.timer = setTimeout(then, ms);
+  }
+}
+
+/** The app's snackbar queue. */
+export const snackbars = new SnackbarQueue();
+
+/**
+ * Shows a snackbar at the top of the screen: `title` above `message`, `icon` at the start side. Nothing
+ * happens when `message` is empty. Requests made while one shows are queued; each stays 2 seconds.
+ */
+export function showSnackbar(icon: ReactNode, message: string, title: string): void {
+  if (!message) return;
+  snackbars.add({ icon, message, title });
+}
+
+/** Draws the snackbar queue; rendered once by `RouterView`. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const shown = snackbars.shown;
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const [drag, setDrag] = useState({ x: 0, y: 0 });
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: event.clientX, y: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!start.current) return;
+    setDrag({ x: event.clientX - start.current.x, y: Math.min(0, event.clientY - start.current.y) });
+  };
+  const onPointerEnd = () => {
+    if (!start.current) return;
+    start.current = null;
+    // A swipe up or sideways of 40 px or more sends it away.
+    if (Math.abs(drag.x) >= 40 || drag.y <= -40) snackbars.dismiss();
+    setDrag({ x: 0, y: 0 });
+  };
+
+  return (
+    <div className="snackbar-region" role="status" aria-live="polite">
+      {shown && (
+        <div
+          className={`snackbar snackbar-${snackbars.phase}`}
+          style={drag.x || drag.y ? { translate: `${drag.x}px ${drag.y}px`, transition: 'none' } : undefined}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          <span className="snackbar-icon" aria-hidden="true">
+            {shown.icon}
+          </span>
+          <span className="snackbar-texts">
+            {shown.title && <strong className="snackbar-title">{shown.title}</strong>}
+            <span className="snackbar-message">{shown.message}</span>
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,71 @@
+import { useId } from 'react';
+import { navigator } from '../../../router/Navigator';
+import { tr } from '../../../translate/Translate';
+import { Icon } from '../../common/icons/Icon';
+import { Button } from '../form/Button';
+import { DialogFrame } from './DialogFrame';
+import './faildAlert.css';
+
+/** Props of {@link AlertDialog}. */
+export interface AlertDialogProps {
+  kind: 'error' | 'warning';
+  title: string;
+  text: string;
+  /** The confirm button's tap. */
+  onConfirm: () => void;
+}
+
+/** The alert box: an animated error or warning header, a title, a text and one confirm button. */
+export function AlertDialog({ kind, title, text, onConfirm }: AlertDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <DialogFrame
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={textId}
+      className={`alert alert-${kind}`}
+    >
+      <div className="alert-header" aria-hidden="true">
+        <Icon name={kind === 'error' ? 'close-circle' : 'warning'} size={56} />
+      </div>
+      <h2 id={titleId} className="alert-title heading2">
+        {title}
+      </h2>
+      <p id={textId} className="alert-text subTitle1">
+        {text}
+      </p>
+      <Button onClick={onConfirm} className="alert-confirm" radius={10}>
+        {tr('ok')}
+      </Button>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Reports a failed server call with `message`. Its confirm button closes the alert and the entry below it
+ * (the screen, sheet or dialog the failed action came from); the back key or a tap outside closes only the
+ * alert. Resolves when the alert closes.
+ */
+export async function faildAlert(message: string): Promise<void> {
+  await navigator.openOverlay('alert', (close) => (
+    <AlertDialog
+      kind="error"
+      title={tr('exception')}
+      text={message}
+      onConfirm={() => {
+        if (close()) navigator.back();
+      }}
+    />
+  ));
+}
+
+/**
+ * Tells the user an input is not acceptable. The title defaults to the text of `warn`; the confirm button
+ * closes only the alert, so the form below keeps its input. Resolves when the alert closes.
+ */
+export async function warnAlert(title: string | null | undefined, text: string): Promise<void> {
+  await navigator.openOverlay('alert', (close) => (
+    <AlertDialog kind="warning" title={title || tr('warn')} text={text} onConfirm={() => close()} />
+  ));
+}

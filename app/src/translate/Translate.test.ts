@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { en } from './en';
+import { fa } from './fa';
+import {
+  Translate,
+  bindDocumentLanguage,
+  followDeviceLanguage,
+  language,
+  setLanguage,
+  textDirection,
+  tr,
+} from './Translate';
+import { autorun } from 'mobx';
+
+afterEach(() => setLanguage('fa'));
+
+describe('translation table', () => {
+  test('holds 268 English and 267 Persian keys, differing exactly in the three documented keys', () => {
+    expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
+    expect(Object.keys(en)).toHaveLength(268);
+    expect(Object.keys(fa)).toHaveLength(267);
+    const onlyEn = Object.keys(en).filter((k) => !(k in fa));
+    const onlyFa = Object.keys(fa).filter((k) => !(k in en));
+    expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);
+    expect(onlyFa).toEqual(['showDetails']);
+  });
+
+  test('English rows that hold Persian on purpose match the Persian table', () => {
+    const persianInEn = [
+      'wpt1',
+      'wpt2',
+      'wpt3',
+      'wpt4',
+      'wpt5',
+      'wptext1',
+      'wptext2',
+      'wptext3',
+      'wptext4',
+      'wptext5',
+    ];
+    for (const key of persianInEn) expect(en[key], key).toBe(fa[key]);
+    expect(en.rolesSms).toBe(fa.rulesSms);
+    expect(fa.sms).toBe('SMS');
+  });
+
+  test('every text is non-empty', () => {
+    for (const [code, table] of Object.entries(Translate.keys))
+      for (const [key, text] of Object.entries(table)) expect(text.trim(), `${code}.${key}`).not.toBe('');
+  });
+});
+
+describe('tr', () => {
+  test.each([
+    // [language, key, expected]
+    ['fa', 'login', 'ورود'],
+    ['en', 'login', 'Log in'],
+    ['fa', 'logoutConfirm', 'آیا از خروج مطمئن هستید'],
+    ['en', 'irt', 'IRT'],
+    ['fa', 'irt', 'تومان'],
+    ['fa', 'saveChanges', 'saveChanges'],
+    ['en', 'saveChanges', 'saveChanges'],
+    ['fa', 'rolesSms', 'rolesSms'],
+    ['en', 'rolesSms', 'پیامک رعایت قوانین'],
+    ['en', 'showDetails', 'showDetails'],
+    ['fa', 'showDetials', 'showDetials'],
+    ['fa', 'showDetails', 'نمایش جزئیات'],
+    ['en_US', 'login', 'Log in'],
+    ['en-GB', 'ok', 'Ok'],
+    ['fa_IR', 'ok', 'تایید'],
+    ['de', 'login', 'login'],
+    ['fa', 'Login', 'Login'],
+    ['fa', 'toString', 'toString'],
+    ['constructor', 'login', 'login'],
+  ])('in %s, %s → %s', (code, key, expected) => {
+    setLanguage(code);
+    expect(tr(key)).toBe(expected);
+  });
+
+  test('with no current language every key shows as itself', () => {
+    setLanguage(null);
+    expect(tr('login')).toBe('login');
+  });
+
+  test('an observer of a text redraws when the language changes', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('cancel')));
+    setLanguage('en');
+    stop();
+    expect(seen).toEqual(['لغو', 'Cancel']);
+  });
+});
+
+describe('text direction', () => {
+  test.each([
+    ['fa', 'rtl'],
+    ['fa_IR', 'rtl'],
+    [null, 'rtl'],
+    ['en', 'ltr'],
+    ['en_US', 'ltr'],
+    ['de', 'ltr'],
+  ] as const)('%s → %s', (code, direction) => {
+    setLanguage(code);
+    expect(textDirection()).toBe(direction);
+  });
+
+  test('the document root follows the current language', () => {
+    const root = document.createElement('html');
+    const stop = bindDocumentLanguage(root);
+    expect([root.lang, root.dir]).toEqual(['fa', 'rtl']);
+    setLanguage('en_US');
+    expect([root.lang, root.dir]).toEqual(['en', 'ltr']);
+    setLanguage(null);
+    expect([root.hasAttribute('lang'), root.dir]).toEqual([false, 'rtl']);
+    stop();
+    setLanguage('en');
+    expect(root.dir).toBe('rtl');
+  });
+});
+
+test('a change of the device languages makes the first preferred one current', () => {
+  expect(language.current).toBe('fa');
+  const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US', 'fa']);
+  const stop = followDeviceLanguage(window);
+  window.dispatchEvent(new Event('languagechange'));
+  expect(language.current).toBe('en-US');
+  expect(tr('login')).toBe('Log in');
+  stop();
+  setLanguage('fa');
+  window.dispatchEvent(new Event('languagechange'));
+  expect(language.current).toBe('fa');
+  languages.mockRestore();
+});

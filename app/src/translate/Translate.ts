@@ -1,0 +1,97 @@
+import { autorun, makeAutoObservable } from 'mobx';
+import { en } from './en';
+import { fa } from './fa';
+
+/** A translation table: key → text. */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** Text direction of the screens. */
+export type TextDirection = 'rtl' | 'ltr';
+
+/** The two-language translation table. */
+export class Translate {
+  /** The whole table: language code → that language's table ("en" and "fa"). */
+  static readonly keys: Readonly<Record<string, TranslationTable>> = { en, fa };
+}
+
+/** The language part of a code such as "en_US" or "en-US" ("en"); the country part is ignored. */
+export function languagePart(code: string): string {
+  return code.split(/[-_]/, 1)[0];
+}
+
+/**
+ * The current language, observable so that every `observer` screen redraws when it changes. It starts
+ * in Persian and is never stored: each run starts in Persian again.
+ */
+export class Language {
+  /** The current language code as given ("fa", "en_US", …), or null when none is set. */
+  current: string | null = 'fa';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The language code without its country part, or null when no language is set. */
+  get code(): string | null {
+    return this.current === null ? null : languagePart(this.current);
+  }
+
+  /** Makes `code` the current language (null: none). */
+  setLanguage(code: string | null): void {
+    this.current = code;
+  }
+}
+
+/** The current language of this run. */
+export const language = new Language();
+
+/** Makes `code` the current language (null: none); every screen that reads a text redraws. */
+export function setLanguage(code: string | null): void {
+  language.setLanguage(code);
+}
+
+/** The current language code without its country part ("fa", "en", …), or null when none is set. */
+export function languageCode(): string | null {
+  return language.code;
+}
+
+/**
+ * The text of `key` in the current language. A key the current language's table lacks is shown as the key
+ * itself: there is no fallback to the other language. With no current language every key shows as itself.
+ */
+export function tr(key: string): string {
+  const code = language.code;
+  if (code === null || !Object.hasOwn(Translate.keys, code)) return key;
+  const table = Translate.keys[code];
+  // hasOwn, not `in`: keys such as "toString" must not reach the prototype.
+  return Object.hasOwn(table, key) ? table[key] : key;
+}
+
+/** Right to left for Persian (and when no language is set), left to right for any other language. */
+export function textDirection(): TextDirection {
+  const code = language.code;
+  return code === null || code === 'fa' ? 'rtl' : 'ltr';
+}
+
+/**
+ * Keeps `lang` and `dir` of the root element in step with the current language (no `lang` when none is
+ * set), so the text styles pick their fonts and the layout flips. Returns the function that stops it.
+ */
+export function bindDocumentLanguage(root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => {
+    const code = language.code;
+    if (code === null) root.removeAttribute('lang');
+    else root.lang = code;
+    root.dir = textDirection();
+  });
+}
+
+/**
+ * Follows the device: when its list of preferred languages changes while the app runs, its first
+ * preferred language becomes the current one. Returns the function that stops listening.
+ */
+export function followDeviceLanguage(win: Window = window): () => void {
+  const onChange = () => setLanguage(win.navigator.languages?.[0] ?? win.navigator.language);
+  win.addEventListener('languagechange', onChange);
+  return () => win.removeEventListener('languagechange', onChange);
+}

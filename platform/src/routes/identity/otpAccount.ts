@@ -1,0 +1,142 @@
+import crypto from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../../config';
+import { ok } from '../../plugins/envelope';
+import { hashToken } from '../../plugins/auth';
+import { clock } from './clock';
+import { badMobileMessage, normaliseMobile, persianNumber, toLatinDigits } from './mobile';
+
+/** How long a one-time code is valid. */
+export const codeLifetimeMs = 2 * 60_000;
+/** The shortest time between two sends to one number. */
+export const sendIntervalMs = 60_000;
+/** Wrong tries after which a code is dead. */
+export const maxCodeTries = 5;
+
+const tooSoon = 429;
+
+interface CodeRow {
+  mobile_no: string;
+  code: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+  ended: number;
+}
+
+const same = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+};
+
+/** "OTPAccount/Login" sends a one-time code; "OTPAccount/Activation" trades it for a session. */
+const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
+  const db = app.db;
+  const findCode = db.prepare('SELECT * FROM otp_codes WHERE mobile_no = ?');
+  const putCode = db.prepare(
+    `INSERT INTO otp_codes (mobile_no, code, sent_at, expires_at, tries, ended) VALUES (?, ?, ?, ?, 0, 0)
+     ON CONFLICT (mobile_no) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, tries = 0, ended = 0`,
+  );
+  const addSms = db.prepare('INSERT INTO sms_outbox (mobile_no, text, code, created_at) VALUES (?, ?, ?, ?)');
+  const countTry = db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE mobile_no = ?');
+  const endCode = db.prepare('UPDATE otp_codes SET ended = 1 WHERE mobile_no = ?');
+  const findUser = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
+  const addUser = db.prepare('INSERT INTO users (id, mobile_no, created_at) VALUES (?, ?, ?)');
+  const addSession = db.prepare(
+    'INSERT INTO sessions (id, user_id, token_hash, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  const send = db.transaction((mobileNo: string, code: string, now: number) => {
+    putCode.run(mobileNo, code, now, now + codeLifetimeMs);
+    addSms.run(
+      mobileNo,
+      `کد ورود شما به وسک: ${code}\nاین کد تا ${persianNumber(codeLifetimeMs / 60_000)} دقیقه معتبر است.`,
+      code,
+      new Date(now).toISOString(),
+    );
+  });
+
+  const activate = db.transaction((mobileNo: string, now: number): string => {
+    endCode.run(mobileNo);
+    let userId = findUser.get(mobileNo) as string | undefined;
+    if (!userId) {
+      userId = crypto.randomUUID();
+      addUser.run(userId, mobileNo, new Date(now).toISOString());
+    }
+    const token = crypto.randomBytes(32).toString('base64url');
+    addSession.run(crypto.randomUUID(), userId, hashToken(token), new Date(now).toISOString());
+    return token;
+  });
+
+  app.post<{ Body: { mobileNo: string } }>(
+    '/OTPAccount/Login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobileNo'],
+          additionalProperties: false,
+          properties: { mobileNo: { type: 'string', maxLength: 40 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const mobileNo = normaliseMobile(request.body.mobileNo);
+      if (!mobileNo) return reply.refuse(badMobileMessage);
+      const now = clock.now();
+      const last = findCode.get(mobileNo) as CodeRow | undefined;
+      if (last && now - last.sent_at < sendIntervalMs) {
+        const wait = Math.ceil((last.sent_at + sendIntervalMs - now) / 1000);
+        return reply.refuse(
+          `کد ورود به تازگی فرستاده شده است؛ ${persianNumber(wait)} ثانیه دیگر دوباره درخواست کنید.`,
+          tooSoon,
+        );
+      }
+      send(mobileNo, String(crypto.randomInt(0, 100_000)).padStart(5, '0'), now);
+      return ok(null, 'کد ورود برای شما پیامک شد');
+    },
+  );
+
+  app.post<{ Body: { userName: string; activeCode: string } }>(
+    '/OTPAccount/Activation',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userName', 'activeCode'],
+          additionalProperties: false,
+          properties: {
+            userName: { type: 'string', maxLength: 40 },
+            activeCode: { type: 'string', maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const mobileNo = normaliseMobile(request.body.userName);
+      if (!mobileNo) return reply.refuse(badMobileMessage);
+      const now = clock.now();
+      const row = findCode.get(mobileNo) as CodeRow | undefined;
+      if (!row || row.ended) {
+        return reply.refuse('برای این شماره کد فعالی نیست؛ کد ورود تازه بخواهید.');
+      }
+      if (now >= row.expires_at) {
+        endCode.run(mobileNo);
+        return reply.refuse('زمان اعتبار کد به پایان رسیده است؛ کد ورود تازه بخواهید.');
+      }
+      if (!same(toLatinDigits(request.body.activeCode).trim(), row.code)) {
+        countTry.run(mobileNo);
+        const left = maxCodeTries - (row.tries + 1);
+        if (left <= 0) {
+          endCode.run(mobileNo);
+          return reply.refuse('کد نادرست است و دفعه‌های مجاز به پایان رسید؛ کد ورود تازه بخواهید.');
+        }
+        return reply.refuse(`کد واردشده درست نیست؛ ${persianNumber(left)} بار دیگر می‌توانید امتحان کنید.`);
+      }
+      return ok({ session: { value: activate(mobileNo, now) } }, 'خوش آمدید');
+    },
+  );
+};
+export default otpAccount;

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Codes } from '../../plugins/envelope';
+
+/** Member type codes of a store's staff (store_members.type). */
+export const MemberType = { manager: 0, admin: 1, staff: 2 } as const;
+
+/**
+ * Who may do what in a store. Managers may do everything, admins everything but managing managers (see
+ * `canManageMember`), serving staff read the store and its catalogue and work the orders and tables.
+ */
+export const Allow = {
+  /** Every member: reading the store, its catalogue; orders and tables. */
+  members: [MemberType.manager, MemberType.admin, MemberType.staff] as readonly number[],
+  /** Changing the store, its settings, pictures and catalogue. */
+  managers: [MemberType.manager, MemberType.admin] as readonly number[],
+  /** Only the store's managers. */
+  owners: [MemberType.manager] as readonly number[],
+};
+
+/** The refusal for a caller who is not a member of the store (or the store does not exist). */
+export const notMemberMessage = 'شما عضو این فروشگاه نیستید یا این فروشگاه وجود ندارد.';
+/** The refusal for a member whose type may not do what was asked. */
+export const notAllowedMessage = 'نقش شما در این فروشگاه اجازه این کار را نمی‌دهد؛ از مدیر فروشگاه بخواهید.';
+
+/** A user's membership of one store. */
+export interface Membership {
+  /** The member type code (see `MemberType`). */
+  type: number;
+}
+
+const statements = new WeakMap<FastifyInstance, { get: (userId: string, storeId: string) => unknown }>();
+
+/** The user's membership of the store, or null when they are not a member (or the store does not exist). */
+export function memberOf(app: FastifyInstance, userId: string, storeId: string): Membership | null {
+  let s = statements.get(app);
+  if (!s) {
+    const stmt = app.db.prepare(
+      `SELECT m.type FROM store_members m JOIN stores s ON s.id = m.store_id
+        WHERE m.user_id = ? AND m.store_id = ? AND s.status <> 2`,
+    );
+    s = { get: (u, st) => stmt.get(u, st) };
+    statements.set(app, s);
+  }
+  const row = s.get(userId, storeId) as { type: number } | undefined;
+  return row ? { type: row.type } : null;
+}
+
+/**
+ * Checks that the signed-in caller (`app.requireUser` must have run) is a member of the store with one of
+ * the allowed types. On refusal it sends the refusal envelope (code 403) and answers null: the handler then
+ * returns `reply` at once.
+ */
+export function requireMember(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  storeId: string,
+  allowedTypes: readonly number[] = Allow.members,
+): Membership | null {
+  const user = request.user;
+  const membership = user ? memberOf(request.server, user.id, storeId) : null;
+  if (!membership) {
+    reply.refuse(notMemberMessage, Codes.forbidden);
+    return null;
+  }
+  if (!allowedTypes.includes(membership.type)) {
+    reply.refuse(notAllowedMessage, Codes.forbidden);
+    return null;
+  }
+  return membership;
+}
+
+/**
+ * Whether a member of type `actorType` may add, change or remove a member of type `targetType` (or give
+ * someone that type): managers may manage anyone, admins anyone but managers, serving staff nobody.
+ */
+export function canManageMember(actorType: number, targetType: number): boolean {
+  if (actorType === MemberType.manager) return true;
+  if (actorType === MemberType.admin) return targetType !== MemberType.manager;
+  return false;
+}

@@ -1,0 +1,491 @@
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../../config';
+import { Codes, ok } from '../../plugins/envelope';
+import { badMobileMessage, normaliseMobile } from '../identity/mobile';
+import { userModelOf, type UserJson } from '../identity/userRecords';
+import { requireMember } from './access';
+import { fileModel, originOf } from './files';
+import { productPhotoIds } from './records';
+import { textQuery } from './stores';
+import { tableModel, type TableRow } from './tables';
+
+/** Order status codes (orders.status). */
+export const OrderStatus = {
+  requested: 1,
+  cancelled: 2,
+  preparing: 3,
+  delivered: 4,
+  awaitingPayment: 5,
+  finished: 6,
+} as const;
+
+/** The Persian name of each order status, as the order card shows it. */
+export const orderStatusNames: Readonly<Record<number, string>> = {
+  1: 'درخواست شده',
+  2: 'لغو شده',
+  3: 'درحال آماده سازی',
+  4: 'تحویل شده',
+  5: 'در انتظار پرداخت',
+  6: 'پایان یافته',
+};
+
+/**
+ * The order lifecycle of the stand-in, in one place.
+ * - `board`: the statuses each list of the live board holds, by the `type` the app sends.
+ * - `history`: the same for the order history.
+ * - `changes`: from each status, the statuses an order may move to. Nothing moves out of 2, 5 or 6.
+ */
+export const lifecycle = {
+  board: { 0: [1, 5], 1: [3], 2: [4] } as Readonly<Record<number, readonly number[]>>,
+  history: { 0: [1, 2, 3, 4, 5, 6], 2: [2], 4: [6] } as Readonly<Record<number, readonly number[]>>,
+  changes: { 1: [3, 2], 3: [4], 4: [6] } as Readonly<Record<number, readonly number[]>>,
+};
+
+/** Null when an order may move from `current` to `next`, otherwise the refusal naming its current state. */
+export function changeRefusal(current: number, next: number): string | null {
+  if (lifecycle.changes[current]?.includes(next)) return null;
+  const now = orderStatusNames[current] ?? String(current);
+  const wanted = orderStatusNames[next];
+  return wanted
+    ? `این سفارش اکنون «${now}» است و نمی‌توان آن را «${wanted}» کرد؛ فهرست سفارش‌ها را تازه کنید.`
+    : `وضعیت خواسته‌شده شناخته نشد؛ این سفارش اکنون «${now}» است.`;
+}
+
+/** A row of the orders table. */
+export interface OrderRow {
+  id: string;
+  store_id: string;
+  table_id: string | null;
+  customer_id: string | null;
+  status: number;
+  amount: number;
+  item_count: number;
+  payment_mode: number;
+  payment_status: number;
+  tracking_code: string;
+  create_by: number;
+  cancel_reason: string;
+  taken_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A row of the order_items table. */
+interface OrderItemRow {
+  id: string;
+  order_id: string;
+  store_id: string;
+  product_id: string;
+  record_id: string;
+  name: string;
+  amount: number;
+  count: number;
+  position: number;
+}
+
+interface CustomerRow {
+  id: string;
+  user_id: string | null;
+  mobile_no: string;
+  first_name: string;
+  last_name: string;
+}
+
+const statementCache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+const prepared = (db: Database.Database, sql: string): Database.Statement => {
+  let cache = statementCache.get(db);
+  if (!cache) statementCache.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+};
+
+/**
+ * `UserModel` of an order's customer: the platform user when the customer is one (their names, e-mail and
+ * profile images), otherwise the customer record itself. Names not given are null, as for every user.
+ */
+export function customerUserModel(
+  db: Database.Database,
+  origin: string,
+  customerId: string | null,
+): UserJson | null {
+  if (!customerId) return null;
+  const customer = prepared(db, 'SELECT * FROM customers WHERE id = ?').get(customerId) as
+    CustomerRow | undefined;
+  if (!customer) return null;
+  const user = customer.user_id ? userModelOf(db, origin, customer.user_id) : null;
+  return (
+    user ?? {
+      id: customer.id,
+      firstName: customer.first_name || null,
+      lastName: customer.last_name || null,
+      email: null,
+      mobileNo: customer.mobile_no,
+      profileImages: [],
+    }
+  );
+}
+
+/** `StoreOrderModel`: an order with its table and customer embedded. */
+export function storeOrderModel(db: Database.Database, origin: string, row: OrderRow) {
+  const table = row.table_id
+    ? (prepared(db, 'SELECT * FROM store_tables WHERE id = ?').get(row.table_id) as TableRow | undefined)
+    : undefined;
+  return {
+    id: row.id,
+    createDate: row.created_at,
+    status: row.status,
+    itemCount: row.item_count,
+    amount: row.amount,
+    paymentMode: row.payment_mode,
+    paymentStatus: row.payment_status,
+    trackingCode: row.tracking_code,
+    createBy: row.create_by,
+    user: customerUserModel(db, origin, row.customer_id),
+    table: table ? tableModel(table) : null,
+  };
+}
+
+/** `OrderItemModel`: one line of an order, its product as recorded then and the product's first picture. */
+function orderItemModel(db: Database.Database, origin: string, row: OrderItemRow) {
+  return {
+    id: row.id,
+    orderId: row.order_id,
+    storeId: row.store_id,
+    count: row.count,
+    product: {
+      id: row.record_id,
+      storeId: row.store_id,
+      productId: row.product_id,
+      name: row.name,
+      amount: row.amount,
+      avatar: fileModel(db, origin, productPhotoIds(db, row.product_id)[0] ?? null),
+    },
+  };
+}
+
+const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
+
+const pageQuery = {
+  type: 'object',
+  required: ['storeId', 'type'],
+  properties: { storeId: { type: 'string' }, page: digits, count: digits, type: digits },
+};
+
+interface PageQuery {
+  storeId: string;
+  page?: string;
+  count?: string;
+  type: string;
+}
+
+const changeBody = {
+  type: 'object',
+  required: ['storeId', 'orderId', 'status', 'description'],
+  properties: {
+    storeId: { type: 'string' },
+    orderId: { type: 'string' },
+    status: { type: 'integer' },
+    description: { type: 'string', maxLength: 500 },
+  },
+};
+
+const addOrderBody = {
+  type: 'object',
+  required: ['storeId', 'tableId', 'paymentMode', 'items', 'user'],
+  properties: {
+    storeId: { type: 'string' },
+    tableId: { type: 'string' },
+    paymentMode: { type: 'integer' },
+    items: {
+      type: 'array',
+      maxItems: 200,
+      items: {
+        type: 'object',
+        required: ['productId', 'storeId', 'count'],
+        properties: { productId: { type: 'string' }, storeId: { type: 'string' }, count: { type: 'number' } },
+      },
+    },
+    user: {
+      type: 'object',
+      required: ['firstName', 'lastName', 'mobileNo'],
+      properties: {
+        firstName: { type: 'string', maxLength: 100 },
+        lastName: { type: 'string', maxLength: 100 },
+        mobileNo: { type: 'string', maxLength: 40 },
+      },
+    },
+  },
+};
+
+interface AddOrderBody {
+  storeId: string;
+  tableId: string;
+  paymentMode: number;
+  items: { productId: string; storeId: string; count: number }[];
+  user: { firstName: string; lastName: string; mobileNo: string };
+}
+
+const orderMissing = 'این سفارش در این فروشگاه پیدا نشد؛ فهرست سفارش‌ها را تازه کنید.';
+const unknownList = 'فهرست خواسته‌شده شناخته نشد؛ برنامه را به‌روز کنید.';
+const productMissing = 'یکی از محصولات سفارش در این فروشگاه پیدا نشد؛ فهرست محصولات را تازه کنید.';
+
+/** The app sends "-" for a name it does not ask for: that is no name. */
+const cleanName = (name: string) => (name.trim() === '-' ? '' : name.trim());
+
+/**
+ * The order resource: the live board and the history (pages of orders, newest first), an order's lines,
+ * status changes and completion by the rule of `lifecycle`, and taking a new order. Every member of the
+ * store may work its orders.
+ */
+const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
+  app.addHook('preHandler', app.requireUser);
+  const db = app.db;
+
+  const orderIn = db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?');
+  const countIn = db
+    .prepare('SELECT COUNT(*) FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))')
+    .pluck();
+  const pageIn = db.prepare(
+    `SELECT * FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))
+      ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+  );
+  const itemsOf = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
+  // Conditional on the status read, so that of two phones moving the same order only one wins.
+  const move = db.prepare(
+    `UPDATE orders SET status = ?, cancel_reason = ?, payment_status = ?, updated_at = ?
+      WHERE id = ? AND store_id = ? AND status = ?`,
+  );
+  const liveTable = db.prepare(
+    'SELECT * FROM store_tables WHERE id = ? AND store_id = ? AND deleted_at IS NULL',
+  );
+  const hasTables = db
+    .prepare('SELECT 1 FROM store_tables WHERE store_id = ? AND deleted_at IS NULL LIMIT 1')
+    .pluck();
+  const productIn = db.prepare(
+    'SELECT id, name, amount, status FROM products WHERE id = ? AND store_id = ? AND deleted = 0',
+  );
+  const customerByMobile = db
+    .prepare('SELECT id FROM customers WHERE store_id = ? AND mobile_no = ?')
+    .pluck();
+  const userByMobile = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
+  const insertCustomer = db.prepare(
+    `INSERT INTO customers (id, store_id, user_id, mobile_no, first_name, last_name, number_of_times, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+  );
+  const countVisit = db.prepare('UPDATE customers SET number_of_times = number_of_times + 1 WHERE id = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (id, store_id, table_id, customer_id, status, amount, item_count, payment_mode,
+       payment_status, tracking_code, create_by, cancel_reason, taken_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?, ?, ?)`,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (id, order_id, store_id, product_id, record_id, name, amount, count, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  /** One page of the orders whose status is in `statuses`, newest first. */
+  const page = (origin: string, storeId: string, statuses: readonly number[], query: PageQuery) => {
+    const pageNo = Number(query.page ?? 0);
+    const count = Math.min(Math.max(Number(query.count ?? 10), 1), 100);
+    const list = JSON.stringify(statuses);
+    const itemsCount = countIn.get(storeId, list) as number;
+    const rows = pageIn.all(storeId, list, count, pageNo * count) as OrderRow[];
+    return {
+      orders: rows.map((row) => storeOrderModel(db, origin, row)),
+      pageCount: Math.ceil(itemsCount / count),
+      itemsCount,
+    };
+  };
+
+  for (const [path, lists] of [
+    ['/1.5/Order/Orders', lifecycle.board],
+    ['/1.5/Order/History', lifecycle.history],
+  ] as const) {
+    app.get<{ Querystring: PageQuery }>(
+      path,
+      { schema: { querystring: pageQuery } },
+      async (request, reply) => {
+        const { storeId, type } = request.query;
+        if (!requireMember(request, reply, storeId)) return reply;
+        const statuses = lists[Number(type)];
+        if (!statuses) return reply.refuse(unknownList);
+        return ok(page(originOf(request), storeId, statuses, request.query));
+      },
+    );
+  }
+
+  app.get<{ Querystring: { storeId: string; orderId: string } }>(
+    '/Order/OrderItems',
+    { schema: { querystring: textQuery('storeId', 'orderId') } },
+    async (request, reply) => {
+      const { storeId, orderId } = request.query;
+      if (!requireMember(request, reply, storeId)) return reply;
+      if (!orderIn.get(orderId, storeId)) return reply.refuse(orderMissing, Codes.notFound);
+      const origin = originOf(request);
+      return ok({
+        items: (itemsOf.all(orderId) as OrderItemRow[]).map((row) => orderItemModel(db, origin, row)),
+      });
+    },
+  );
+
+  /** Moves an order by the lifecycle rule in one transaction; a refusal text, or null when it moved. */
+  const changeStatus = (storeId: string, orderId: string, next: number, reason: string) =>
+    db.transaction((): [string, number] | null => {
+      const row = orderIn.get(orderId, storeId) as OrderRow | undefined;
+      if (!row) return [orderMissing, Codes.notFound];
+      const refusal = changeRefusal(row.status, next);
+      if (refusal) return [refusal, Codes.conflict];
+      if (next === OrderStatus.cancelled && !reason) return ['علت لغو سفارش را بنویسید.', Codes.invalid];
+      // A finished order has been settled, whatever its payment mode.
+      const paymentStatus = next === OrderStatus.finished ? 0 : row.payment_status;
+      const moved = move.run(
+        next,
+        next === OrderStatus.cancelled ? reason : row.cancel_reason,
+        paymentStatus,
+        new Date().toISOString(),
+        orderId,
+        storeId,
+        row.status,
+      );
+      if (moved.changes === 0) {
+        const now = orderIn.get(orderId, storeId) as OrderRow | undefined;
+        return [now ? changeRefusal(now.status, next)! : orderMissing, Codes.conflict];
+      }
+      return null;
+    })();
+
+  app.post<{ Body: { storeId: string; orderId: string; status: number; description: string } }>(
+    '/Order/ChangeStatus',
+    { schema: { body: changeBody } },
+    async (request, reply) => {
+      const { storeId, orderId, status, description } = request.body;
+      if (!requireMember(request, reply, storeId)) return reply;
+      const refusal = changeStatus(storeId, orderId, status, description.trim());
+      if (refusal) return reply.refuse(refusal[0], refusal[1]);
+      return ok(null, `وضعیت سفارش «${orderStatusNames[status]}» شد.`);
+    },
+  );
+
+  app.get<{ Querystring: { storeId: string; orderId: string } }>(
+    '/1.5/Order/Complete',
+    { schema: { querystring: textQuery('storeId', 'orderId') } },
+    async (request, reply) => {
+      const { storeId, orderId } = request.query;
+      if (!requireMember(request, reply, storeId)) return reply;
+      const refusal = changeStatus(storeId, orderId, OrderStatus.finished, '');
+      if (refusal) return reply.refuse(refusal[0], refusal[1]);
+      return ok(null, 'سفارش پایان یافت.');
+    },
+  );
+
+  app.post<{ Body: AddOrderBody }>(
+    '/Order/AddOrder',
+    { schema: { body: addOrderBody } },
+    async (request, reply) => {
+      const body = request.body;
+      const user = request.user!;
+      if (!requireMember(request, reply, body.storeId)) return reply;
+      if (body.paymentMode !== 1 && body.paymentMode !== 2) {
+        return reply.refuse('نحوه پرداخت را آنلاین یا نقدی انتخاب کنید.');
+      }
+      if (body.items.length === 0) return reply.refuse('دست‌کم یک محصول به سفارش بیفزایید.');
+      const mobile = normaliseMobile(body.user.mobileNo);
+      if (!mobile) return reply.refuse(badMobileMessage);
+
+      // Every check reads before anything is written, and all of it runs in one transaction.
+      const taken = db.transaction((): OrderRow | [string, number] => {
+        let tableId: string | null = null;
+        if (body.tableId === '') {
+          if (hasTables.get(body.storeId)) return ['میز سفارش را انتخاب کنید.', Codes.invalid];
+        } else {
+          if (!liveTable.get(body.tableId, body.storeId)) {
+            return ['میز انتخاب‌شده در این فروشگاه پیدا نشد؛ فهرست میزها را تازه کنید.', Codes.notFound];
+          }
+          tableId = body.tableId;
+        }
+
+        const lines: { productId: string; name: string; amount: number; count: number }[] = [];
+        let amount = 0;
+        let units = 0;
+        for (const item of body.items) {
+          if (!Number.isSafeInteger(item.count) || item.count < 1) {
+            return ['تعداد هر محصول سفارش باید عددی درست و دست‌کم ۱ باشد.', Codes.invalid];
+          }
+          const product =
+            item.storeId === body.storeId
+              ? (productIn.get(item.productId, body.storeId) as
+                  { id: string; name: string; amount: number; status: number } | undefined)
+              : undefined;
+          if (!product) return [productMissing, Codes.notFound];
+          if (product.status !== 0) {
+            return [`«${product.name}» اکنون فعال نیست و سفارش داده نمی‌شود.`, Codes.conflict];
+          }
+          amount += product.amount * item.count;
+          units += item.count;
+          lines.push({
+            productId: product.id,
+            name: product.name,
+            amount: product.amount,
+            count: item.count,
+          });
+        }
+        if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(units)) {
+          return ['مبلغ سفارش بیش از اندازه است؛ تعدادها را بررسی کنید.', Codes.invalid];
+        }
+
+        const now = new Date().toISOString();
+        let customerId = customerByMobile.get(body.storeId, mobile) as string | undefined;
+        if (customerId === undefined) {
+          customerId = crypto.randomUUID();
+          insertCustomer.run(
+            customerId,
+            body.storeId,
+            (userByMobile.get(mobile) as string | undefined) ?? null,
+            mobile,
+            cleanName(body.user.firstName),
+            cleanName(body.user.lastName),
+            now,
+          );
+        }
+        countVisit.run(customerId);
+
+        const orderId = crypto.randomUUID();
+        insertOrder.run(
+          orderId,
+          body.storeId,
+          tableId,
+          customerId,
+          OrderStatus.requested,
+          amount,
+          units,
+          body.paymentMode,
+          1,
+          String(crypto.randomInt(10_000_000, 100_000_000)),
+          user.id,
+          now,
+          now,
+        );
+        lines.forEach((line, position) =>
+          insertItem.run(
+            crypto.randomUUID(),
+            orderId,
+            body.storeId,
+            line.productId,
+            crypto.randomUUID(),
+            line.name,
+            line.amount,
+            line.count,
+            position,
+          ),
+        );
+        return orderIn.get(orderId, body.storeId) as OrderRow;
+      })();
+      if (Array.isArray(taken)) return reply.refuse(taken[0], taken[1]);
+      return ok({ order: storeOrderModel(db, originOf(request), taken) }, 'سفارش ثبت شد.');
+    },
+  );
+};
+export default orders;

@@ -1,0 +1,335 @@
+import crypto from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../../config';
+import { Codes, ok } from '../../plugins/envelope';
+import { Allow, MemberType, requireMember } from './access';
+import { fileModel, fileModels, originOf, uploadRefusal } from './files';
+import { countOrders, storeModel, userStoreModel, type StoreRow } from './records';
+
+/** Query schema with the given text keys required. */
+export const textQuery = (...keys: string[]) => ({
+  type: 'object',
+  required: keys,
+  properties: Object.fromEntries(keys.map((k) => [k, { type: 'string' }])),
+});
+
+const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
+
+/** The body of "Store/SetSettings" (`SettingsModel`). */
+const settingsBody = {
+  type: 'object',
+  required: ['storeId', 'reserveTime', 'reserveAmount'],
+  properties: {
+    storeId: { type: 'string' },
+    reserveTime: { type: 'integer', minimum: 0, maximum: 100000 },
+    reserveAmount: { type: 'integer', minimum: 0, maximum: 1000000000000 },
+  },
+};
+
+/** The body of "Store/AddPhoto" and "Product/AddPhoto" (`UploadFileModel`). */
+export const uploadFileBody = (types: number[]) => ({
+  type: 'object',
+  required: ['fileId', 'fileToken', 'objectId', 'type'],
+  properties: {
+    fileId: { type: 'string', minLength: 1 },
+    fileToken: { type: 'string', minLength: 1 },
+    objectId: { type: 'string' },
+    type: { type: 'integer', enum: types },
+  },
+});
+
+const ids = { type: 'array', maxItems: 50, items: { type: 'string' } };
+
+/** The body of "Store/Upsert" (`UpsertStoreModel`). */
+const upsertStoreBody = {
+  type: 'object',
+  required: ['id', 'name', 'phone', 'about', 'address', 'lat', 'lon', 'types', 'groups'],
+  properties: {
+    id: { type: ['string', 'null'] },
+    name: { type: 'string', maxLength: 100 },
+    phone: { type: 'string', maxLength: 30 },
+    about: { type: 'string', maxLength: 2000 },
+    address: { type: 'string', maxLength: 500 },
+    lat: { type: 'number', minimum: -90, maximum: 90 },
+    lon: { type: 'number', minimum: -180, maximum: 180 },
+    types: ids,
+    groups: ids,
+  },
+};
+
+interface UpsertStoreBody {
+  id: string | null;
+  name: string;
+  phone: string;
+  about: string;
+  address: string;
+  lat: number;
+  lon: number;
+  types: string[];
+  groups: string[];
+}
+
+const unique = (values: string[]) => [...new Set(values)];
+
+/**
+ * The store resource: the user's stores, one store's profile, its settings, pictures and gallery, the store
+ * types, and the store editor's read and create-or-update.
+ */
+const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
+  app.addHook('preHandler', app.requireUser);
+  const db = app.db;
+
+  const storeById = db.prepare('SELECT * FROM stores WHERE id = ?');
+  const userStores = db.prepare(
+    `SELECT s.*, m.type AS member_type FROM store_members m JOIN stores s ON s.id = m.store_id
+      WHERE m.user_id = ? ORDER BY m.added_at, s.created_at, s.id`,
+  );
+  const memberCount = db.prepare('SELECT COUNT(*) FROM store_members WHERE store_id = ?').pluck();
+  const productCount = db.prepare('SELECT COUNT(*) FROM products WHERE store_id = ? AND deleted = 0').pluck();
+  const settingsOf = db.prepare('SELECT reserve_time, reserve_amount FROM store_settings WHERE store_id = ?');
+  const putSettings = db.prepare(
+    `INSERT INTO store_settings (store_id, reserve_time, reserve_amount) VALUES (?, ?, ?)
+     ON CONFLICT (store_id) DO UPDATE SET reserve_time = excluded.reserve_time,
+       reserve_amount = excluded.reserve_amount`,
+  );
+  const galleryOf = db
+    .prepare('SELECT file_id FROM store_photos WHERE store_id = ? ORDER BY position, added_at')
+    .pluck();
+  const galleryHas = db.prepare('SELECT 1 FROM store_photos WHERE store_id = ? AND file_id = ?').pluck();
+  const nextPosition = db
+    .prepare('SELECT COALESCE(MAX(position), -1) + 1 FROM store_photos WHERE store_id = ?')
+    .pluck();
+  const addGallery = db.prepare(
+    'INSERT INTO store_photos (store_id, file_id, position, added_at) VALUES (?, ?, ?, ?)',
+  );
+  const removeGallery = db.prepare('DELETE FROM store_photos WHERE store_id = ? AND file_id = ?');
+  const setAvatar = db.prepare('UPDATE stores SET avatar_file_id = ? WHERE id = ?');
+  const allTypes = db.prepare('SELECT id, name, code FROM store_types ORDER BY code');
+  const typeExists = db.prepare('SELECT 1 FROM store_types WHERE id = ?').pluck();
+  const groupExists = db.prepare('SELECT 1 FROM groups WHERE id = ?').pluck();
+  const typesOf = db
+    .prepare('SELECT type_id FROM store_type_links WHERE store_id = ? ORDER BY type_id')
+    .pluck();
+  const groupsOf = db
+    .prepare('SELECT group_id FROM store_groups WHERE store_id = ? ORDER BY position, group_id')
+    .pluck();
+  const codeTaken = db.prepare('SELECT 1 FROM stores WHERE code = ?').pluck();
+
+  const storeRow = (id: string) => storeById.get(id) as StoreRow | undefined;
+
+  const userStore = (origin: string, row: StoreRow, type: number) =>
+    userStoreModel(row, {
+      memberType: type,
+      memberCount: memberCount.get(row.id) as number,
+      avatar: fileModel(db, origin, row.avatar_file_id),
+    });
+
+  app.get<{ Querystring: { page: string; count: string } }>(
+    '/Store/Stores',
+    {
+      schema: { querystring: { ...textQuery('page', 'count'), properties: { page: digits, count: digits } } },
+    },
+    async (request) => {
+      const origin = originOf(request);
+      const rows = userStores.all(request.user!.id) as (StoreRow & { member_type: number })[];
+      // The app asks for count 0, meaning every store; a positive count pages from page 0.
+      const page = Number(request.query.page);
+      const count = Number(request.query.count);
+      const shown = count > 0 ? rows.slice(page * count, page * count + count) : rows;
+      return ok({
+        stores: shown.map((row) => userStore(origin, row, row.member_type)),
+        pageCount: count > 0 ? Math.ceil(rows.length / count) : 1,
+        itemsCount: rows.length,
+      });
+    },
+  );
+
+  app.get<{ Querystring: { storeId: string } }>(
+    '/Store/Store',
+    { schema: { querystring: textQuery('storeId') } },
+    async (request, reply) => {
+      const { storeId } = request.query;
+      if (!requireMember(request, reply, storeId)) return reply;
+      const row = storeRow(storeId)!;
+      const origin = originOf(request);
+      return ok({
+        store: storeModel(row, {
+          ordersCount: countOrders(db, storeId),
+          productsCount: productCount.get(storeId) as number,
+          avatar: fileModel(db, origin, row.avatar_file_id),
+          background: fileModel(db, origin, row.background_file_id),
+        }),
+      });
+    },
+  );
+
+  app.get<{ Querystring: { storeId: string } }>(
+    '/Store/Settings',
+    { schema: { querystring: textQuery('storeId') } },
+    async (request, reply) => {
+      const { storeId } = request.query;
+      if (!requireMember(request, reply, storeId)) return reply;
+      const row = settingsOf.get(storeId) as { reserve_time: number; reserve_amount: number } | undefined;
+      return ok({
+        settings: { storeId, reserveTime: row?.reserve_time ?? 0, reserveAmount: row?.reserve_amount ?? 0 },
+      });
+    },
+  );
+
+  app.post<{ Body: { storeId: string; reserveTime: number; reserveAmount: number } }>(
+    '/Store/SetSettings',
+    { schema: { body: settingsBody } },
+    async (request, reply) => {
+      const { storeId, reserveTime, reserveAmount } = request.body;
+      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      putSettings.run(storeId, reserveTime, reserveAmount);
+      return ok(null, 'تنظیمات فروشگاه ذخیره شد.');
+    },
+  );
+
+  app.post<{ Body: { fileId: string; fileToken: string; objectId: string; type: number } }>(
+    '/Store/AddPhoto',
+    { schema: { body: uploadFileBody([0, 1]) } },
+    async (request, reply) => {
+      const { fileId, fileToken, objectId: storeId, type } = request.body;
+      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      const refusal = uploadRefusal(db, request.user!.id, fileId, fileToken);
+      if (refusal) return reply.refuse(refusal.message, refusal.code);
+      if (type === 0) {
+        setAvatar.run(fileId, storeId);
+      } else {
+        if (galleryHas.get(storeId, fileId)) {
+          return reply.refuse('این تصویر پیش‌تر به گالری افزوده شده است.', Codes.conflict);
+        }
+        addGallery.run(storeId, fileId, nextPosition.get(storeId), new Date().toISOString());
+      }
+      return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');
+    },
+  );
+
+  app.get<{ Querystring: { id: string; storeId: string } }>(
+    '/Store/RemovePhoto',
+    { schema: { querystring: textQuery('id', 'storeId') } },
+    async (request, reply) => {
+      const { id, storeId } = request.query;
+      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (removeGallery.run(storeId, id).changes === 0) {
+        return reply.refuse('این تصویر در گالری فروشگاه نیست.', Codes.notFound);
+      }
+      return ok(null, 'تصویر حذف شد.');
+    },
+  );
+
+  app.get<{ Querystring: { Id: string } }>(
+    '/Store/Gallery',
+    { schema: { querystring: textQuery('Id') } },
+    async (request, reply) => {
+      const storeId = request.query.Id;
+      if (!requireMember(request, reply, storeId)) return reply;
+      return ok({ gallery: fileModels(db, originOf(request), galleryOf.all(storeId) as string[]) });
+    },
+  );
+
+  app.get('/Store/Types', { schema: { querystring: { type: 'object' } } }, async () =>
+    ok({ types: allTypes.all() }),
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    '/Store/FindForUpdate',
+    { schema: { querystring: textQuery('id') } },
+    async (request, reply) => {
+      const storeId = request.query.id;
+      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      const row = storeRow(storeId)!;
+      return ok({
+        store: {
+          id: row.id,
+          name: row.name,
+          phone: row.phone,
+          about: row.about,
+          address: row.address,
+          lat: row.lat,
+          lon: row.lon,
+          types: typesOf.all(storeId),
+          groups: groupsOf.all(storeId),
+        },
+      });
+    },
+  );
+
+  const newCode = () => {
+    for (;;) {
+      const code = String(crypto.randomInt(100000, 1000000));
+      if (!codeTaken.get(code)) return code;
+    }
+  };
+
+  const save = db.transaction((userId: string, body: UpsertStoreBody, types: string[], groups: string[]) => {
+    const now = new Date().toISOString();
+    let id = body.id;
+    if (id === null) {
+      id = crypto.randomUUID();
+      db.prepare(
+        `INSERT INTO stores (id, name, about, code, token, phone, address, lat, lon, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(
+        id,
+        body.name.trim(),
+        body.about,
+        newCode(),
+        crypto.randomBytes(8).toString('hex'),
+        body.phone.trim(),
+        body.address.trim(),
+        body.lat,
+        body.lon,
+        now,
+      );
+      db.prepare(
+        'INSERT INTO store_members (id, store_id, user_id, type, sms, added_at) VALUES (?, ?, ?, ?, 1, ?)',
+      ).run(crypto.randomUUID(), id, userId, MemberType.manager, now);
+      putSettings.run(id, 0, 0);
+    } else {
+      db.prepare(
+        'UPDATE stores SET name = ?, about = ?, phone = ?, address = ?, lat = ?, lon = ? WHERE id = ?',
+      ).run(body.name.trim(), body.about, body.phone.trim(), body.address.trim(), body.lat, body.lon, id);
+      db.prepare('DELETE FROM store_type_links WHERE store_id = ?').run(id);
+      db.prepare('DELETE FROM store_groups WHERE store_id = ?').run(id);
+    }
+    const linkType = db.prepare('INSERT INTO store_type_links (store_id, type_id) VALUES (?, ?)');
+    for (const t of types) linkType.run(id, t);
+    const linkGroup = db.prepare('INSERT INTO store_groups (store_id, group_id, position) VALUES (?, ?, ?)');
+    groups.forEach((g, i) => linkGroup.run(id, g, i));
+    return id;
+  });
+
+  app.post<{ Body: UpsertStoreBody }>(
+    '/Store/Upsert',
+    { schema: { body: upsertStoreBody } },
+    async (request, reply) => {
+      const body = request.body;
+      let memberType: number = MemberType.manager;
+      if (body.id !== null) {
+        const membership = requireMember(request, reply, body.id, Allow.managers);
+        if (!membership) return reply;
+        memberType = membership.type;
+      }
+      if (!body.name.trim()) return reply.refuse('نام کافه را وارد کنید.');
+      if (!body.phone.trim()) return reply.refuse('تلفن کافه را وارد کنید.');
+      if (!body.address.trim()) return reply.refuse('آدرس کافه را وارد کنید.');
+      const types = unique(body.types);
+      const groups = unique(body.groups);
+      if (types.some((t) => !typeExists.get(t))) {
+        return reply.refuse('نوع فروشگاه انتخاب‌شده شناخته نشد؛ فهرست را تازه کنید و دوباره انتخاب کنید.');
+      }
+      if (groups.some((g) => !groupExists.get(g))) {
+        return reply.refuse('گروه انتخاب‌شده شناخته نشد؛ فهرست را تازه کنید و دوباره انتخاب کنید.');
+      }
+      const id = save(request.user!.id, body, types, groups);
+      return ok(
+        { store: userStore(originOf(request), storeRow(id)!, memberType) },
+        body.id === null ? 'فروشگاه ثبت شد.' : 'تغییرات فروشگاه ذخیره شد.',
+      );
+    },
+  );
+};
+export default stores;

@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../../src/routes/identity/clock';
+import { build, call } from '../../helper';
+import { signIn } from '../identity/signIn';
+import { multipart, pngBytes, requestSlot, sendForm, uploadImage } from './uploads';
+
+const persian = /[\u0600-\u06FF]/;
+const bytesOf = (...parts: (string | number[])[]) =>
+  Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+const gifBytes = bytesOf('GIF89a', [1, 0, 1, 0, 0, 0, 0]);
+const jpegBytes = bytesOf([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF', [0, 0xff, 0xd9]);
+const webpBytes = bytesOf('RIFF', [4, 0, 0, 0], 'WEBPVP8 ');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('asking for an upload slot', () => {
+  it.each([
+    ['an unknown folder token', { folderToken: 'folder-' + '0'.repeat(46) }, 403],
+    ['an empty file', { size: 0 }, 400],
+    ['a size over 10 MB', { size: 10 * 1024 * 1024 + 1 }, 400],
+    ['a fractional size', { size: 12.5 }, 400],
+    ['an SVG picture', { mime: 'image/svg+xml' }, 400],
+    ['a file that is not a picture', { mime: 'text/html' }, 400],
+  ])('refuses %s', async (_case, options, code) => {
+    const app = await build();
+    const body = await requestSlot(app, { size: 1000, ...options });
+    expect(body).toMatchObject({ status: false, code });
+    expect(body.message).toMatch(persian);
+  });
+
+  it('refuses a slot for a session that has ended', async () => {
+    const app = await build();
+    const token = await signIn(app, '09121234567');
+    await call(app, { url: '/identity/api/Account/Logout', token });
+    expect((await requestSlot(app, { size: 1000, token })).code).toBe(401);
+  });
+
+  it('accepts every folder, a size of exactly 10 MB and the mime spellings the app derives from names', async () => {
+    const app = await build();
+    const folders = Object.values(app.deployment.folderTokens);
+    for (const [folderToken, mime] of [
+      [folders[0], 'image/JPG'],
+      [folders[1], 'image/jpeg'],
+      [folders[2], 'image/webp'],
+    ]) {
+      const body = await requestSlot(app, { size: 10 * 1024 * 1024, folderToken, mime });
+      expect(body.code).toBe(200);
+      expect(body.result.token).toEqual(expect.any(String));
+    }
+  });
+});
+
+describe('uploading the form', () => {
+  it('answers with the stored file, served back with its type and nosniff', async () => {
+    const app = await build();
+    const body = await uploadImage(app, { fileName: 'photo.large.png' });
+    expect(body.code).toBe(200);
+    const file = body.result.file;
+    expect(file).toEqual({
+      id: expect.any(String),
+      token: expect.any(String),
+      name: expect.stringMatching(/^[0-9a-f-]{36}\.png$/),
+      orginalName: 'photo.large.png',
+      mime: 'image/png',
+      extension: 'png',
+      createDate: expect.any(String),
+      size: pngBytes.length,
+      status: expect.any(Number),
+    });
+    expect(Number.isInteger(file.status)).toBe(true);
+    expect(Number.isNaN(Date.parse(file.createDate))).toBe(false);
+
+    const served = await app.inject({ url: `/files/${file.name}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.rawPayload.equals(pngBytes)).toBe(true);
+  });
+
+  it.each([
+    ['jpeg', 'image/jpg', jpegBytes, 'jpg'],
+    ['gif', 'image/gif', gifBytes, 'gif'],
+    ['webp', 'image/WEBP', webpBytes, 'webp'],
+  ])('stores a %s picture under its own extension', async (_kind, mime, bytes, extension) => {
+    const app = await build();
+    const body = await uploadImage(app, { bytes, mime });
+    expect(body.result.file).toMatchObject({
+      extension,
+      name: expect.stringMatching(new RegExp(`\\.${extension}$`)),
+    });
+  });
+
+  it.each([
+    ['text that claims to be a PNG', 'image/png', Buffer.from('<html><script>alert(1)</script></html>')],
+    [
+      'SVG bytes that claim to be a PNG',
+      'image/png',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    ],
+    ['a GIF that claims to be a PNG', 'image/png', gifBytes],
+    ['a PNG that claims to be a JPEG', 'image/jpeg', pngBytes],
+  ])('refuses %s and stores nothing', async (_case, mime, bytes) => {
+    const app = await build();
+    const body = await uploadImage(app, { bytes, mime });
+    expect(body).toMatchObject({ status: false, code: 400 });
+    expect(body.message).toMatch(persian);
+    expect(app.db.prepare('SELECT COUNT(*) FROM files').pluck().get()).toBe(0);
+  });
+
+  it('takes an upload token once only', async () => {
+    const app = await build();
+    const slot = await requestSlot(app, { size: pngBytes.length });
+    const uploadToken = slot.result.token;
+    expect((await sendForm(app, { uploadToken, bytes: pngBytes })).code).toBe(200);
+    const again = await sendForm(app, { uploadToken, bytes: pngBytes });
+    expect(again).toMatchObject({ status: false, code: 403 });
+    expect(app.db.prepare('SELECT COUNT(*) FROM files').pluck().get()).toBe(1);
+  });
+
+  it('spends a token even when its bytes are refused', async () => {
+    const app = await build();
+    const slot = await requestSlot(app, { size: gifBytes.length });
+    expect((await sendForm(app, { uploadToken: slot.result.token, bytes: gifBytes })).code).toBe(400);
+    expect((await sendForm(app, { uploadToken: slot.result.token, bytes: gifBytes })).code).toBe(403);
+  });
+
+  it('refuses a token that has outlived its five minutes', async () => {
+    let now = Date.parse('2026-12-01T09:00:00Z');
+    vi.spyOn(clock, 'now').mockImplementation(() => now);
+    const app = await build();
+    const slot = await requestSlot(app, { size: pngBytes.length });
+    now += 5 * 60_000;
+    expect((await sendForm(app, { uploadToken: slot.result.token, bytes: pngBytes })).code).toBe(403);
+  });
+
+  it.each([
+    ['no session', undefined],
+    ['another session', 'other'],
+  ])('refuses a slot asked for in a session when the form comes with %s', async (_case, which) => {
+    const app = await build();
+    const token = await signIn(app, '09121234567');
+    const other = await signIn(app, '09351112233');
+    const slot = await requestSlot(app, { size: pngBytes.length, token });
+    const form = { uploadToken: slot.result.token, bytes: pngBytes };
+    expect((await sendForm(app, { ...form, token: which ? other : undefined })).code).toBe(403);
+    expect((await sendForm(app, { ...form, token })).code).toBe(200); // the refusals did not spend it
+  });
+
+  it('refuses bytes of another size than the slot declared, and a form without token or file', async () => {
+    const app = await build();
+    const slot = await requestSlot(app, { size: pngBytes.length + 1 });
+    expect((await sendForm(app, { uploadToken: slot.result.token, bytes: pngBytes })).code).toBe(400);
+
+    const noToken = multipart({}, { name: 'a.png', bytes: pngBytes });
+    expect((await call(app, { method: 'POST', url: '/file/api/File/UploadForm', ...noToken })).code).toBe(
+      400,
+    );
+    const fresh = await requestSlot(app, { size: pngBytes.length });
+    const noFile = multipart({ uploadToken: fresh.result.token });
+    expect((await call(app, { method: 'POST', url: '/file/api/File/UploadForm', ...noFile })).code).toBe(400);
+  });
+
+  it('refuses a form whose file is over 10 MB with a message, not a fault', async () => {
+    const app = await build();
+    const slot = await requestSlot(app, { size: 1000 });
+    const huge = Buffer.concat([pngBytes, Buffer.alloc(10 * 1024 * 1024)]);
+    const body = await sendForm(app, { uploadToken: slot.result.token, bytes: huge });
+    expect(body).toMatchObject({ status: false, code: 400 });
+    expect(body.message).toContain('مگابایت');
+  });
+
+  it('keeps a path-like file name only as text and writes nothing outside the files folder', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-files-'));
+    try {
+      const filesDir = path.join(dir, 'data', 'files');
+      const app = await build({ dataFile: path.join(dir, 'data', 'vesk.db'), filesDir });
+      const body = await uploadImage(app, { fileName: '../../x.png' });
+      expect(body.code).toBe(200);
+      expect(body.result.file.orginalName).toBe('x.png');
+      expect(fs.readdirSync(filesDir)).toEqual([body.result.file.name]);
+      expect(fs.existsSync(path.join(dir, 'x.png'))).toBe(false);
+      const served = await app.inject({ url: `/files/${body.result.file.name}` });
+      expect(served.rawPayload.equals(pngBytes)).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['/files/..%2F..%2Fetc%2Fpasswd'],
+    ['/files/00000000-0000-0000-0000-000000000000.png'],
+    ['/files/vesk.db'],
+  ])('answers %s with HTTP 404', async (url) => {
+    const app = await build();
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
+});
