@@ -8,7 +8,8 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const BUDGET_JS = 120 * 1024;
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
+const dist =
+  process.env.VESK_DIST ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error('app/dist is missing: run `npm run build` first');
   process.exit(2);

@@ -29,7 +29,8 @@ async function start(
         HOST: '127.0.0.1',
         LOG_LEVEL: 'warn',
         VESK_DATA_FILE: path.join(dataDir, 'vesk.db'),
-        VESK_APP_DIR: path.join(root, 'app', 'dist'),
+        // A journey run may point at another build than app/dist (several builds side by side).
+        VESK_APP_DIR: process.env.VESK_E2E_APP_DIR ?? path.join(root, 'app', 'dist'),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

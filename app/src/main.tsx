@@ -12,11 +12,13 @@ async function main() {
   try {
     await Cache.open();
     await loadSettings();
+    await new App(new Cache()).build();
   } catch (error) {
+    // Never a blank page: the screen names a bad setting, or says that start-up failed.
+    console.error('[start] the app could not start', error);
     root.render(<StartupErrorScreen error={error} />);
     return;
   }
-  await new App(new Cache()).build();
   root.render(
     <StrictMode>
       <AppView />

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Config } from './config';
@@ -16,13 +16,32 @@ import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
 import { seed } from './db/seed/index';
 
+/**
+ * How a request appears in the log: its path without the query string, which may carry a one-time code or
+ * other values that must never reach a log line (bodies and headers are not logged at all).
+ */
+export const logRequest = (request: FastifyRequest) => ({
+  method: request.method,
+  url: request.url.split('?')[0],
+  host: request.host,
+  remoteAddress: request.ip,
+  remotePort: request.socket?.remotePort,
+});
+
+/** The logger options with `logRequest` as the request serializer, whatever the caller asked for. */
+const withSafeRequests = (logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] => {
+  if (!logger) return logger;
+  const given = logger === true ? {} : logger;
+  return { ...given, serializers: { ...given.serializers, req: logRequest as never } };
+};
+
 /** Builds the whole stand-in as one Fastify app; `server.ts` only starts it, tests call `inject`. */
 export async function buildApp(config: Config, options: FastifyServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
     bodyLimit: 12 * 1024 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     ...options,
+    logger: withSafeRequests(options.logger ?? false),
   });
   await app.register(database, { config });
   await app.register(deployment);

@@ -420,6 +420,26 @@ describe('response cache', () => {
     expect(hits('Profile/Get')).toBe(2);
   });
 
+  it('does not keep a reply that arrives after clearAll: it belongs to the session before', async () => {
+    reply = () => json(good);
+    const api = client(true);
+    const realFetch = globalThis.fetch;
+    // Sign-out (or the next sign-in) happens while the GET is still on its way.
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const answer = await realFetch(...args);
+      VeskSharedPreferences.clearAll();
+      return answer;
+    });
+    try {
+      await api.getRequest('Profile/Get');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    await api.getRequest('Profile/Get');
+    await api.getRequest('Profile/Get');
+    expect(hits('Profile/Get')).toBe(2);
+  });
+
   it('never caches POSTs', async () => {
     reply = () => json(good);
     const api = client(true);

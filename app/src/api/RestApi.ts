@@ -161,6 +161,7 @@ export class RestApi {
     const address = `${this.baseUrl}/${path}`;
     // Replies of GETs that change data are never kept: a repeated sign-out must reach the server.
     const cacheable = this.useCache && !mutatingGetPaths.includes(withoutQuery(path));
+    const generation = VeskSharedPreferences.generation;
     if (cacheable) {
       const stored = await this.preferences.getDataIfNotExpired(address);
       if (stored !== null) {
@@ -173,8 +174,10 @@ export class RestApi {
       }
     }
     const response = await this._baseRequest(null, 'GET', path);
-    // Only successes are kept, so a refusal or a failure is asked again next time.
-    if (cacheable && response.status === 200 && response.code === 200) {
+    // Only successes are kept, so a refusal or a failure is asked again next time; a reply that arrives
+    // after a sign-in or sign-out cleared the cache belongs to the session before it and is not kept.
+    const sameSession = VeskSharedPreferences.generation === generation;
+    if (cacheable && sameSession && response.status === 200 && response.code === 200) {
       await this.preferences.saveDataWithExpiration(address, response.toJsonString(), this.cacheDuration);
     }
     return response;

@@ -39,6 +39,16 @@ const log = (line: string) => console.debug(`[response cache] ${line}`);
  * the next GET to the network.
  */
 export class VeskSharedPreferences {
+  private static clears = 0;
+
+  /**
+   * How many times `clearAll` has run. A GET notes it before it is sent and keeps its reply only when it
+   * is unchanged, so a reply that was still on its way when the session changed is never stored.
+   */
+  static get generation(): number {
+    return VeskSharedPreferences.clears;
+  }
+
   /** Stores `data` for `address`, valid for `seconds`; true when stored, false on a fault. */
   async saveDataWithExpiration(address: string, data: string, seconds = 300): Promise<boolean> {
     try {
@@ -83,6 +93,7 @@ export class VeskSharedPreferences {
    * fetched for one session is never served to another.
    */
   static clearAll(): void {
+    VeskSharedPreferences.clears++;
     try {
       const keys: string[] = [];
       for (let i = 0; i < localStorage.length; i++) {

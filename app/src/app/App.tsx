@@ -3,9 +3,16 @@ import type { Cache } from '../api/Cache';
 import { navigator, type Route } from '../router/Navigator';
 import { RouterView } from '../router/RouterView';
 import { routes } from '../router/routes';
-import { bindDocumentLanguage, setLanguage, textDirection } from '../translate/Translate';
+import {
+  bindDocumentLanguage,
+  followDeviceLanguage,
+  setLanguage,
+  textDirection,
+} from '../translate/Translate';
 import { VeskAppTheme } from '../theme/VeskAppTheme';
+import { IdentityController } from '../features/account/IdentityController';
 import { AppBindings } from './AppBindings';
+import { registry } from './Registry';
 import './App.css';
 
 /** The start route. */
@@ -13,10 +20,12 @@ export const startRoute = '/splash';
 
 /**
  * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
- * to Persian and runs the start-up registration, then draws every screen inside the direction layer.
+ * to Persian (then follows the device's language changes) and runs the start-up registration, then draws
+ * every screen inside the direction layer.
  */
 export class App {
   private static table: Route[] | undefined;
+  private static languageBound = false;
 
   constructor(private readonly cache: Cache) {}
 
@@ -26,8 +35,15 @@ export class App {
     App.table ??= routes();
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
     setLanguage('fa');
-    bindDocumentLanguage();
+    if (!App.languageBound) {
+      App.languageBound = true;
+      bindDocumentLanguage();
+      // A change of the device's preferred languages while the app runs becomes the current language.
+      followDeviceLanguage();
+    }
     new AppBindings().dependencies();
+    // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.
+    await registry.find(IdentityController).checkIsAuthenticated();
     navigator.configure(App.table, startRoute);
   }
 }

@@ -2,7 +2,13 @@ import { RestApi } from '../api/RestApi';
 import { restTags } from '../api/restTags';
 import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
 import { registry as defaultRegistry, type Registry } from './Registry';
+import { StoreController } from '../features/store/StoreController';
 import { settings } from './Settings';
+import { IdentityController } from '../features/account/IdentityController';
+import { AppController } from '../features/startup/AppController';
+import { OrderController } from '../features/order/OrderController';
+import { TableController } from '../features/table/TableController';
+import { ProductController } from '../features/product/ProductController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -46,17 +52,36 @@ export class AppBindings {
 
   /** `IdentityController`, `AppController`. */
   _identity(): void {
-    // Controllers are registered here as their features land.
+    const identityRest = this.registry.find(RestApi, restTags.identity);
+    // The access guards registered one already (the route table is built first); the registry keeps it.
+    this.registry.put(IdentityController, new IdentityController(identityRest));
+    this.registry.put(AppController, new AppController(identityRest));
   }
 
   /** `OrderController`. */
   _order(): void {
-    // Controllers are registered here as their features land.
+    this.registry.put(
+      OrderController,
+      new OrderController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
   }
 
   /** The store-area controllers, `MemberController` to `LocationController`. */
   _store(): void {
-    // Controllers are registered here as their features land.
+    // Controllers are registered here as their features land, in this order: Member, Store, Product,
+    // Table, Payment, Wallet, Information, Social, Customers, WorkingHour, Abacus, Location.
+    this.registry.put(
+      StoreController,
+      new StoreController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      ProductController,
+      new ProductController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      TableController,
+      new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
   }
 
   /** `NotificationController`. */

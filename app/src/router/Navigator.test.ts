@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type Guard, type Route } from './Navigator';
 
 let signedIn = false;
@@ -199,6 +199,26 @@ describe('browser back button', () => {
 
     expect(nav.current?.name).toBe('/account/login');
     expect(seen.filter((hash) => /store|tables/.test(hash))).toEqual([]);
+  });
+
+  it('with nothing left to close and nowhere to leave to, the address names the route shown', async () => {
+    // An installed app opened from the home screen: its first history entry is ours, so the browser's
+    // own back has nowhere to go and the app stays on screen.
+    start();
+    void nav.replace('/store');
+    void nav.push('/tables');
+    void nav.clearAndGo('/account/login');
+    const realBack = history.back.bind(history);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    back.mockImplementationOnce(realBack);
+    try {
+      await pressBack();
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      back.mockRestore();
+    }
+    expect(names()).toEqual(['/account/login']);
+    expect(location.hash).toBe('#/account/login');
   });
 });
 

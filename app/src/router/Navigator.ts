@@ -381,7 +381,10 @@ export class Navigator {
     if (slot === 0) this.armed = false;
     const changed = this.systemBack();
     if (!changed && !this.canGoBack && !this.armed) {
-      // Nothing to close: the back press leaves the app, as it would without us.
+      // Nothing to close: the back press leaves the app, as it would without us. The base slot still
+      // names the route it last held; name the route shown first, for when there is nothing to leave to
+      // (an installed app opened from the home screen) and the app stays where it is.
+      this.syncHistory();
       history.back();
       return;
     }

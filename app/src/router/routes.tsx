@@ -1,5 +1,7 @@
 import type { Route } from './Navigator';
-import { emptyScreen } from './lazyScreen';
+import { emptyScreen, lazyScreen } from './lazyScreen';
+import { AuthMiddleware } from './middleware/AuthMiddleware';
+import { GuestMiddleware } from './middleware/GuestMiddleware';
 
 /**
  * The route table: every screen of the app by name, in table order. Names are matched exactly, letter
@@ -7,14 +9,36 @@ import { emptyScreen } from './lazyScreen';
  */
 export function routes(): Route[] {
   return [
-    { name: '/splash', screen: emptyScreen },
-    { name: '/home', screen: emptyScreen },
-    { name: '/home/settings', screen: emptyScreen },
-    { name: '/account/profile', screen: emptyScreen },
-    { name: '/account/editProfile', screen: emptyScreen },
+    {
+      name: '/splash',
+      screen: lazyScreen(() => import('../features/startup/screens/SplashScreen'), 'SplashScreen'),
+    },
+    {
+      name: '/home',
+      screen: lazyScreen(() => import('../features/startup/screens/HomeScreen'), 'HomeScreen'),
+      guards: [new AuthMiddleware()],
+    },
+    {
+      name: '/home/settings',
+      screen: lazyScreen(() => import('../features/startup/screens/SettingsScreen'), 'SettingsScreen'),
+    },
+    {
+      name: '/account/profile',
+      screen: lazyScreen(() => import('../features/account/screens/ProfileScreen'), 'ProfileScreen'),
+    },
+    {
+      name: '/account/editProfile',
+      screen: lazyScreen(() => import('../features/account/screens/EditProfileScreen'), 'EditProfileScreen'),
+    },
     { name: '/account/info', screen: emptyScreen },
-    { name: '/store', screen: emptyScreen },
-    { name: '/products', screen: emptyScreen },
+    {
+      name: '/store',
+      screen: lazyScreen(() => import('../features/store/screens/StoreScreen'), 'StoreScreen'),
+    },
+    {
+      name: '/products',
+      screen: lazyScreen(() => import('../features/product/screens/ProductsScreen'), 'ProductsScreen'),
+    },
     { name: '/products/upsert', screen: emptyScreen },
     { name: '/store/wallet', screen: emptyScreen },
     { name: '/store/wallet/transfer', screen: emptyScreen },
@@ -23,17 +47,30 @@ export function routes(): Route[] {
     { name: '/chats/list', screen: emptyScreen },
     { name: '/chats/chat', screen: emptyScreen },
     { name: '/members', screen: emptyScreen },
-    { name: '/storeOrders', screen: emptyScreen },
+    {
+      name: '/storeOrders',
+      screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
+    },
     { name: '/storeOrders/history', screen: emptyScreen },
-    { name: '/storeOrders/Create', screen: emptyScreen },
-    { name: '/tables', screen: emptyScreen },
+    {
+      name: '/storeOrders/Create',
+      screen: lazyScreen(() => import('../features/order/screens/CreateOrderScreen'), 'CreateOrderScreen'),
+    },
+    {
+      name: '/tables',
+      screen: lazyScreen(() => import('../features/table/screens/TablesScreen'), 'TablesScreen'),
+    },
     { name: '/notifications', screen: emptyScreen },
     { name: '/store/information', screen: emptyScreen },
     { name: '/store/social', screen: emptyScreen },
     { name: '/store/abacus', screen: emptyScreen },
     { name: '/store/customers', screen: emptyScreen },
     { name: '/store/workingHours', screen: emptyScreen },
-    { name: '/account/login', screen: emptyScreen },
+    {
+      name: '/account/login',
+      screen: lazyScreen(() => import('../features/account/screens/LoginScreen'), 'LoginScreen'),
+      guards: [new GuestMiddleware()],
+    },
     { name: '/store/gallery', screen: emptyScreen },
     { name: '/members/upsert', screen: emptyScreen },
   ];

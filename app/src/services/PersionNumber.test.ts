@@ -34,6 +34,22 @@ describe('replaceFarsiNumber', () => {
   });
 });
 
+describe('replaceLatinNumber', () => {
+  test.each([
+    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['+۹۸ 912-٣٤٥', '+98 912-345'], // mixed sets, signs and spaces kept
+    ['0912', '0912'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(PersionNumber.replaceLatinNumber(text)).toBe(expected);
+  });
+
+  test('undoes replaceFarsiNumber', () => {
+    expect(PersionNumber.replaceLatinNumber(PersionNumber.replaceFarsiNumber('12,500 IRT'))).toBe('12,500 IRT');
+  });
+});
+
 describe('checkLangAndReplaceFarsinumbers', () => {
   test.each([
     ['fa', '۱۲,۵۰۰ IRT'],

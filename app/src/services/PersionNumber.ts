@@ -1,6 +1,7 @@
 import { languageCode } from '../translate/Translate';
 
 const persianDigits = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
+const arabicDigits = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 
 /** Number texts shown the Persian way: thousands grouping and Persian digits. */
 export class PersionNumber {
@@ -24,6 +25,17 @@ export class PersionNumber {
   /** Replaces the Latin digits 0-9 by the Persian digits ۰-۹; every other character stays as it is. */
   static replaceFarsiNumber(text: string | number): string {
     return String(text).replace(/[0-9]/g, (digit) => persianDigits[Number(digit)]);
+  }
+
+  /**
+   * The way back: replaces the Persian digits ۰-۹ and the Arabic-Indic digits ٠-٩ (both come from phone
+   * keyboards) by the Latin digits 0-9, for numbers a server reads; every other character stays.
+   */
+  static replaceLatinNumber(text: string | number): string {
+    return String(text).replace(/[۰-۹٠-٩]/g, (digit) => {
+      const persian = persianDigits.indexOf(digit);
+      return String(persian >= 0 ? persian : arabicDigits.indexOf(digit));
+    });
   }
 
   /** `replaceFarsiNumber(text)` when the current language code is "fa"; otherwise the text unchanged. */

@@ -18,10 +18,15 @@ const same = (a: string, b: string) => {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 };
 
-/** Refuses API requests whose "app-token" header is not the deployment's token. */
+/**
+ * Refuses API requests whose "app-token" header is not the deployment's token. The prefix is matched on
+ * the route the request was routed to, not on the raw address: the router decodes percent-escapes
+ * ("/%69dentity/api/…" reaches "/identity/api/…"), so the raw text would let such a request through.
+ */
 export default fp(async (app) => {
   app.addHook('onRequest', async (request, reply) => {
-    if (!apiPrefixes.some((p) => request.url.startsWith(p))) return;
+    const path = request.routeOptions.url ?? request.url;
+    if (!apiPrefixes.some((p) => path.startsWith(p))) return;
     const token = request.headers['app-token'];
     if (typeof token !== 'string' || !same(token, app.deployment.appToken)) {
       return reply.code(200).send(refuse('این برنامه شناخته نشد؛ نسخه تازه برنامه را نصب کنید.', 403));

@@ -68,4 +68,11 @@ export default fp(async (app) => {
       return reply.code(200).send(refuse('خطایی در سرور رخ داد؛ کمی بعد دوباره تلاش کنید.', 500));
     },
   );
+
+  // Fastify's own 404 handler logs the whole address, query string included; this one logs only the path.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    request.log.info(`no route for ${request.method} ${path}`);
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no route for ${path}` });
+  });
 });

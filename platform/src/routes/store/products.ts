@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { Allow, requireMember } from './access';
+import { Allow, memberOf, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
 import { textQuery, uploadFileBody } from './stores';
@@ -72,7 +72,11 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
   );
   const removePhoto = db.prepare('DELETE FROM product_photos WHERE product_id = ? AND file_id = ?');
 
-  /** The live product and the caller's right to it; null when a refusal has been sent. */
+  /**
+   * The live product and the caller's right to it; null when a refusal has been sent. A product of a store
+   * the caller is not a member of is refused exactly like one that does not exist, so that an id reveals
+   * nothing about another store's catalogue.
+   */
   const productFor = (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -80,7 +84,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     allowed: readonly number[],
   ): ProductRow | null => {
     const row = liveProduct.get(productId) as ProductRow | undefined;
-    if (!row) {
+    if (!row || !memberOf(app, request.user!.id, row.store_id)) {
       reply.refuse(productMissing, Codes.notFound);
       return null;
     }

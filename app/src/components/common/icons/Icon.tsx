@@ -1,6 +1,17 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { icons, type IconName } from './icons';
+import type { IconGlyph, IconName } from './icons';
 import './Icon.css';
+
+// The glyphs are a chunk of their own, fetched as soon as the app starts but off the first screen's
+// critical path; an icon drawn before they arrive keeps its size and name and fills in a moment later.
+const glyphs = observable.box<Readonly<Record<IconName, IconGlyph>> | undefined>(undefined, { deep: false });
+
+/** Resolves when every glyph can be drawn (tests wait for it before drawing). */
+export const iconsReady: Promise<void> = import('./icons').then(({ icons }) =>
+  runInAction(() => glyphs.set(icons)),
+);
 
 /** Props of {@link Icon}. */
 export interface IconProps {
@@ -19,10 +30,10 @@ export interface IconProps {
 }
 
 /** An inline SVG icon drawn in the current text colour. */
-export function Icon({ name, size = 24, label, flipRtl, color, className }: IconProps) {
-  const glyph = icons[name];
-  const flip = flipRtl ?? glyph.flip;
-  const classes = ['icon', `icon-${glyph.family}`, flip && 'icon-flipRtl', className]
+export const Icon = observer(function Icon({ name, size = 24, label, flipRtl, color, className }: IconProps) {
+  const glyph = glyphs.get()?.[name];
+  const flip = flipRtl ?? glyph?.flip;
+  const classes = ['icon', glyph && `icon-${glyph.family}`, flip && 'icon-flipRtl', className]
     .filter(Boolean)
     .join(' ');
   const style: CSSProperties | undefined = color ? { color } : undefined;
@@ -30,7 +41,7 @@ export function Icon({ name, size = 24, label, flipRtl, color, className }: Icon
     <svg
       xmlns="http://www.w3.org/2000/svg"
       className={classes}
-      viewBox={glyph.viewBox}
+      viewBox={glyph?.viewBox ?? '0 0 24 24'}
       width={size}
       height={size}
       style={style}
@@ -39,7 +50,7 @@ export function Icon({ name, size = 24, label, flipRtl, color, className }: Icon
       aria-hidden={label ? undefined : true}
       focusable="false"
       // The markup comes from the icon packages bundled with the app, never from outside input.
-      dangerouslySetInnerHTML={{ __html: glyph.body }}
+      dangerouslySetInnerHTML={{ __html: glyph?.body ?? '' }}
     />
   );
-}
+});

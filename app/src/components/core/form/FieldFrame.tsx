@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { textDirection } from '../../../translate/Translate';
 import './FieldFrame.css';
@@ -22,9 +23,9 @@ export interface FieldFrameProps {
 /**
  * The common frame of the text and selection fields: heading, field box and error line. The direction
  * follows the language: right to left aligned to the start in Persian, otherwise left to right aligned
- * to the end.
+ * to the end. An observer of its own, so a change of language turns the fields around at once.
  */
-export function FieldFrame({
+export const FieldFrame = observer(function FieldFrame({
   inputId,
   heading,
   errorId,
@@ -56,4 +57,4 @@ export function FieldFrame({
       )}
     </div>
   );
-}
+});

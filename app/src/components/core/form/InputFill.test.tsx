@@ -6,6 +6,7 @@ import { Form, FormView, useForm } from './Form';
 import { InputFill, type InputFillProps } from './InputFill';
 import { InputOutline } from './InputOutline';
 import { TextController } from './TextController';
+import { setLanguage } from '../../../translate/Translate';
 
 function Harness({ form, ...props }: Partial<InputFillProps> & { form: Form; controller: TextController }) {
   return (
@@ -70,6 +71,19 @@ describe('InputFill', () => {
     const input = screen.getByPlaceholderText('نام');
     expect(input.getAttribute('inputmode')).toBe(mode);
     expect(input.getAttribute('type')).toBe(type);
+  });
+
+  it('turns around with the language: right to left at the start in Persian, else left to right', () => {
+    render(<Harness form={new Form()} controller={new TextController()} lable="نام" />);
+    const frame = () => screen.getByText('نام :').parentElement!;
+    expect(frame().getAttribute('dir')).toBe('rtl');
+    try {
+      act(() => setLanguage('en'));
+      expect(frame().getAttribute('dir')).toBe('ltr');
+      expect(frame().className).toContain('fieldFrame-ltr');
+    } finally {
+      act(() => setLanguage('fa'));
+    }
   });
 
   it('draws more than one line as a text area', () => {

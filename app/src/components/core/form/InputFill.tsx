@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Icon } from '../../common/icons/Icon';
 import { FieldFrame } from './FieldFrame';
-import { useFormField } from './Form';
+import { useFormField, type ValidationResult } from './Form';
 import type { TextController } from './TextController';
 import { requiredText } from './validators';
 
@@ -23,6 +23,11 @@ export interface InputFillProps {
   clearable?: boolean;
   /** The message of an empty required field ('' marks it invalid without a message). */
   errorText?: string;
+  /**
+   * A further check of the text, run when the required check passes: `null` when valid, otherwise the
+   * message, shown in the field's own error line.
+   */
+  validator?: (text: string) => ValidationResult;
   /** Fill colour; the theme's background colour when absent. */
   fillColor?: string;
   /** Keyboard kind, plain text by default. */
@@ -64,6 +69,7 @@ export const InputFill = observer(function InputFill({
   maxLines,
   clearable = false,
   errorText = '',
+  validator,
   fillColor,
   inputType = 'text',
   lable,
@@ -77,7 +83,9 @@ export const InputFill = observer(function InputFill({
   const id = useId();
   const errorId = `${id}-error`;
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const field = useFormField(() => requiredText(controller.text, isRequired, errorText));
+  const field = useFormField(
+    () => requiredText(controller.text, isRequired, errorText) ?? validator?.(controller.text) ?? null,
+  );
   field.focus = () => ref.current?.focus();
   field.element = () => ref.current;
 

@@ -251,7 +251,10 @@ const SelectSheet = observer(function SelectSheet({
             className="selectOutline-row"
             onClick={() => state.tap(item)}
           >
-            <Icon name={item.selected ? 'checkmark-circle' : 'ellipse-outline'} color="#ffffff" />
+            <Icon
+              name={item.selected ? 'checkmark-circle' : 'ellipse-outline'}
+              className="selectOutline-rowIcon"
+            />
             <span className={titleTextStyleCoffee}>{item.title}</span>
           </button>
         ))}

@@ -62,7 +62,8 @@ function ConfirmDialog(props: { title: string; text?: string; close: () => boole
         </p>
       )}
       <div className="appDialog-buttons">
-        <Button onClick={close} color="var(--color-on-background)" textColor="#ffffff" radius={10}>
+        {/* White on the dark theme's box; the light theme's box is white, so its text colour there. */}
+        <Button onClick={close} color="var(--color-on-background)" textColor="var(--color-text)" radius={10}>
           {tr('cancel')}
         </Button>
         <Button

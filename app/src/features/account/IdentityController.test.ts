@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Cache, tokenKey } from '../../api/Cache';
+import { Response } from '../../api/Response';
+import { RestApi, type FilePart } from '../../api/RestApi';
+import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
+import { snackbars } from '../../components/core/overlay/Snackbar';
+import { navigator, type Route } from '../../router/Navigator';
+import { IdentityController, sessionEndedText, signedOutText } from './IdentityController';
+import { LoginModel } from './models/LoginModel';
+
+const ok = (result: unknown, message = 'ok') => new Response(true, 200, 200, message, result);
+const refused = (message: string, code = 400) => new Response(false, 200, code, message, null);
+
+/** A client whose replies are scripted per path; records every call, and really answers 401 listeners. */
+class ScriptedRest extends RestApi {
+  calls: { kind: string; path: string; body?: string }[] = [];
+  replies = new Map<string, Response>();
+  constructor() {
+    super(new VeskSharedPreferences(), 'http://identity.test/api', true, 300, { appToken: 'app' });
+  }
+  private answer(path: string): Response {
+    const response = this.replies.get(path.split('?')[0]) ?? refused('no script', 500);
+    if (response.code === 401) for (const l of RestApi.onUnauthorized) l(this, path);
+    return response;
+  }
+  override async getRequest(path: string) {
+    this.calls.push({ kind: 'GET', path });
+    return this.answer(path);
+  }
+  override async postRequest(body: string, path: string) {
+    this.calls.push({ kind: 'POST', path, body });
+    return this.answer(path);
+  }
+  override async postForm(_files: FilePart[]) {
+    return refused('no form');
+  }
+}
+
+const screen = (name: string): Route => ({ name, screen: () => null });
+const profileJson = (images: { place: number; id: string }[] = []) => ({
+  profile: {
+    userId: 'u1',
+    firstName: 'سارا',
+    lastName: null,
+    email: null,
+    mobileNo: '09120000000',
+    images: images.map((i) => ({ place: i.place, file: { id: i.id, link: `http://f/${i.id}.png` } })),
+  },
+});
+
+let rest: ScriptedRest;
+let identity: IdentityController;
+
+beforeEach(async () => {
+  await new Cache().removeAllCache();
+  RestApi.onUnauthorized.clear();
+  snackbars.clear();
+  history.replaceState(null, '', '#');
+  navigator.configure(['/home', '/account/login', '/account/profile'].map(screen), '/home');
+  rest = new ScriptedRest();
+  identity = new IdentityController(rest);
+});
+
+afterEach(() => navigator.dispose());
+
+describe('the sign-in state at start', () => {
+  it.each([
+    ['no token stored', null, false],
+    ['the text "null"', 'null', false],
+    ['an empty token', '', false],
+    ['any other text, even one the servers reject', 'expired-token', true],
+  ])('%s → signed in: %s', async (_name, token, expected) => {
+    if (token !== null) await new Cache().saveCache(token);
+    expect(await identity.checkIsAuthenticated()).toBe(expected);
+    expect(identity.isAuthenticated).toBe(expected);
+  });
+});
+
+describe('asking for a code', () => {
+  it('shows the code step after the server accepts the number', async () => {
+    rest.replies.set('OTPAccount/Login', ok(null));
+    expect(await identity.sendActiveCode('09121234567')).toBe(true);
+    expect(rest.calls[0]).toEqual({
+      kind: 'POST',
+      path: 'OTPAccount/Login',
+      body: '{"mobileNo":"09121234567"}',
+    });
+    expect(identity.codeSent).toBe(true);
+    expect(identity.isSending).toBe(false);
+  });
+
+  it('shows the refusal in a snackbar titled "خطا", keeps the mobile step, and sends again on a second tap', async () => {
+    rest.replies.set('OTPAccount/Login', refused('کمی بعد دوباره درخواست کنید', 429));
+    expect(await identity.sendActiveCode('09121234567')).toBe(false);
+    expect(snackbars.shown).toMatchObject({ title: 'خطا', message: 'کمی بعد دوباره درخواست کنید' });
+    expect(identity.codeSent).toBe(false);
+    await identity.sendActiveCode('09121234567');
+    expect(rest.calls.filter((c) => c.path === 'OTPAccount/Login')).toHaveLength(2);
+  });
+});
+
+describe('activating the session', () => {
+  it('stores the token, drops the old response cache and sends the token with the next request', async () => {
+    const prefs = new VeskSharedPreferences();
+    await prefs.saveDataWithExpiration('http://identity.test/api/Profile/Get', '{"stale":true}');
+    rest.replies.set('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
+    rest.replies.set('Profile/Get', ok(profileJson()));
+
+    expect(await identity.login(new LoginModel('09121234567', '12345'))).toBe(true);
+    expect(rest.calls[0].body).toBe('{"userName":"09121234567","activeCode":"12345"}');
+    expect(identity.isAuthenticated).toBe(true);
+    expect(await new Cache().getCache(tokenKey)).toBe('tok-1');
+    expect((await rest.headers())['Auth-Token']).toBe('tok-1');
+    expect(await prefs.getDataIfNotExpired('http://identity.test/api/Profile/Get')).toBeNull();
+    // isSending stays on: the screen clears it once it has moved on.
+    expect(identity.isSending).toBe(true);
+  });
+
+  it.each([
+    ['a wrong code', refused('کد واردشده درست نیست')],
+    ['a reply without a session', ok({})],
+    ['an empty token', ok({ session: { value: '' } })],
+  ])('%s signs nobody in and shows nothing', async (_name, reply) => {
+    rest.replies.set('OTPAccount/Activation', reply);
+    expect(await identity.login(new LoginModel('09121234567', '00000'))).toBe(false);
+    expect(identity.isAuthenticated).toBe(false);
+    expect(identity.isSending).toBe(false);
+    expect(snackbars.shown).toBeUndefined();
+    expect(await new Cache().getCache(tokenKey)).toBeNull();
+  });
+});
+
+describe('the profile', () => {
+  it('shows the image with the highest place', async () => {
+    rest.replies.set(
+      'Profile/Get',
+      ok(
+        profileJson([
+          { place: 1, id: 'a' },
+          { place: 3, id: 'c' },
+          { place: 2, id: 'b' },
+        ]),
+      ),
+    );
+    await identity.setProfile();
+    expect(identity.profileImage.file.id).toBe('c');
+    expect(identity.profile.firstName).toBe('سارا');
+  });
+
+  it('empties the profile when it cannot be read but keeps the picture already shown', async () => {
+    rest.replies.set('Profile/Get', ok(profileJson([{ place: 1, id: 'a' }])));
+    await identity.setProfile();
+    rest.replies.set('Profile/Get', ok({ profile: { userId: 'u1' } }));
+    await identity.setProfile();
+    expect(identity.profile.mobileNo).toBe('');
+    expect(identity.profileImage.file.id).toBe('a');
+  });
+
+  it('after removing the picture shown, the next highest takes its place', async () => {
+    rest.replies.set(
+      'Profile/Get',
+      ok(
+        profileJson([
+          { place: 1, id: 'a' },
+          { place: 2, id: 'b' },
+        ]),
+      ),
+    );
+    await identity.setProfile();
+    identity.dropProfileImage('b');
+    expect(identity.profileImage.file.id).toBe('a');
+    identity.dropProfileImage('a');
+    expect(identity.profileImage.file).toMatchObject({ id: '', link: '' });
+    expect(identity.profile.images).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    await new Cache().saveCache('tok-1');
+    await identity.checkIsAuthenticated();
+    void navigator.push('/account/profile');
+  });
+
+  it.each([
+    ['the server accepts', ok(null)],
+    ['the server fails', refused('خطا', 500)],
+    ['the session had already ended', refused('وارد شوید', 401)],
+  ])('when %s: the token goes, only sign-in is left, the snackbar shows once', async (_name, reply) => {
+    identity.onInit();
+    rest.replies.set('Account/Logout', reply);
+    await identity.logout();
+    expect(rest.calls.some((c) => c.path === 'Account/Logout')).toBe(true);
+    expect(identity.isAuthenticated).toBe(false);
+    expect(await new Cache().getCache(tokenKey)).toBeNull();
+    expect(navigator.stack.map((e) => e.type === 'route' && e.name)).toEqual(['/account/login']);
+    expect(snackbars.shown?.message).toBe(signedOutText);
+    expect(snackbars.waiting).toEqual([]);
+  });
+});
+
+describe('a session the server no longer accepts', () => {
+  it('signs out locally and opens sign-in with a snackbar that says why', async () => {
+    await new Cache().saveCache('revoked');
+    await new VeskSharedPreferences().saveDataWithExpiration('http://x/Store/UserStores', '{}');
+    identity.onInit();
+    await identity.checkIsAuthenticated();
+    void navigator.push('/account/profile');
+    rest.replies.set('Profile/Get', refused('نشست معتبر نیست', 401));
+
+    await identity.getProfile();
+    expect(identity.isAuthenticated).toBe(false);
+    expect(await new Cache().getCache(tokenKey)).toBeNull();
+    expect(await new VeskSharedPreferences().getDataIfNotExpired('http://x/Store/UserStores')).toBeNull();
+    expect(navigator.stack.map((e) => e.type === 'route' && e.name)).toEqual(['/account/login']);
+    expect(snackbars.shown?.message).toBe(sessionEndedText);
+  });
+
+  it('is ignored while signed out (the start-up profile request goes without a token)', async () => {
+    identity.onInit();
+    await identity.checkIsAuthenticated();
+    rest.replies.set('Profile/Get', refused('وارد شوید', 401));
+    await identity.getProfile();
+    expect(navigator.current?.name).toBe('/home');
+    expect(snackbars.shown).toBeUndefined();
+  });
+});

@@ -1,0 +1,149 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { Button } from '../../../components/core/form/Button';
+import { FormView, useForm } from '../../../components/core/form/Form';
+import { InputFill } from '../../../components/core/form/InputFill';
+import { useTextController } from '../../../components/core/form/TextController';
+import { useKeyboardInset } from '../../../components/core/overlay/useKeyboardInset';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { tr } from '../../../translate/Translate';
+import { WelcomeView } from '../../startup/views/WelcomeView';
+import { IdentityController } from '../IdentityController';
+import { LoginModel } from '../models/LoginModel';
+import { CodeBoxes, codeLength } from '../views/CodeBoxes';
+import './LoginScreen.css';
+
+/** The colour of the sign-in buttons. */
+const buttonColor = '#A55412';
+
+/**
+ * The sign-in screen: the welcome slider (skipped with the parameter "login" = "true"), then the
+ * mobile-number step, then the five code boxes. Typing the fifth digit sends the code at once.
+ */
+export const LoginScreen = observer(function LoginScreen({ entry }: { entry: RouteEntry }) {
+  const identity = useFind(IdentityController);
+  const mobile = useTextController();
+  const code = useTextController();
+  const mobileForm = useForm('onUserInteraction');
+  const codeForm = useForm('onUserInteraction');
+  const scroller = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
+  const state = useLocalObservable(() => ({
+    step: 0,
+    boxes: Array<string>(codeLength).fill(''),
+    setStep(step: number) {
+      this.step = step;
+    },
+    setBoxes(boxes: string[]) {
+      this.boxes = boxes;
+    },
+  }));
+  const skipWelcome = entry.params.login === 'true';
+  useEffect(() => {
+    if (skipWelcome) state.setStep(1);
+  }, [skipWelcome, state]);
+
+  // Keeps the fields above the on-screen keyboard.
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ top: keyboard, behavior: 'smooth' });
+  }, [keyboard]);
+
+  /** Asks for a code when the mobile number is filled in. */
+  const login = () => {
+    if (!mobileForm.validate()) return;
+    void identity.sendActiveCode(mobile.text);
+  };
+
+  /** Sends the code; on success the sign-in screen gives way to home. */
+  const active = async () => {
+    if (!codeForm.validate()) return;
+    const ok = await identity.login(new LoginModel(mobile.text, code.text));
+    if (ok) void navigator.replace('/home');
+    identity.setSending(false);
+  };
+
+  const _login = () => state.setStep(1);
+
+  const editNumber = () => {
+    identity.setCodeSent(false);
+    state.setBoxes(Array<string>(codeLength).fill(''));
+  };
+
+  if (state.step === 0) {
+    return (
+      <main className="loginScreen loginScreen-welcome">
+        <WelcomeView onPressed={_login} />
+      </main>
+    );
+  }
+
+  return (
+    <main className="loginScreen" ref={scroller} style={{ paddingBlockEnd: keyboard }}>
+      <img className="loginScreen-logo" src="assets/images/logo.png" alt="" />
+      {identity.codeSent ? (
+        <FormView form={codeForm} onSubmit={() => void active()} className="loginScreen-form">
+          <h1 className="loginScreen-title heading2">کد ارسال شده را وارد کنید</h1>
+          <div className="loginScreen-sentTo">
+            <button
+              type="button"
+              className="loginScreen-edit"
+              aria-label="ویرایش شماره موبایل"
+              onClick={editNumber}
+            >
+              <Icon name="create-outline" size={20} />
+            </button>
+            <p className="subTitle1">
+              کد ارسال شده به شماره <bdi className="loginScreen-number">{mobile.text}</bdi> را وارد کنید
+            </p>
+          </div>
+          <CodeBoxes
+            label="کد ورود"
+            value={state.boxes}
+            onChange={(boxes) => state.setBoxes(boxes)}
+            onCompleted={(joined) => {
+              code.setText(joined);
+              void active();
+            }}
+          />
+          <Button
+            type="submit"
+            busy={identity.isSending}
+            color={buttonColor}
+            textColor="#ffffff"
+            radius={10}
+            className="loginScreen-button"
+          >
+            {tr('ok')}
+          </Button>
+        </FormView>
+      ) : (
+        <FormView form={mobileForm} onSubmit={login} className="loginScreen-form">
+          <h1 className="loginScreen-title heading2">شماره موبایل خود را وارد کنید</h1>
+          <p className="loginScreen-subtitle subTitle1">کد ورود به وسک از طریق پیامک به شما ارسال خواهد شد</p>
+          <InputFill
+            controller={mobile}
+            hint={tr('mobileNo')}
+            isRequired
+            errorText={tr('requiredFiled')}
+            maxLines={1}
+            inputType="phone"
+            autoComplete="tel"
+            fillColor="var(--section-background)"
+          />
+          <Button
+            type="submit"
+            busy={identity.isSending}
+            color={buttonColor}
+            textColor="#ffffff"
+            radius={10}
+            className="loginScreen-button"
+          >
+            {tr('sendCode')}
+          </Button>
+        </FormView>
+      )}
+    </main>
+  );
+});

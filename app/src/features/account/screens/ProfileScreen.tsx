@@ -1,0 +1,196 @@
+import { observable, runInAction } from 'mobx';
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { FileModel } from '../../../api/models/FileModel';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { image } from '../../../components/common/image/image';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { RoundedButton } from '../../../components/core/form/RoundedButton';
+import { TileListView } from '../../../components/core/list/TileListView';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
+import { showSnackbar } from '../../../components/core/overlay/Snackbar';
+import { showLigthBox } from '../../../components/core/viewer/showLigthBox';
+import { folderToken, ZoltFile } from '../../../hub/file/ZoltFile';
+import { UploadFile } from '../../../hub/file/UploadFile';
+import { navigator } from '../../../router/Navigator';
+import { useScreenShown } from '../../../router/useRouteEntry';
+import { PersionNumber } from '../../../services/PersionNumber';
+import { tr } from '../../../translate/Translate';
+import { IdentityController } from '../IdentityController';
+import { AddProfileImageModel } from '../models/AddProfileImageModel';
+import { byPlaceDescending } from '../models/ProfileModel';
+import { ProfileViewerImage } from '../views/ProfileViewerImage';
+import './ProfileScreen.css';
+
+/** The delete button of the viewer; calls `onDelete` for the picture shown. */
+function ViewerDelete({ onDelete }: { onDelete: () => void }) {
+  return (
+    <RoundedButton onTap={onDelete} width={50} height={50} radius={8} label="حذف تصویر">
+      <Icon name="trash-outline" color="var(--mc-yello)" />
+    </RoundedButton>
+  );
+}
+
+/**
+ * The user's own profile: the picture (upload with the camera button, a tap opens the viewer with
+ * delete), the full name, the mobile number, the links to edit the profile and the personal information,
+ * and sign-out after a confirmation.
+ */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const identity = useFind(IdentityController);
+  const picker = useRef<HTMLInputElement>(null);
+  const state = useLocalObservable(() => ({
+    uploading: false,
+    setUploading(value: boolean) {
+      this.uploading = value;
+    },
+  }));
+
+  useScreenShown(() => void identity.setProfile());
+
+  const _logout = () => {
+    void showAppConfirmDialog(() => {
+      void identity.logout();
+      void navigator.replace('/home');
+    }, tr('logoutConfirm'));
+  };
+
+  const _choseImage = () => picker.current?.click();
+
+  const upload = async (picked: File) => {
+    const buffer = new Uint8Array(await picked.arrayBuffer());
+    state.setUploading(true);
+    try {
+      const file = new UploadFile(
+        picked.name,
+        UploadFile.mimeOf(picked.name),
+        folderToken('profileImage'),
+        buffer,
+      );
+      const stored = await new ZoltFile().upload(file);
+      if (!stored) {
+        showSnackbar(
+          <Icon name="close-circle" color="var(--color-error, #fe5353)" />,
+          tr('uploadImageErr'),
+          tr('error'),
+        );
+        return;
+      }
+      await identity.addProfileImage(new AddProfileImageModel(stored.id, stored.token));
+    } finally {
+      state.setUploading(false);
+    }
+  };
+
+  const _openProfileImages = () => {
+    const images = byPlaceDescending(identity.profile.images);
+    const selected = identity.profileImage.file;
+    const shown = observable.box(new FileModel(selected.id, selected.link));
+    const name = identity.profile.firstName || identity.profile.mobileNo;
+    const onDelete = async () => {
+      const id = shown.get().id;
+      if (!id) return;
+      if (!(await identity.removeProfileImage(id))) return;
+      runInAction(() => {
+        identity.dropProfileImage(id);
+        const current = identity.profileImage.file;
+        shown.set(new FileModel(current.id, current.link));
+      });
+      // The viewer was built over the old list: close it so a removed picture is never shown again.
+      navigator.back();
+    };
+    void showLigthBox(
+      images.map((img, index) => ({
+        index,
+        main: img.file.id === selected.id,
+        file: img.file,
+        image: <ProfileViewerImage link={img.file.link} fallbackText={name} />,
+      })),
+      (position) => {
+        const file = images[position]?.file;
+        if (file) shown.set(new FileModel(file.id, file.link));
+      },
+      { actions: [<ViewerDelete key="delete" onDelete={() => void onDelete()} />] },
+    );
+  };
+
+  const profile = identity.profile;
+  const fullName = `${profile.firstName || ' '} ${profile.lastName ?? ''}`;
+
+  return (
+    <main className="profileScreen">
+      {veskAppBar(tr('profile'), {
+        actions: [
+          <RoundedButton key="logout" onTap={_logout} width={50} height={50} radius={8} label="خروج از حساب">
+            <Icon name="log-out-outline" className="profileScreen-logoutIcon" />
+          </RoundedButton>,
+        ],
+      })}
+      <div className="profileScreen-body">
+        <div className="profileScreen-picture">
+          {state.uploading ? (
+            <ProgressCircle
+              size={40}
+              strokeWidth={3}
+              color="var(--mc-primary)"
+              label="در حال بارگذاری تصویر"
+            />
+          ) : (
+            <button
+              type="button"
+              className="profileScreen-image"
+              aria-label="تصویرهای پروفایل"
+              data-link={identity.profileImage.file.link}
+              onClick={_openProfileImages}
+            >
+              {image(identity.profileImage.file.link, { width: 88, height: 88, radius: 44, fit: 'cover' })}
+            </button>
+          )}
+          <button
+            type="button"
+            className="profileScreen-camera"
+            aria-label="افزودن تصویر"
+            onClick={_choseImage}
+          >
+            <Icon name="camera" size={16} />
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid="profile-image-picker"
+            onChange={(event) => {
+              const picked = event.target.files?.[0];
+              event.target.value = '';
+              if (picked) void upload(picked);
+            }}
+          />
+        </div>
+        <h2 className="profileScreen-name heading2">{fullName}</h2>
+        <p className="profileScreen-mobile subTitle1">
+          <bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(profile.mobileNo)}</bdi>
+        </p>
+        <h2 className="profileScreen-settings heading1">{tr('settings')}</h2>
+        <div className="profileScreen-links">
+          <TileListView
+            items={[
+              {
+                title: tr('editProfile'),
+                icon: <Icon name="create-outline" />,
+                onTap: () => void navigator.push('/account/editProfile'),
+              },
+              {
+                title: tr('information'),
+                icon: <Icon name="person-outline" />,
+                onTap: () => void navigator.push('/account/info'),
+              },
+            ]}
+          />
+        </div>
+      </div>
+    </main>
+  );
+});

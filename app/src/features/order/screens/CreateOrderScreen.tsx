@@ -1,0 +1,186 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { Button } from '../../../components/core/form/Button';
+import { useForm } from '../../../components/core/form/Form';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { useTextController } from '../../../components/core/form/TextController';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { warnAlert } from '../../../components/core/overlay/faildAlert';
+import type { RouteEntry } from '../../../router/Navigator';
+import { useScreenShown } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { allGroupId } from '../../product/GroupState';
+import { ProductController } from '../../product/ProductController';
+import { productState } from '../../product/ProductState';
+import { GroupsListView } from '../../product/views/GroupsListView';
+import { ProductListView } from '../../product/views/ProductListView';
+import { TableController } from '../../table/TableController';
+import { CreateOrderItemModel } from '../models/CreateOrderItemModel';
+import { CreateOrderModel } from '../models/CreateOrderModel';
+import { CreateOrderUserModel } from '../models/CreateOrderUserModel';
+import { OrderController } from '../OrderController';
+import { CreateOrderUserView, orderPaymentModes } from '../views/CreateOrderUserView';
+import { ProductOrderActions } from '../views/ProductOrderActions';
+import './CreateOrderScreen.css';
+
+/** Persian (and Arabic-Indic) digits as Latin ones; every other character unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+}
+
+/**
+ * The order lines of a cart: one line per product, in the order each product was first added, with the
+ * number of its units.
+ */
+export function _createItmes(cartItems: readonly string[], storeId: string): CreateOrderItemModel[] {
+  const lines = new Map<string, CreateOrderItemModel>();
+  for (const productId of cartItems) {
+    const line = lines.get(productId);
+    if (line) line.count++;
+    else lines.set(productId, new CreateOrderItemModel(productId, storeId, 1));
+  }
+  return [...lines.values()];
+}
+
+/**
+ * Route "/storeOrders/Create" (parameter "storeId"): taking an order. Step 0 picks products into the
+ * cart from the catalogue; step 1 takes the table, the customer's mobile number and the payment mode and
+ * submits. The cart starts empty on every visit.
+ */
+export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: { entry: RouteEntry }) {
+  const storeId = entry.params.storeId ?? '';
+  const orderController = useFind(OrderController);
+  const productController = useFind(ProductController);
+  const tableController = useFind(TableController);
+  const form = useForm('onUserInteraction');
+  const mobile = useTextController();
+  const screen = useLocalObservable(() => ({
+    step: 0,
+    loading: true,
+    submitting: false,
+    tableId: '',
+    paymentMode: orderPaymentModes.online as number,
+    selectedGroupId: allGroupId,
+    request: 0,
+    setStep(step: number) {
+      this.step = step;
+    },
+    setSubmitting(value: boolean) {
+      this.submitting = value;
+    },
+    setTableId(id: string) {
+      this.tableId = id;
+    },
+    setPaymentMode(mode: number) {
+      this.paymentMode = mode;
+    },
+    startLoad(groupId: string) {
+      this.loading = true;
+      this.selectedGroupId = groupId;
+      return ++this.request;
+    },
+    endLoad(request: number) {
+      if (request === this.request) this.loading = false;
+      return request === this.request;
+    },
+  }));
+
+  const _loadProducts = async (groupId: string) => {
+    const request = screen.startLoad(groupId);
+    const products = await productController.getStoreProducts(storeId, groupId);
+    // A later group tap wins over an answer still on its way.
+    if (request !== screen.request) return;
+    productState.setProducts(products);
+    screen.endLoad(request);
+  };
+
+  const _loadTables = () => tableController.loadTables(storeId);
+
+  const _load = () => {
+    orderController.setCartItems([]);
+    void _loadProducts(allGroupId);
+    void _loadTables();
+  };
+  useScreenShown(_load);
+
+  const next = () => {
+    if (orderController.cartItems.length > 0) screen.setStep(1);
+    else void warnAlert(null, tr('pleaseSelectItem'));
+  };
+
+  const _submit = async () => {
+    if (screen.submitting || !form.validate()) return;
+    screen.setSubmitting(true);
+    const order = new CreateOrderModel(
+      storeId,
+      screen.tableId,
+      screen.paymentMode,
+      _createItmes(orderController.cartItems, storeId),
+      // Staff type either digit set; the server reads Latin digits.
+      new CreateOrderUserModel('-', '-', latinDigits(mobile.text.trim())),
+    );
+    await orderController.addOrder(order);
+    screen.setSubmitting(false);
+  };
+
+  const _products = () => (
+    <div className="createOrderScreen-products">
+      <GroupsListView
+        value={screen.selectedGroupId}
+        storeId={storeId}
+        onSelect={(group) => void _loadProducts(group.id)}
+      />
+      <div className="createOrderScreen-gap" />
+      <ProductListView
+        products={productState.products}
+        actionsBuilder={(product) => <ProductOrderActions product={product} controller={orderController} />}
+      />
+      <div className="createOrderScreen-gap" />
+      <div className="createOrderScreen-next">
+        <Button
+          className="createOrderScreen-nextButton"
+          color="var(--mc-primary)"
+          textColor="var(--mc-text-dark)"
+          radius={12}
+          icon={<Icon name="arrow-forward" size={20} />}
+          onClick={next}
+        >
+          {tr('next')}
+        </Button>
+      </div>
+    </div>
+  );
+
+  const _userAndSubmit = () => (
+    <CreateOrderUserView
+      form={form}
+      tables={tableController.tables}
+      tableId={screen.tableId}
+      onTableChosen={screen.setTableId}
+      mobile={mobile}
+      paymentMode={screen.paymentMode}
+      onPaymentModeChosen={screen.setPaymentMode}
+      submitting={screen.submitting}
+      onBack={() => screen.setStep(0)}
+      onSubmit={() => void _submit()}
+    />
+  );
+
+  return (
+    <div className="createOrderScreen">
+      {veskAppBar(tr('createOrder'))}
+      <main className="createOrderScreen-body">
+        {screen.loading ? (
+          <div className="createOrderScreen-loading">
+            <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
+          </div>
+        ) : screen.step === 0 ? (
+          _products()
+        ) : (
+          _userAndSubmit()
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,177 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { image } from '../../../components/common/image/image';
+import { userAvatar } from '../../../components/common/image/userAvatar';
+import { Button } from '../../../components/core/form/Button';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { screenSize } from '../../../components/core/list/size';
+import { VeskVerticalDivider } from '../../../components/core/list/VeskVerticalDivider';
+import { toHour, toShamsi } from '../../../services/DateExtension';
+import { PersionNumber } from '../../../services/PersionNumber';
+import { tr } from '../../../translate/Translate';
+import type { OrderItemModel } from '../models/OrderItemModel';
+import type { StoreOrderModel } from '../models/StoreOrderModel';
+import { OrderController } from '../OrderController';
+import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
+import './OrderItemView.css';
+
+/** What the card says in place of a missing customer or table. */
+export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
+
+/** Props of {@link OrderItemView}. */
+export interface OrderItemViewProps {
+  order: StoreOrderModel;
+  storeId: string;
+  /** Shown in the unfolded card (the status buttons); nothing in the history. */
+  actions?: ReactNode;
+}
+
+/** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
+export function itemsBoxHeight(count: number): number {
+  return count < 6 ? 120 : 250;
+}
+
+/** The table line of a card: "شماره 4 (کنار پنجره)", or "بدون میز". */
+export function tableText(order: StoreOrderModel): string {
+  const table = order.table;
+  if (!table) return missingTexts.table;
+  return `شماره ${PersionNumber.checkLangAndReplaceFarsinumbers(table.number)} (${table.name})`;
+}
+
+function Line({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <p className="orderItemView-line subTitle2">
+      {label} : <bdi>{value}</bdi>
+    </p>
+  );
+}
+
+function OrderItemRow({ item }: { item: OrderItemModel }) {
+  const product = item.product;
+  return (
+    <li className="orderItemView-item">
+      {image(product?.avatar?.link ?? '', { width: 80, height: 80, fit: 'cover', radius: 12 })}
+      <div className="orderItemView-itemText">
+        <p className="heading3">{product?.name ?? ''}</p>
+        <div
+          className="orderItemView-itemFigures"
+          style={{ inlineSize: Math.max(screenSize.width - 170, 120) }}
+        >
+          <span className="heading3">
+            <bdi>{PersionNumber.formatNumbers(product?.amount ?? 0)}</bdi> {tr('irt')}
+          </span>
+          <span className="subTitle1">
+            <bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(item.count)}</bdi> {tr('itemCounter')}
+          </span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The order card: customer, table, date, time, total and the order's codes; its toggle unfolds (over
+ * 500 ms) the ordered items, fetched on every press, and the `actions`.
+ */
+export const OrderItemView = observer(function OrderItemView({
+  order,
+  storeId,
+  actions,
+}: OrderItemViewProps) {
+  const controller = useFind(OrderController);
+  const state = useLocalObservable(() => ({
+    expanded: false,
+    itemsLoading: false,
+    items: [] as OrderItemModel[],
+    // Answers to earlier presses are dropped: only the last request fills the box.
+    request: 0,
+    toggle() {
+      this.expanded = !this.expanded;
+    },
+    startLoading(): number {
+      this.itemsLoading = true;
+      return ++this.request;
+    },
+    setItems(request: number, items: OrderItemModel[]) {
+      if (request !== this.request) return;
+      this.items = items;
+      this.itemsLoading = false;
+    },
+  }));
+
+  const _loadItems = async () => {
+    const request = state.startLoading();
+    state.setItems(request, await controller.getOrderItems(storeId, order.id));
+  };
+  const onToggle = () => {
+    state.toggle();
+    void _loadItems();
+  };
+
+  const user = order.user;
+  const name = user ? `${user.firstName} ${user.lastName}`.trim() : '';
+  const expanded = state.expanded;
+
+  return (
+    <article className="orderItemView" aria-label={`${tr('order')} ${order.trackingCode.trim()}`.trim()}>
+      <div className="orderItemView-head">
+        <div className="orderItemView-customer">
+          {userAvatar(user)}
+          <p className="orderItemView-name caption1">{user ? name || '-' : missingTexts.customer}</p>
+          <p className="orderItemView-mobile caption2">
+            <bdi>{user?.mobileNo ?? ''}</bdi>
+          </p>
+        </div>
+        <VeskVerticalDivider />
+        <div className="orderItemView-block">
+          <Line label={tr('table')} value={tableText(order)} />
+          <Line label={tr('date')} value={toShamsi(order.createDate)} />
+          <Line label={tr('time')} value={toHour(order.createDate)} />
+          <Line label={tr('amount')} value={PersionNumber.formatNumbers(order.amount)} />
+        </div>
+        <VeskVerticalDivider />
+        <div className="orderItemView-block orderItemView-state">
+          <Line label={tr('status')} value={orderStatusText(order.status)} />
+          <Line label={tr('paymentMode')} value={paymentModeText(order.paymentMode)} />
+          <Line label={tr('paymentStatus')} value={paymentStatusText(order.paymentStatus)} />
+          <Line label={tr('createBy')} value={createByText(order.createBy)} />
+        </div>
+      </div>
+      <hr className="orderItemView-dots" />
+      <div className={`orderItemView-fold${expanded ? ' orderItemView-fold-open' : ''}`}>
+        <div className="orderItemView-foldInner" aria-hidden={!expanded}>
+          {state.itemsLoading ? (
+            <div className="orderItemView-itemsLoading">
+              <ProgressCircle size={30} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+            </div>
+          ) : (
+            <ul className="orderItemView-items" style={{ blockSize: itemsBoxHeight(state.items.length) }}>
+              {state.items.map((item) => (
+                <OrderItemRow key={item.id} item={item} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+      {expanded && (
+        <>
+          <div className="orderItemView-actions">{actions}</div>
+          <hr className="orderItemView-dots" />
+        </>
+      )}
+      <Button
+        variant="outline"
+        className="orderItemView-toggle"
+        color="var(--color-card)"
+        textColor="var(--mc-primary)"
+        radius={12}
+        icon={<Icon name={expanded ? 'arrow-up' : 'arrow-down'} size={20} />}
+        onClick={onToggle}
+      >
+        {tr(expanded ? 'showLess' : 'showDetails')}
+      </Button>
+    </article>
+  );
+});

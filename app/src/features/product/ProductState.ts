@@ -1,0 +1,55 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { FileModel } from '../../api/models/FileModel';
+import type { StoreProductModel } from './models/StoreProductModel';
+
+/** A photo picked in the product editor and not uploaded yet. */
+export interface BufferImage {
+  /** The file's bytes. */
+  buffer: Uint8Array;
+  /** Unique within the list. */
+  id: number;
+  /** The picked file's name, extension included. */
+  fileName: string;
+}
+
+/**
+ * The catalogue's shared state for the whole run: the products screen, the order screen and the product
+ * editor all read and write `products`.
+ */
+export class ProductState {
+  /** A product list is being fetched. */
+  loading = true;
+  /** The products of the group shown last. */
+  products = observable.array<StoreProductModel>([], { deep: false });
+  /** The product editor's stored photos. */
+  images = observable.array<FileModel>([], { deep: false });
+  /** The product editor's picked photos. */
+  buffers = observable.array<BufferImage>([], { deep: false });
+
+  constructor() {
+    makeAutoObservable(this, { products: false, images: false, buffers: false });
+  }
+
+  /** Sets the loading flag. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  /** Replaces the product list. */
+  setProducts(products: readonly StoreProductModel[]): void {
+    this.products.replace([...products]);
+  }
+
+  /** Removes the product with `id`, if it is listed. */
+  removeProduct(id: string): void {
+    this.products.replace(this.products.filter((p) => p.id !== id));
+  }
+
+  /** Drops the entry with the product's id (if any) and appends the product at the end. */
+  upsertProduct(product: StoreProductModel): void {
+    this.products.replace([...this.products.filter((p) => p.id !== product.id), product]);
+  }
+}
+
+/** The run's product state. */
+export const productState = new ProductState();

@@ -1,0 +1,116 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useFind } from '../../../app/Registry';
+import { Button } from '../../../components/core/form/Button';
+import { Fab } from '../../../components/core/form/Fab';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { useScreenShown } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { StoreController } from '../../store/StoreController';
+import { allGroupId, groupState } from '../GroupState';
+import { productsSkeletonLoading } from '../loadings/productsSkeletonLoading';
+import type { StoreProductModel } from '../models/StoreProductModel';
+import { ProductController } from '../ProductController';
+import { productState } from '../ProductState';
+import { GroupsListView } from '../views/GroupsListView';
+import { ProductListView } from '../views/ProductListView';
+import './ProductsScreen.css';
+
+/** The product editor's route. */
+export const upsertProductRoute = '/products/upsert';
+
+/**
+ * Route "/products" (parameter "storeId"): a store's catalogue with the group strip, the product grid
+ * with an edit button on each card, and the add button that opens the product editor.
+ */
+export const ProductsScreen = observer(function ProductsScreen({ entry }: { entry: RouteEntry }) {
+  const storeId = entry.params.storeId ?? '';
+  const productController = useFind(ProductController);
+  const storeController = useFind(StoreController);
+  const screen = useLocalObservable(() => ({
+    /** The group shown ("" for all). */
+    selectedGroupId: allGroupId,
+    /** The first group load has ended: the strip can be shown. */
+    groupsReady: false,
+    /** Counts product loads, so an answer overtaken by a later tap is dropped. */
+    request: 0,
+    setGroupsReady(ready: boolean) {
+      this.groupsReady = ready;
+    },
+    startLoad(groupId: string) {
+      this.selectedGroupId = groupId;
+      return ++this.request;
+    },
+  }));
+
+  const _loadProducts = async (groupId: string) => {
+    productState.setLoading(true);
+    const request = screen.startLoad(groupId);
+    const products = await productController.getStoreProducts(storeId, groupId);
+    if (request !== screen.request) return;
+    productState.setProducts(products);
+    productState.setLoading(false);
+  };
+
+  const _loadGroups = async () => {
+    productState.setLoading(true);
+    // The catalogue always asks afresh, so a changed group list shows at once; the strip then finds
+    // this store's groups in the shared state.
+    await groupState.load(storeId, (id) => storeController.getGroups(id));
+    screen.setGroupsReady(true);
+    await _loadProducts(allGroupId);
+  };
+
+  useScreenShown(() => void _loadGroups());
+
+  const _editProduct = (product: StoreProductModel) => {
+    void navigator.push(upsertProductRoute, { productId: product.id, storeId });
+  };
+
+  const _list = () =>
+    productState.loading ? (
+      productsSkeletonLoading()
+    ) : (
+      <ProductListView
+        products={productState.products}
+        actionsBuilder={(product) => (
+          <Button
+            className="productsScreen-edit"
+            color="var(--mc-primary)"
+            textColor="var(--mc-text-dark)"
+            radius={12}
+            onClick={() => _editProduct(product)}
+          >
+            {tr('edit')}
+          </Button>
+        )}
+      />
+    );
+
+  return (
+    <div className="productsScreen">
+      {veskAppBar(tr('products'))}
+      <main className="productsScreen-body">
+        {!screen.groupsReady ? (
+          productsSkeletonLoading()
+        ) : (
+          <>
+            <GroupsListView
+              value={screen.selectedGroupId}
+              storeId={storeId}
+              onSelect={(group) => void _loadProducts(group.id)}
+            />
+            <div className="productsScreen-gap" />
+            {_list()}
+          </>
+        )}
+      </main>
+      <Fab
+        prefixText="برای افزودن محصول"
+        actionText="کلیک"
+        suffixText="کنید"
+        onPressed={() => void navigator.push(upsertProductRoute, { type: 'insert', storeId })}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { registry } from '../../../app/Registry';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { RouterView } from '../../../router/RouterView';
+import { OrderController } from '../../order/OrderController';
+import { StoreController } from '../../store/StoreController';
+import { FakeRest } from '../../store/test/fakeRest';
+import { TableController } from '../../table/TableController';
+import { ProductController } from '../ProductController';
+
+/** The one fake store client of a test file; every controller below holds it. */
+export const rest = new FakeRest();
+
+/** Registers the catalogue's and the order screen's controllers on `rest` (first registration wins). */
+export function registerControllers(): void {
+  registry.put(StoreController, new StoreController(rest.asRest()));
+  registry.put(ProductController, new ProductController(rest.asRest()));
+  registry.put(TableController, new TableController(rest.asRest()));
+  registry.put(OrderController, new OrderController(rest.asRest()));
+}
+
+/** The paths (with queries) of the GET requests sent so far. */
+export const gets = () => rest.sent.filter((r) => r.method === 'GET').map((r) => r.path);
+
+/**
+ * Starts the app's navigator on a plain "/board" screen with `name` above it, built by `screen`; a
+ * "/products/upsert" stand-in shows the parameters it was opened with.
+ */
+export async function openScreen(
+  name: string,
+  params: Record<string, string>,
+  screen: (entry: RouteEntry) => ReactNode,
+): Promise<void> {
+  history.replaceState(null, '', '#');
+  rest.sent.length = 0;
+  navigator.configure(
+    [
+      { name: '/board', screen: () => <h1>board</h1> },
+      { name, screen },
+      { name: '/products/upsert', screen: (e) => <h1>editor {JSON.stringify(e.params)}</h1> },
+    ],
+    '/board',
+  );
+  render(<RouterView />);
+  await act(async () => {
+    void navigator.push(name, params);
+  });
+}

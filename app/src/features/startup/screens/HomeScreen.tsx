@@ -1,0 +1,39 @@
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Fab } from '../../../components/core/form/Fab';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { IdentityController } from '../../account/IdentityController';
+import { HomeView } from '../../store/views/HomeView';
+import { homeAppBar } from '../views/homeAppBar';
+import './HomeScreen.css';
+
+/**
+ * The home screen: the greeting bar, the user's store list and the add-store button. Whenever it is
+ * shown signed out it goes to the sign-in screen. The store list runs the version check.
+ */
+export const HomeScreen = observer(function HomeScreen({ entry }: { entry: RouteEntry }) {
+  const identity = useFind(IdentityController);
+  useEffect(
+    () =>
+      autorun(() => {
+        if (!identity.isAuthenticated && navigator.isShown(entry)) void navigator.push('/account/login');
+      }),
+    [identity, entry],
+  );
+  return (
+    <main className="homeScreen">
+      {homeAppBar()}
+      <div className="homeScreen-body">
+        <HomeView />
+      </div>
+      <Fab
+        prefixText="برای ایجاد فروشگاه"
+        actionText="کلیک"
+        suffixText="کنید"
+        onPressed={() => void navigator.push('/store/upsert', { type: 'insert' })}
+      />
+    </main>
+  );
+});

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { navigator } from '../../../router/Navigator';
+import { tr } from '../../../translate/Translate';
+import { IdentityController } from '../../account/IdentityController';
+import { ProfileImageView } from '../../account/views/ProfileImageView';
+import './homeAppBar.css';
+
+/** The translation key of the greeting for local hour `hour` (0–23). */
+export function greetingKey(hour: number): string {
+  if (hour >= 7 && hour <= 11) return 'goodMorning';
+  if (hour >= 13 && hour <= 19) return 'goodAfternon';
+  if (hour >= 21 && hour <= 23) return 'goodNight';
+  return 'goodTime';
+}
+
+/** The greeting of the present hour. */
+export function _time(now: Date = new Date()): string {
+  return tr(greetingKey(now.getHours()));
+}
+
+/**
+ * The home screen's 70 px top bar: the user's picture and the greeting with their first name (or the
+ * sign-in text when signed out) on one side, the bell button to the notifications on the other.
+ */
+export const HomeAppBar = observer(function HomeAppBar() {
+  const identity = useFind(IdentityController);
+  return (
+    <header className="homeAppBar">
+      <div className="homeAppBar-user">
+        <ProfileImageView />
+        <div className="homeAppBar-texts">
+          {identity.isAuthenticated ? (
+            <>
+              <p className="homeAppBar-greeting heading1">{_time()}</p>
+              <p className="homeAppBar-name heading2">{identity.profile.firstName ?? ''}</p>
+            </>
+          ) : (
+            <p className="homeAppBar-login heading2">{tr('login')}</p>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="homeAppBar-bell"
+        aria-label="اعلان‌ها"
+        onClick={() => void navigator.push('/notifications')}
+      >
+        <Icon name="notifications-outline" size={22} />
+      </button>
+    </header>
+  );
+});
+
+/** The home screen's top bar. */
+export function homeAppBar() {
+  return <HomeAppBar />;
+}

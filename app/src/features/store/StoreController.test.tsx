@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Response } from '../../api/Response';
+import { snackbars } from '../../components/core/overlay/Snackbar';
+import { navigator, type OverlayEntry } from '../../router/Navigator';
+import { SettingsModel } from './models/SettingsModel';
+import { StoreModel } from './models/StoreModel';
+import { UpsertStoreModel } from './models/UpsertStoreModel';
+import { UserStoreModel } from './models/UserStoreModel';
+import { StoreController } from './StoreController';
+import { FakeRest, ok, refused, storeJson, userStoreJson } from './test/fakeRest';
+
+let rest: FakeRest;
+let controller: StoreController;
+
+const routes = ['/home', '/store', '/store/upsert'].map((name) => ({ name, screen: () => null }));
+const snackbar = () => snackbars.shown && { title: snackbars.shown.title, message: snackbars.shown.message };
+const topAlert = () => {
+  const top = navigator.top;
+  return top?.type === 'overlay' ? (top as OverlayEntry).kind : undefined;
+};
+
+beforeEach(() => {
+  history.replaceState(null, '', '#');
+  navigator.configure(routes, '/home');
+  rest = new FakeRest();
+  controller = new StoreController(rest.asRest());
+});
+
+afterEach(() => {
+  navigator.dispose();
+  snackbars.clear();
+});
+
+describe('store records', () => {
+  it('reads counts and codes given as texts of digits like numbers, and fills the missing phone', () => {
+    const store = UserStoreModel.fromJson(
+      userStoreJson({ memberType: '2', memberCount: '14', status: '7', phone: null, avatar: null }),
+    );
+    expect([store.memberType, store.memberCount, store.status]).toEqual([2, 14, 7]);
+    expect(store.mobileNo).toBe(' ');
+    expect(store.avatar).toBeNull();
+    expect(UserStoreModel.fromJson(userStoreJson({ phone: undefined })).mobileNo).toBe(' ');
+  });
+
+  it.each([
+    ['a count that is not a whole number', { memberCount: '3.5' }],
+    ['a status as a word', { status: 'active' }],
+    ['a missing id', { id: undefined }],
+    ['an avatar without a link', { avatar: { id: 'f' } }],
+  ])('refuses a listed store with %s', (_, over) => {
+    expect(() => UserStoreModel.fromJson(userStoreJson(over))).toThrow();
+  });
+
+  it('reads the store profile: rate from text, orders count kept as text or "0" when empty', () => {
+    const store = StoreModel.fromJson(storeJson({ rate: '3.25', ordersCount: 12 }));
+    expect(store.rate).toBe(3.25);
+    expect(store.orderCount).toBe('12');
+    expect(StoreModel.fromJson(storeJson({ ordersCount: '' })).orderCount).toBe('0');
+    expect(() => StoreModel.fromJson(storeJson({ rate: 'high' }))).toThrow();
+  });
+
+  it('copies a store without its pictures unless one is given', () => {
+    const store = StoreModel.fromJson(storeJson());
+    const copy = store.copyWith();
+    expect(copy.toJson()).toEqual({ ...store.toJson(), avatar: null, background: null });
+    expect(store.copyWith({ avatar: store.avatar }).avatar?.link).toBe('http://x/files/a.png');
+  });
+
+  it('writes settings and the editable store with their keys in order', () => {
+    expect(new SettingsModel('s1', 30, 50000).toJsonString()).toBe(
+      '{"storeId":"s1","reserveTime":30,"reserveAmount":50000}',
+    );
+    const upsert = new UpsertStoreModel(null, 'n', 'p', 'a', 'ad', 1.5, 2, ['t'], ['g']);
+    expect(Object.keys(upsert.toJson())).toEqual([
+      'id',
+      'name',
+      'phone',
+      'about',
+      'address',
+      'lat',
+      'lon',
+      'types',
+      'groups',
+    ]);
+    expect(UpsertStoreModel.fromJson({ ...upsert.toJson(), lat: '35.5', lon: '51' }).lat).toBe(35.5);
+  });
+});
+
+describe('StoreController reads', () => {
+  it('lists every store of the reply, asking for page 0 and count 0', async () => {
+    rest.on('Store/Stores', ok({ stores: [userStoreJson(), userStoreJson({ id: 's2', name: 'باغ' })] }));
+    const stores = await controller.getUserStores();
+    expect(stores.map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(rest.sent[0].path).toBe('Store/Stores?page=0&count=0');
+  });
+
+  it.each([
+    ['a refusal', refused('دسترسی ندارید')],
+    ['a transport failure', Response.fallback()],
+    ['a reply without the list', ok({ items: [] })],
+    ['a reply with one unreadable store', ok({ stores: [userStoreJson(), { id: 3 }] })],
+  ])('gives an empty store list and no notice for %s', async (_, reply) => {
+    rest.on('Store/Stores', reply);
+    expect(await controller.getUserStores()).toEqual([]);
+    expect(topAlert()).toBeUndefined();
+    expect(snackbars.shown).toBeUndefined();
+  });
+
+  it('finds a store, and shows the server message in the failure alert when refused', async () => {
+    rest.on('Store/Store', ok({ store: storeJson() }));
+    expect((await controller.findStore('s 1'))?.name).toBe('کافه ویسک');
+    expect(rest.sent[0].path).toBe('Store/Store?storeId=s%201');
+
+    rest.on('Store/Store', refused('شما عضو این فروشگاه نیستید.'));
+    expect(await controller.findStore('s9')).toBeNull();
+    expect(topAlert()).toBe('alert');
+  });
+
+  it('reports an unreadable store reply instead of leaving the dashboard waiting', async () => {
+    rest.on('Store/Store', ok({ store: { id: 's1' } }));
+    expect(await controller.findStore('s1')).toBeNull();
+    expect(topAlert()).toBe('alert');
+  });
+
+  it('takes settings whenever the HTTP status is 200, whatever the code', async () => {
+    const settings = { settings: { storeId: 's1', reserveTime: 45, reserveAmount: 90000 } };
+    rest.on('Store/Settings', new Response(false, 200, 403, '', settings.settings && settings));
+    expect((await controller.getSettings('s1'))?.reserveTime).toBe(45);
+    rest.on('Store/Settings', Response.non200(500));
+    expect(await controller.getSettings('s1')).toBeNull();
+    // The fallback envelope has status 200 but a text result: read as nothing, not a crash.
+    rest.on('Store/Settings', Response.fallback());
+    expect(await controller.getSettings('s1')).toBeNull();
+  });
+
+  it('reads types whenever the success flag is set, whatever the code', async () => {
+    rest.on(
+      'Store/Types',
+      new Response(true, 200, 201, '', { types: [{ id: '1', name: 'کافه', code: 'c' }] }),
+    );
+    expect((await controller.getTypes()).map((t) => t.name)).toEqual(['کافه']);
+    rest.on('Store/Types', new Response(false, 200, 200, '', { types: [{ id: '1', name: 'x', code: 'c' }] }));
+    expect(await controller.getTypes()).toEqual([]);
+  });
+
+  it('reads the gallery, groups and editable store, and sends the type ids as a JSON list', async () => {
+    const group = { id: 'g1', name: 'نوشیدنی', code: 'd', groupId: null, avatar: null };
+    rest
+      .on('Store/Gallery', ok({ gallery: [{ id: 'f1', link: 'l' }] }))
+      .on('Group/StoreGroups', ok({ groups: [group] }))
+      .on('Group/Groups', ok({ groups: [{ ...group, groupId: 'g0' }] }))
+      .on(
+        'Store/FindForUpdate',
+        ok({
+          store: {
+            id: 's1',
+            name: 'n',
+            phone: 'p',
+            about: '',
+            address: '',
+            lat: '1',
+            lon: 2,
+            types: ['t1'],
+            groups: [],
+          },
+        }),
+      );
+    expect((await controller.gallery('s1')).map((f) => f.id)).toEqual(['f1']);
+    expect((await controller.getGroups('s1'))[0].groupId).toBeNull();
+    expect((await controller.typedGroups(['t1', 't2']))[0].groupId).toBe('g0');
+    expect((await controller.findUpsertStore('s1'))?.types).toEqual(['t1']);
+    expect(rest.sent.map((r) => r.body ?? r.path)).toEqual([
+      'Store/Gallery?Id=s1',
+      'Group/StoreGroups?storeId=s1',
+      '["t1","t2"]',
+      'Store/FindForUpdate?id=s1',
+    ]);
+  });
+});
+
+describe('StoreController changes', () => {
+  it('saves settings: closes the sheet and reports under "تنظیمات", success or not', async () => {
+    void navigator.openOverlay('sheet', () => null);
+    rest.on('Store/SetSettings', refused('فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.'));
+    expect(await controller.setSettings(new SettingsModel('s1', 1, 2))).toBe(false);
+    expect(navigator.top?.type).toBe('route');
+    expect(snackbar()).toEqual({
+      title: 'تنظیمات',
+      message: 'فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.',
+    });
+    expect(rest.sent[0]).toEqual({
+      method: 'POST',
+      path: 'Store/SetSettings',
+      body: '{"storeId":"s1","reserveTime":1,"reserveAmount":2}',
+    });
+  });
+
+  it('registers a picture: always reports under "ثبت تصویر", returns the file only on success', async () => {
+    const body = { toJsonString: () => '{"fileId":"f9"}' };
+    rest.on('Store/AddPhoto', ok({ file: { id: 'f9', link: 'http://x/files/n.png' } }, 'تصویر ثبت شد.'));
+    expect((await controller.addPhoto(body))?.link).toBe('http://x/files/n.png');
+    expect(snackbar()).toEqual({ title: 'ثبت تصویر', message: 'تصویر ثبت شد.' });
+    snackbars.clear();
+    rest.on('Store/AddPhoto', refused('این فایل متعلق به شما نیست.'));
+    expect(await controller.addPhoto(body)).toBeNull();
+    expect(snackbar()?.message).toBe('این فایل متعلق به شما نیست.');
+  });
+
+  it('removes a gallery photo with the photo id first and reports under "حذف تصویر"', async () => {
+    rest.on('Store/RemovePhoto', ok(null, 'تصویر حذف شد.'));
+    expect(await controller.removePhoto('s1', 'p1')).toBe(true);
+    expect(rest.sent[0].path).toBe('Store/RemovePhoto?id=p1&storeId=s1');
+    expect(snackbar()?.title).toBe('حذف تصویر');
+  });
+
+  it('upsert closes the editor on success and only reports a refusal', async () => {
+    void navigator.push('/store/upsert');
+    const model = new UpsertStoreModel(null, 'n', 'p', '', '', 0, 0, [], []);
+    rest.on('Store/Upsert', refused('نام تکراری است'));
+    expect(await controller.upsert(model)).toBeNull();
+    expect(navigator.current?.name).toBe('/store/upsert');
+    expect(snackbar()).toEqual({ title: 'ثبت کافه', message: 'نام تکراری است' });
+
+    rest.on('Store/Upsert', ok({ store: userStoreJson({ id: 'new' }) }, 'ثبت شد'));
+    expect((await controller.upsert(model))?.id).toBe('new');
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it.each([
+    ['replaces a listed store at the end', 's1', ['s2', 's3', 's1']],
+    ['appends a new store', 's9', ['s1', 's2', 's3', 's9']],
+  ])('stateUpsertStore %s', (_, id, order) => {
+    controller.setStores(['s1', 's2', 's3'].map((i) => UserStoreModel.fromJson(userStoreJson({ id: i }))));
+    controller.stateUpsertStore(UserStoreModel.fromJson(userStoreJson({ id, name: 'تازه' })));
+    expect(controller.stores.map((s) => s.id)).toEqual(order);
+    expect(controller.stores.at(-1)?.name).toBe('تازه');
+  });
+});

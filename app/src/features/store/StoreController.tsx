@@ -1,0 +1,210 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  findForUpdateURL,
+  findStoreURL,
+  getStoreSettingsURL,
+  removeStorePhotoURL,
+  storeGalleryURL,
+  storeGroupsURL,
+  userStoresURL,
+} from '../../api/endpoints';
+import { FileModel } from '../../api/models/FileModel';
+import { asObject, requireList } from '../../api/models/RecordError';
+import { failureTexts, type Response } from '../../api/Response';
+import type { RestApi } from '../../api/RestApi';
+import { Icon } from '../../components/common/icons/Icon';
+import { faildAlert } from '../../components/core/overlay/faildAlert';
+import { showSnackbar } from '../../components/core/overlay/Snackbar';
+import { navigator } from '../../router/Navigator';
+import { GroupModel } from './models/GroupModel';
+import { SettingsModel } from './models/SettingsModel';
+import { StoreModel } from './models/StoreModel';
+import { TypeModel } from './models/TypeModel';
+import { UpsertStoreModel } from './models/UpsertStoreModel';
+import { UserStoreModel } from './models/UserStoreModel';
+
+/** A record sent as a JSON body: the registration of an uploaded picture, for example. */
+export interface JsonBody {
+  toJsonString(): string;
+}
+
+/** Reads `result`[key] with `read`, or null when the reply cannot be read. */
+function readResult<T>(response: Response, key: string, read: (json: unknown) => T): T | null {
+  try {
+    return read(asObject(response.result, 'result')[key]);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the list `result`[key], each element with `read`, or null when the reply cannot be read. */
+function readList<T>(response: Response, key: string, read: (json: unknown) => T): T[] | null {
+  try {
+    return requireList(asObject(response.result, 'result'), key, 'result', read);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The store service: the signed-in user's stores, one store's profile, its editable record, settings,
+ * gallery, the store types and groups. Holds the observable state the store list, the dashboard and the
+ * settings sheet draw from. Every operation answers with a value; failures never throw.
+ */
+export class StoreController {
+  /** The home store list is loading. */
+  storesLoading = false;
+  /** The signed-in user's stores, in server order, with local changes. */
+  stores: UserStoreModel[] = [];
+  /** The dashboard is uploading a new store picture. */
+  imageUploading = false;
+  /** The settings sheet is loading or saving. */
+  settingsLoading = false;
+  /** The settings last loaded. */
+  settings: SettingsModel = SettingsModel.initial();
+
+  /** `rest` is the store server's client without the response cache. */
+  constructor(private readonly rest: RestApi) {
+    makeAutoObservable<StoreController, 'rest'>(this, { rest: false }, { autoBind: true });
+  }
+
+  /** Sets `storesLoading`. */
+  setStoresLoading(value: boolean): void {
+    this.storesLoading = value;
+  }
+
+  /** Replaces the contents of `stores`. */
+  setStores(stores: UserStoreModel[]): void {
+    this.stores = stores;
+  }
+
+  /** Sets `imageUploading`. */
+  setImageUploading(value: boolean): void {
+    this.imageUploading = value;
+  }
+
+  /** Sets `settingsLoading`. */
+  setSettingsLoading(value: boolean): void {
+    this.settingsLoading = value;
+  }
+
+  /** Sets `settings`. */
+  setSettingsValue(settings: SettingsModel): void {
+    this.settings = settings;
+  }
+
+  /** The signed-in user's stores (all of them: page 0, count 0); an empty list on any failure. */
+  async getUserStores(): Promise<UserStoreModel[]> {
+    const response = await this.rest.getRequest(userStoresURL(0, 0));
+    if (!response.isSuccess) return [];
+    return readList(response, 'stores', UserStoreModel.fromJson) ?? [];
+  }
+
+  /**
+   * One store's profile. A refusal (or a reply that cannot be read) is shown with the failure alert, and
+   * nothing is returned.
+   */
+  async findStore(storeId: string): Promise<StoreModel | null> {
+    const response = await this.rest.getRequest(findStoreURL(storeId));
+    if (!response.isSuccess) {
+      void faildAlert(response.message);
+      return null;
+    }
+    const store = readResult(response, 'store', StoreModel.fromJson);
+    // A reply that cannot be read is reported too, so the dashboard never waits on it silently.
+    if (!store) void faildAlert(failureTexts.unreadable);
+    return store;
+  }
+
+  /** A store in its editable form, or nothing. */
+  async findUpsertStore(id: string): Promise<UpsertStoreModel | null> {
+    const response = await this.rest.getRequest(findForUpdateURL(id));
+    if (!response.isSuccess) return null;
+    return readResult(response, 'store', UpsertStoreModel.fromJson);
+  }
+
+  /**
+   * Creates or updates a store. On success closes the topmost route (the editor) and returns the store as
+   * listed; on failure shows the server's message by snackbar and returns nothing.
+   */
+  async upsert(model: UpsertStoreModel): Promise<UserStoreModel | null> {
+    const response = await this.rest.postRequest(model.toJsonString(), 'Store/Upsert');
+    if (!response.isSuccess) {
+      showSnackbar(<Icon name="alert-circle-outline" />, response.message, 'ثبت کافه');
+      return null;
+    }
+    navigator.back();
+    return readResult(response, 'store', UserStoreModel.fromJson);
+  }
+
+  /** Puts `store` at the end of `stores`, removing its earlier entry (same id) if there is one. */
+  stateUpsertStore(store: UserStoreModel): void {
+    const index = this.stores.findIndex((s) => s.id === store.id);
+    const kept = index < 0 ? this.stores : this.stores.filter((_, i) => i !== index);
+    this.stores = [...kept, store];
+  }
+
+  /** A store's settings whenever the HTTP status is 200 and the reply can be read; else nothing. */
+  async getSettings(storeId: string): Promise<SettingsModel | null> {
+    const response = await this.rest.getRequest(getStoreSettingsURL(storeId));
+    if (response.status !== 200) return null;
+    return readResult(response, 'settings', SettingsModel.fromJson);
+  }
+
+  /**
+   * Saves a store's settings. Whatever the reply, closes the topmost route (the settings sheet) and shows
+   * the server's message under "تنظیمات"; true when the server accepted them.
+   */
+  async setSettings(model: SettingsModel): Promise<boolean> {
+    const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
+    navigator.back();
+    showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
+    return response.isSuccess;
+  }
+
+  /** A store's gallery photos; an empty list on any failure. */
+  async gallery(storeId: string): Promise<FileModel[]> {
+    const response = await this.rest.getRequest(storeGalleryURL(storeId));
+    if (!response.isSuccess) return [];
+    return readList(response, 'gallery', FileModel.fromJson) ?? [];
+  }
+
+  /**
+   * Registers an uploaded picture with a store (its own picture or a gallery photo). Shows the server's
+   * message under "ثبت تصویر" whatever the reply; returns the stored file on success.
+   */
+  async addPhoto(model: JsonBody): Promise<FileModel | null> {
+    const response = await this.rest.postRequest(model.toJsonString(), 'Store/AddPhoto');
+    showSnackbar(<Icon name="camera" />, response.message, 'ثبت تصویر');
+    if (!response.isSuccess) return null;
+    return readResult(response, 'file', FileModel.fromJson);
+  }
+
+  /** Removes a gallery photo; shows the server's message under "حذف تصویر"; true when removed. */
+  async removePhoto(storeId: string, photoId: string): Promise<boolean> {
+    const response = await this.rest.getRequest(removeStorePhotoURL(photoId, storeId));
+    showSnackbar(<Icon name="trash-outline" />, response.message, 'حذف تصویر');
+    return response.isSuccess;
+  }
+
+  /** The store types whenever the server's success flag is set and the reply can be read; else empty. */
+  async getTypes(): Promise<TypeModel[]> {
+    const response = await this.rest.getRequest('Store/Types');
+    if (!response.success) return [];
+    return readList(response, 'types', TypeModel.fromJson) ?? [];
+  }
+
+  /** The groups offered for the given store types; empty on any failure. */
+  async typedGroups(typeIds: string[]): Promise<GroupModel[]> {
+    const response = await this.rest.postRequest(JSON.stringify(typeIds), 'Group/Groups');
+    if (!response.isSuccess) return [];
+    return readList(response, 'groups', GroupModel.fromJson) ?? [];
+  }
+
+  /** A store's product groups; empty on any failure. */
+  async getGroups(storeId: string): Promise<GroupModel[]> {
+    const response = await this.rest.getRequest(storeGroupsURL(storeId));
+    if (!response.isSuccess) return [];
+    return readList(response, 'groups', GroupModel.fromJson) ?? [];
+  }
+}

@@ -1,0 +1,20 @@
+import { makeAutoObservable } from 'mobx';
+import { StoreModel } from './models/StoreModel';
+
+/** The process-wide current store, shown by the dashboard; it outlives the dashboard screen. */
+export class StoreStateHolder {
+  /** The store the dashboard shows; `StoreModel.empty` until one is loaded. */
+  store: StoreModel = StoreModel.empty;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Makes `store` the current store. */
+  setStore(store: StoreModel): void {
+    this.store = store;
+  }
+}
+
+/** The current store of this run. */
+export const StoreState = new StoreStateHolder();

@@ -1,0 +1,175 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { snackbars } from '../../../components/core/overlay/Snackbar';
+import type { UploadFile } from '../../../hub/file/UploadFile';
+import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { StoreModel } from '../models/StoreModel';
+import { StoreState } from '../StoreState';
+import { ok, refused, storeJson, type FakeRest } from '../test/fakeRest';
+import { controller, rest, settle, startApp } from '../test/harness';
+import { _choseImage, imageMime, StoreScreen } from './StoreScreen';
+
+let fake!: FakeRest;
+const dashboard = (store: unknown, id = 's1') =>
+  startApp({ '/store': (e: RouteEntry) => <StoreScreen entry={e} /> }, '/store', { id, name: 'x' }, (f) =>
+    (fake = f).on('Store/Store', store === null ? refused('شما عضو این فروشگاه نیستید.') : ok({ store })),
+  );
+
+const hubFile = (id: string) =>
+  new ZoltHubFile(id, `tok-${id}`, 'n', 'o', 'image/png', 'png', new Date(), 1, 0);
+
+afterEach(() => navigator.dispose());
+
+describe('StoreScreen', () => {
+  it('shows the header: name, phone and address in Persian digits, the figures with Latin digits', async () => {
+    dashboard(storeJson({ phone: '021-8877', address: 'پلاک 12', ordersCount: '34', rate: 4 }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'کافه ویسک' })).toBeTruthy();
+    expect(screen.getByText('۰۲۱-۸۸۷۷')).toBeTruthy();
+    expect(screen.getByText('پلاک ۱۲')).toBeTruthy();
+    const figures = document.querySelectorAll('.storeScreen-figure');
+    expect([...figures].map((f) => f.textContent)).toEqual(['7محصول', '34سفارشات', '4.0امتیاز']);
+    expect(fake.sent[0].path).toBe('Store/Store?storeId=s1');
+  });
+
+  it('shows the name in the circle without a picture, and zeros for an empty store', async () => {
+    dashboard(storeJson({ avatar: null, about: '', productsCount: 0, ordersCount: '', rate: '0' }));
+    await settle();
+    expect(screen.getByRole('img', { name: 'کافه ویسک' }).textContent).toBe('کافه ویسک');
+    const figures = document.querySelectorAll('.storeScreen-figure dd');
+    expect([...figures].map((f) => f.textContent)).toEqual(['0', '0', '0.0']);
+  });
+
+  it('leaves the loading state with the failure alert when the store is refused', async () => {
+    dashboard(null);
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const alert = screen.getByRole('alertdialog');
+    expect(within(alert).getByText('شما عضو این فروشگاه نیستید.')).toBeTruthy();
+  });
+
+  it('never shows the store opened before when another one fails to load, and can try again', async () => {
+    dashboard(null, 's2');
+    StoreState.setStore(StoreModel.fromJson(storeJson({ id: 's1', name: 'فروشگاه قبلی' })));
+    await settle();
+    expect(screen.queryByText('فروشگاه قبلی')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.getByText('اطلاعات فروشگاه دریافت نشد.')).toBeTruthy();
+
+    fake.on('Store/Store', ok({ store: storeJson({ id: 's2', name: 'باغ نارنج' }) }));
+    act(() => void navigator.back()); // closes only the alert
+    await userEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'باغ نارنج' })).toBeTruthy();
+  });
+
+  it.each([
+    ['سفارشات', '/storeOrders', { storeId: 's1' }],
+    ['تاریخچه سفارشات', '/storeOrders/history', { storeId: 's1' }],
+    ['محصولات', '/products', { storeId: 's1' }],
+    ['میزها', '/tables', { storeId: 's1' }],
+    ['مشتریان', '/store/customers', { storeId: 's1' }],
+    ['اعضا', '/members', { storeId: 's1' }],
+    ['کیف پول', '/store/wallet', { storeId: 's1' }],
+    ['چرتکه', '/store/abacus', { storeId: 's1' }],
+    ['ساعات کاری', '/store/workingHours', { storeId: 's1' }],
+    ['گالری تصاویر', '/store/gallery', { storeId: 's1' }],
+    ['ویرایش', '/store/upsert', { type: 'update', id: 's1' }],
+  ])('the entry "%s" opens %s with its parameters', async (title, route, params) => {
+    dashboard(storeJson());
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(navigator.current).toMatchObject({ name: route, params });
+  });
+
+  it('lists the twelve entries in order, the last opening the settings sheet', async () => {
+    dashboard(storeJson());
+    await settle();
+    const rows = within(screen.getByRole('navigation')).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'سفارشات',
+      'تاریخچه سفارشات',
+      'محصولات',
+      'میزها',
+      'مشتریان',
+      'اعضا',
+      'کیف پول',
+      'چرتکه',
+      'ساعات کاری',
+      'گالری تصاویر',
+      'ویرایش',
+      'تنظیمات',
+    ]);
+    fake.on('Store/Settings', ok({ settings: { storeId: 's1', reserveTime: 5, reserveAmount: 6 } }));
+    await userEvent.click(rows[11]);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(fake.sent.at(-1)?.path).toBe('Store/Settings?storeId=s1');
+  });
+});
+
+describe('changing the store picture', () => {
+  const store = () => StoreModel.fromJson(storeJson({ avatar: { id: 'old', link: 'http://x/old.png' } }));
+
+  it('uploads into the store-image folder, registers it and shows the new picture at once', async () => {
+    dashboard(storeJson());
+    await settle();
+    StoreState.setStore(store());
+    rest.on(
+      'Store/AddPhoto',
+      ok({ file: { id: 'f2', link: 'http://x/new.png' } }, 'تصویر با موفقیت ثبت شد.'),
+    );
+    const uploads: UploadFile[] = [];
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'logo.large.png');
+    await act(() => _choseImage(file, 's1', controller, async (f) => (uploads.push(f), hubFile('f2'))));
+
+    expect(uploads.map((u) => [u.name, u.mime, u.folderToken, [...u.buffer]])).toEqual([
+      ['logo.large.png', 'image/png', 'store-folder', [137, 80, 78, 71]],
+    ]);
+    expect(JSON.parse(rest.sent.at(-1)!.body!)).toEqual({
+      fileId: 'f2',
+      fileToken: 'tok-f2',
+      objectId: 's1',
+      type: 0,
+    });
+    expect(StoreState.store.avatar?.link).toBe('http://x/new.png');
+    expect(document.querySelector('.storeAvatar img[src="http://x/new.png"]')).toBeTruthy();
+    expect(snackbars.shown?.title).toBe('ثبت تصویر');
+    expect(controller.imageUploading).toBe(false);
+  });
+
+  it.each([
+    ['no picked file', undefined, async () => hubFile('f')],
+    ['a failed upload', new File(['x'], 'a.jpg'), async () => undefined],
+    ['an upload that throws', new File(['x'], 'a.jpg'), async () => Promise.reject(new Error('offline'))],
+  ])('keeps the picture and registers nothing after %s', async (_, file, upload) => {
+    dashboard(storeJson());
+    await settle();
+    StoreState.setStore(store());
+    const before = rest.sent.length;
+    await act(() => _choseImage(file, 's1', controller, upload));
+    expect(rest.sent.length).toBe(before);
+    expect(StoreState.store.avatar?.link).toBe('http://x/old.png');
+    expect(controller.imageUploading).toBe(false);
+  });
+
+  it('keeps the old picture when the server refuses the registration', async () => {
+    dashboard(storeJson());
+    await settle();
+    StoreState.setStore(store());
+    rest.on('Store/AddPhoto', refused('این فایل متعلق به شما نیست.'));
+    await act(() => _choseImage(new File(['x'], 'a.png'), 's1', controller, async () => hubFile('f')));
+    expect(StoreState.store.avatar?.link).toBe('http://x/old.png');
+    expect(snackbars.shown?.message).toBe('این فایل متعلق به شما نیست.');
+  });
+
+  it.each([
+    ['photo.large.png', 'image/png'],
+    ['picture', 'image/picture'],
+    ['dir.d/pic', 'image/pic'],
+  ])('names the media type of %s as %s', (name, mime) => {
+    expect(imageMime(name)).toBe(mime);
+  });
+});

@@ -1,0 +1,228 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import type { IconName } from '../../../components/common/icons/icons';
+import { loading } from '../../../components/common/image/loading';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { RoundedButton } from '../../../components/core/form/RoundedButton';
+import { TileListView, type TileListItem } from '../../../components/core/list/TileListView';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { useScreenShown } from '../../../router/useRouteEntry';
+import { PersionNumber } from '../../../services/PersionNumber';
+import { tr } from '../../../translate/Translate';
+import { UploadFile } from '../../../hub/file/UploadFile';
+import { UploadFileModel } from '../../../hub/file/UploadFileModel';
+import { folderToken, ZoltFile } from '../../../hub/file/ZoltFile';
+import type { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
+import type { StoreModel } from '../models/StoreModel';
+import { StoreController } from '../StoreController';
+import { StoreState } from '../StoreState';
+import { showStoreSettings } from '../views/showStoreSettings';
+import { storeAvatar } from '../views/storeAvatar';
+import './StoreScreen.css';
+
+/** Said on the dashboard when its store could not be loaded. */
+export const storeLoadFailedText = 'اطلاعات فروشگاه دریافت نشد.';
+
+/** The media type of a picked picture: "image/" and the text after the last "." of its name. */
+export function imageMime(fileName: string): string {
+  const segment = fileName.slice(fileName.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return `image/${dot < 0 ? segment : segment.slice(dot + 1)}`;
+}
+
+/** A score as a decimal: 4.5 stays "4.5", 4 becomes "4.0". */
+export function rateText(rate: number): string {
+  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+}
+
+/** Uploads one picture; the upload service by default. */
+export type ImageUpload = (file: UploadFile) => Promise<ZoltHubFile | undefined>;
+
+const zoltUpload: ImageUpload = (file) => new ZoltFile().upload(file);
+
+/**
+ * Replaces the store picture with `file`: uploads it, registers it with the store and shows the new
+ * picture at once. Any failure ends quietly with the camera button enabled again (the upload and the
+ * registration report their own refusals).
+ */
+export async function _choseImage(
+  file: File | null | undefined,
+  storeId: string,
+  controller: StoreController,
+  upload: ImageUpload = zoltUpload,
+): Promise<void> {
+  if (!file) return;
+  controller.setImageUploading(true);
+  try {
+    const buffer = new Uint8Array(await file.arrayBuffer());
+    const stored = await upload(
+      new UploadFile(file.name, imageMime(file.name), folderToken('storeImage'), buffer),
+    );
+    if (!stored) return;
+    const added = await controller.addPhoto(UploadFileModel.of(stored, storeId, 0));
+    const current = StoreState.store;
+    // Only when the dashboard still shows this store: another store may have been opened meanwhile.
+    if (current.id === storeId) StoreState.setStore(current.copyWith({ avatar: added ?? current.avatar }));
+  } catch {
+    // A picker, reading or upload fault: nothing more to say than what was already shown.
+  } finally {
+    controller.setImageUploading(false);
+  }
+}
+
+interface Entry {
+  key: string;
+  icon: IconName;
+  action: (storeId: string) => void;
+}
+
+const open = (name: string) => (storeId: string) => void navigator.push(name, { storeId });
+
+/** The twelve entries of the dashboard, in order: title key, icon and what a tap does. */
+export const storeEntries: Entry[] = [
+  { key: 'orders', icon: 'receipt-outline', action: open('/storeOrders') },
+  { key: 'orderHistory', icon: 'time-outline', action: open('/storeOrders/history') },
+  { key: 'products', icon: 'cafe-outline', action: open('/products') },
+  { key: 'tables', icon: 'table_24_regular', action: open('/tables') },
+  { key: 'customers', icon: 'people_24_regular', action: open('/store/customers') },
+  { key: 'members', icon: 'people_team_24_regular', action: open('/members') },
+  { key: 'wallet', icon: 'card-outline', action: open('/store/wallet') },
+  { key: 'abacus', icon: 'calculator-outline', action: open('/store/abacus') },
+  { key: 'workingHour', icon: 'clock_24_regular', action: open('/store/workingHours') },
+  { key: 'gallery', icon: 'images-outline', action: open('/store/gallery') },
+  {
+    key: 'edit',
+    icon: 'edit_24_regular',
+    action: (id) => void navigator.push('/store/upsert', { type: 'update', id }),
+  },
+  { key: 'settings', icon: 'settings_24_regular', action: (id) => void showStoreSettings(id) },
+];
+
+/** Props of {@link StoreScreen}. */
+export interface StoreScreenProps {
+  entry: RouteEntry;
+}
+
+/**
+ * The dashboard of one store (route "/store", parameter "id"): the header card with the store picture and
+ * its camera button, and the entries to every store feature. Reloads the store each time it is shown.
+ */
+export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenProps) {
+  const controller = useFind(StoreController);
+  const storeId = entry.params.id ?? '';
+  const picker = useRef<HTMLInputElement>(null);
+  const local = useLocalObservable(() => ({
+    loading: true,
+    setLoading(value: boolean) {
+      this.loading = value;
+    },
+  }));
+
+  const _findStore = async () => {
+    local.setLoading(true);
+    const store = await controller.findStore(storeId);
+    if (store) StoreState.setStore(store);
+    local.setLoading(false);
+  };
+  useScreenShown(() => void _findStore());
+
+  const _body = (store: StoreModel): ReactNode => (
+    <div className="storeScreen-body">
+      <section className="storeScreen-header">
+        <div className="storeScreen-card">
+          <h2 className="storeScreen-name heading2">{store.name}</h2>
+          <p className="storeScreen-row">
+            <Icon name="call" size={16} className="storeScreen-phoneIcon" />
+            <bdi className="subTitle1" dir="ltr">
+              {PersionNumber.checkLangAndReplaceFarsinumbers(store.phone)}
+            </bdi>
+          </p>
+          <p className="storeScreen-row storeScreen-address">
+            <Icon name="location-outline" size={16} />
+            <span className="caption1">{PersionNumber.checkLangAndReplaceFarsinumbers(store.address)}</span>
+          </p>
+          <p className="storeScreen-about subTitle1">{store.about}</p>
+          <dl className="storeScreen-figures">
+            <div className="storeScreen-figure">
+              <dd className="subTitle1">{store.productsCount}</dd>
+              <dt className="subTitle1">{tr('product')}</dt>
+            </div>
+            <div className="storeScreen-figure">
+              <dd className="subTitle1">{store.orderCount}</dd>
+              <dt className="subTitle1">{tr('orders')}</dt>
+            </div>
+            <div className="storeScreen-figure">
+              <dd className="subTitle1">{rateText(store.rate)}</dd>
+              <dt className="subTitle1">{tr('score')}</dt>
+            </div>
+          </dl>
+        </div>
+        <div className="storeScreen-avatar">
+          {storeAvatar(store.avatar, store.name)}
+          <RoundedButton
+            className="storeScreen-camera"
+            width={28}
+            height={28}
+            radius={14}
+            color="var(--color-card)"
+            label="تغییر تصویر فروشگاه"
+            disabled={controller.imageUploading}
+            onTap={() => picker.current?.click()}
+          >
+            {controller.imageUploading ? (
+              <ProgressCircle size={16} color="var(--mc-primary)" />
+            ) : (
+              <Icon name="camera" size={16} />
+            )}
+          </RoundedButton>
+          <input
+            ref={picker}
+            className="storeScreen-picker"
+            type="file"
+            accept="image/*"
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={(event) => {
+              const input = event.currentTarget;
+              const file = input.files?.[0];
+              // Cleared so that picking the same file again is noticed.
+              input.value = '';
+              void _choseImage(file, storeId, controller);
+            }}
+          />
+        </div>
+      </section>
+      <nav className="storeScreen-entries" aria-label={tr('store')}>
+        <TileListView
+          items={storeEntries.map((item): TileListItem => ({
+            title: tr(item.key),
+            icon: <Icon name={item.icon} size={22} />,
+            onTap: () => item.action(storeId),
+          }))}
+        />
+      </nav>
+    </div>
+  );
+
+  return (
+    <div className="storeScreen">
+      {veskAppBar(tr('store'))}
+      {local.loading ? (
+        <div className="storeScreen-loading">{loading()}</div>
+      ) : StoreState.store.id === storeId ? (
+        _body(StoreState.store)
+      ) : (
+        // The store did not load: never show the store opened before under this store's entries.
+        <div className="storeScreen-loading storeScreen-failed">
+          <p className="subTitle1">{storeLoadFailedText}</p>
+          <RoundedButton label="بارگذاری دوباره" onTap={() => void _findStore()}>
+            <Icon name="refresh" />
+          </RoundedButton>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,107 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { registry } from '../../../app/Registry';
+// Not a hook despite its name: it only sets the loaded deployment settings.
+import { useSettings as setDeployment, type Settings } from '../../../app/Settings';
+import { snackbars } from '../../../components/core/overlay/Snackbar';
+import { navigator, type Route, type RouteEntry } from '../../../router/Navigator';
+import { RouterView } from '../../../router/RouterView';
+import { setLanguage } from '../../../translate/Translate';
+import { AppController } from '../../startup/AppController';
+import { StoreController } from '../StoreController';
+import { StoreState } from '../StoreState';
+import { StoreModel } from '../models/StoreModel';
+import { SettingsModel } from '../models/SettingsModel';
+import { FakeRest } from './fakeRest';
+
+/** The deployment settings of the view tests. */
+export const deployment: Settings = {
+  identityBaseUrl: 'http://h/identity/api',
+  storeBaseUrl: 'http://h/store/api',
+  clientBaseUrl: 'http://h/client/api',
+  notificationBaseUrl: 'http://h/notification',
+  socialBaseUrl: 'http://h/social',
+  fileBaseUrl: 'http://h/file/api/File',
+  appToken: 'A'.repeat(100),
+  folderTokens: { profileImage: 'p', productImage: 'q', storeImage: 'store-folder' },
+  qrKey: '0123456789abcdef',
+  storefrontUrl: 'http://h/storefront',
+  websiteUrl: 'http://h/site',
+  gatewayUrl: 'http://h/pg',
+  tileUrl: 'http://h/tiles/{z}/{x}/{y}',
+  bankLogoHost: 'http://h/banklogo',
+};
+
+/** The store server's fake client behind the registered `StoreController`; reset by `startApp`. */
+export let rest = new FakeRest();
+const forwarding = {
+  getRequest: (path: string) => rest.getRequest(path),
+  postRequest: (body: string, path: string) => rest.postRequest(body, path),
+};
+
+/** The registered controller (the registry keeps the first one for the whole test run). */
+export const controller = registry.put(StoreController, new StoreController(forwarding as never));
+// The home list starts the version check; with no reply it finds nothing newer.
+registry.put(AppController, new AppController(new FakeRest().asRest()));
+
+/** A route that only names itself and its parameters, standing in for the screens of other features. */
+function Marker({ entry }: { entry: RouteEntry }) {
+  return <p data-testid="route">{`${entry.name} ${JSON.stringify(entry.params)}`}</p>;
+}
+
+const others = [
+  '/store',
+  '/storeOrders',
+  '/storeOrders/history',
+  '/products',
+  '/tables',
+  '/store/customers',
+  '/members',
+  '/store/wallet',
+  '/store/abacus',
+  '/store/workingHours',
+  '/store/gallery',
+  '/store/upsert',
+];
+
+/**
+ * Resets the controller and the current store, sets the fake server's `replies`, and shows `first` (a
+ * screen of ours) in a fresh navigator.
+ */
+export function startApp(
+  screens: Record<string, (entry: RouteEntry) => ReactNode>,
+  first: string,
+  params = {},
+  replies: (fake: FakeRest) => void = () => {},
+) {
+  rest = new FakeRest();
+  replies(rest);
+  setDeployment(deployment);
+  setLanguage('fa');
+  snackbars.clear();
+  controller.setStores([]);
+  controller.setStoresLoading(false);
+  controller.setImageUploading(false);
+  controller.setSettingsLoading(false);
+  controller.setSettingsValue(SettingsModel.initial());
+  StoreState.setStore(StoreModel.empty);
+  history.replaceState(null, '', '#');
+  const routes: Route[] = [
+    { name: '/start', screen: () => <p>start</p> },
+    ...Object.entries(screens).map(([name, screen]) => ({ name, screen })),
+    ...others
+      .filter((n) => !(n in screens))
+      .map((name) => ({ name, screen: (e: RouteEntry) => <Marker entry={e} /> })),
+  ];
+  navigator.configure(routes, '/start');
+  const view = render(<RouterView />);
+  act(() => void navigator.push(first, params));
+  return view;
+}
+
+/** Lets pending replies and their redraws finish. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}

@@ -1,0 +1,139 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { Button } from '../../../components/core/form/Button';
+import { FormView, useForm, type ValidationResult } from '../../../components/core/form/Form';
+import { InputFill } from '../../../components/core/form/InputFill';
+import { useTextController } from '../../../components/core/form/TextController';
+import { tr } from '../../../translate/Translate';
+import { SettingsModel } from '../models/SettingsModel';
+import { StoreController } from '../StoreController';
+import './StoreSettingsView.css';
+
+/** Said when the settings could not be loaded. */
+export const settingsLoadFailedText = 'تنظیمات فروشگاه دریافت نشد.';
+/** Said under a field whose text is not a whole number. */
+export const wholeNumberText = 'فقط عدد صحیح وارد کنید';
+
+const persianDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
+
+/**
+ * A field's text as a whole number of at least 0, or null when it is anything else. Persian and Arabic
+ * digits count as digits (the phone's Persian keyboard types them).
+ */
+export function readWholeNumber(text: string): number | null {
+  const latin = text.trim().replace(persianDigits, (d) => String(d.charCodeAt(0) & 0xf));
+  if (!/^\d+$/.test(latin)) return null;
+  const n = Number(latin);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The whole-number check of a field, shown in the field's own error line; an empty field is left to its
+ * required check (a field of blanks is not empty, and is refused here).
+ */
+export function wholeNumberCheck(text: string): ValidationResult {
+  return text === '' || readWholeNumber(text) !== null ? null : wholeNumberText;
+}
+
+/** Props of {@link StoreSettingsView}. */
+export interface StoreSettingsViewProps {
+  storeId: string;
+}
+
+/** The store settings form: the table reservation time and amount, loaded from and saved to the server. */
+export const StoreSettingsView = observer(function StoreSettingsView({ storeId }: StoreSettingsViewProps) {
+  const controller = useFind(StoreController);
+  const form = useForm('onUserInteraction');
+  const time = useTextController();
+  const amount = useTextController();
+  const local = useLocalObservable(() => ({
+    loadFailed: false,
+    setLoadFailed(value: boolean) {
+      this.loadFailed = value;
+    },
+  }));
+
+  const _loadSettings = async () => {
+    local.setLoadFailed(false);
+    controller.setSettingsLoading(true);
+    const loaded = await controller.getSettings(storeId);
+    if (!loaded) {
+      // Not left spinning: the sheet says so and offers another try; saving stays off.
+      local.setLoadFailed(true);
+      return;
+    }
+    controller.setSettingsValue(loaded);
+    time.setText(String(loaded.reserveTime));
+    amount.setText(String(loaded.reserveAmount));
+    controller.setSettingsLoading(false);
+  };
+
+  const _setSettings = async () => {
+    // The keyboard's Enter submits too: never while loading or saving (a second save would close the
+    // dashboard under the sheet).
+    if (controller.settingsLoading) return;
+    if (!form.validate()) return;
+    const reserveAmount = readWholeNumber(amount.text);
+    const reserveTime = readWholeNumber(time.text);
+    if (reserveAmount === null || reserveTime === null) return;
+    controller.setSettingsLoading(true);
+    await controller.setSettings(new SettingsModel(storeId, reserveTime, reserveAmount));
+    controller.setSettingsLoading(false);
+  };
+
+  useEffect(() => {
+    void _loadSettings();
+    // Loaded once per opening of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storeId]);
+
+  const busy = controller.settingsLoading && !local.loadFailed;
+  const timeText = `${tr('time')} (${tr('minute')})`;
+  return (
+    <FormView form={form} className="storeSettings" onSubmit={() => void _setSettings()}>
+      <h2 className="storeSettings-title subTitle1">{tr('tableTime')}</h2>
+      <InputFill
+        controller={time}
+        hint={timeText}
+        lable={timeText}
+        isRequired
+        errorText={tr('timeRequired')}
+        validator={wholeNumberCheck}
+        maxLines={1}
+        clearable
+      />
+      <InputFill
+        className="storeSettings-gap"
+        controller={amount}
+        hint={`${tr('amount')}(${tr('irt')})`}
+        lable={`${tr('amount')} (${tr('irt')})`}
+        isRequired
+        errorText={tr('amountRequired')}
+        validator={wholeNumberCheck}
+        maxLines={1}
+        clearable
+      />
+      {local.loadFailed && (
+        <div className="storeSettings-failed" role="alert">
+          <span className="caption1">{settingsLoadFailedText}</span>
+          <Button variant="outline" radius={10} textStyle="caption1" onClick={() => void _loadSettings()}>
+            تلاش دوباره
+          </Button>
+        </div>
+      )}
+      <Button
+        className="storeSettings-gap storeSettings-submit"
+        type="submit"
+        icon={<Icon name="checkmark" size={20} />}
+        color="var(--mc-yello)"
+        radius={10}
+        busy={busy}
+        disabled={controller.settingsLoading}
+      >
+        {tr('submit')}
+      </Button>
+    </FormView>
+  );
+});

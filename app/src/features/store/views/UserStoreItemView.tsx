@@ -1,0 +1,61 @@
+import { image } from '../../../components/common/image/image';
+import { Icon } from '../../../components/common/icons/Icon';
+import { navigator } from '../../../router/Navigator';
+import { fromHex } from '../../../services/fromHex';
+import { getStoreStatus } from '../../../services/Status';
+import type { UserStoreModel } from '../models/UserStoreModel';
+import './UserStoreItemView.css';
+
+/** A colour channel (0 to 255) as linear light, for the relative luminance of a colour. */
+const linear = (channel: number) => {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/**
+ * The text colour of a status chip on `background` (a hex colour): dark or white, whichever reads better.
+ * White on the light status colours (light green, amber) cannot be read.
+ */
+export function chipTextColor(background: string): string {
+  const c = fromHex(background);
+  const l = 0.2126 * linear(c.red) + 0.7152 * linear(c.green) + 0.0722 * linear(c.blue);
+  // Contrast against black is (l + 0.05) / 0.05, against white 1.05 / (l + 0.05).
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#1b1b1b' : '#ffffff';
+}
+
+/** Props of {@link UserStoreItemView}. */
+export interface UserStoreItemViewProps {
+  store: UserStoreModel;
+}
+
+/**
+ * One store of the home list: picture, name and creation date, member count and status chip. A tap
+ * anywhere opens the store's dashboard.
+ */
+export function UserStoreItemView({ store }: UserStoreItemViewProps) {
+  const status = getStoreStatus(store.status);
+  return (
+    <button
+      type="button"
+      className="userStoreItem"
+      onClick={() => void navigator.push('/store', { id: store.id, name: store.name })}
+    >
+      {image(store.avatar?.link ?? '', { width: 100, height: 100, fit: 'cover', radius: 8 })}
+      <span className="userStoreItem-main">
+        <span className="userStoreItem-name heading3">{store.name}</span>
+        <span className="userStoreItem-date">
+          <bdi className="subTitle1">{store.createDate}</bdi>
+          <Icon name="calendar-outline" size={16} />
+        </span>
+      </span>
+      <span className="userStoreItem-side">
+        <span className="userStoreItem-members lable2">
+          عضو <bdi>{store.memberCount}</bdi>
+        </span>
+        <span className="userStoreItem-chip caption1" style={{ backgroundColor: status.color, color: chipTextColor(status.color) }}>
+          {status.title}
+        </span>
+      </span>
+    </button>
+  );
+}

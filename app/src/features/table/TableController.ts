@@ -1,0 +1,113 @@
+import { createElement } from 'react';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { deleteTableURL, storeTablesURL } from '../../api/endpoints';
+import type { Response } from '../../api/Response';
+import type { RestApi } from '../../api/RestApi';
+import { Icon } from '../../components/common/icons/Icon';
+import { showSnackbar } from '../../components/core/overlay/Snackbar';
+import type { ChangeTableStatusModel } from './models/ChangeTableStatusModel';
+import { TableModel } from './models/TableModel';
+import type { UpsertTableModel } from './models/UpsertTableModel';
+
+/** The outcome of a table request that the screen reports itself. */
+export interface TableChangeResult {
+  /** Whether the server made the change. */
+  ok: boolean;
+  /** The server's message. */
+  message: string;
+}
+
+const tableIcon = () => createElement(Icon, { name: 'restaurant-outline' });
+
+/**
+ * The tables of a store: the list the tables screen and the order screen show, and the requests that add,
+ * change and delete tables. Uses the non-caching store client. Operations never throw.
+ */
+export class TableController {
+  /** The store's tables, in server order. */
+  tables: TableModel[] = [];
+  /** Whether the tables are being fetched. */
+  loading = true;
+
+  constructor(private readonly api: RestApi) {
+    makeObservable(this, {
+      tables: observableShallow,
+      loading: observable,
+      setTables: action,
+      setLoading: action,
+      removeTable: action,
+      setTableStatus: action,
+    });
+  }
+
+  /** Makes `tables` the given list. */
+  setTables(tables: TableModel[]): void {
+    this.tables = tables;
+  }
+
+  /** Sets the busy flag of the list. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  /** Takes a table off the list. */
+  removeTable(tableId: string): void {
+    this.tables = this.tables.filter((table) => table.id !== tableId);
+  }
+
+  /** Writes a status the server accepted into the table's record, so a redrawn card keeps it. */
+  setTableStatus(tableId: string, status: number): void {
+    const index = this.tables.findIndex((table) => table.id === tableId);
+    if (index < 0) return;
+    const table = this.tables[index];
+    const changed = Object.assign(Object.create(TableModel.prototype) as TableModel, table, { status });
+    this.tables = this.tables.map((t, i) => (i === index ? changed : t));
+  }
+
+  /** Loads the store's tables, sets `loading` around the request and makes the answer `tables`. */
+  async loadTables(storeId: string): Promise<TableModel[]> {
+    this.setLoading(true);
+    const tables = await this.getStoreTables(storeId);
+    this.setTables(tables);
+    this.setLoading(false);
+    return tables;
+  }
+
+  /** The store's tables; an empty list when the load fails. Nothing is shown. */
+  async getStoreTables(storeId: string): Promise<TableModel[]> {
+    const response = await this.api.getRequest(storeTablesURL(storeId));
+    if (response.code !== 200) return [];
+    return readTables(response) ?? [];
+  }
+
+  /** Changes a table's status. Nothing is shown here: the card reports a refusal and rolls back. */
+  async changeStatus(model: ChangeTableStatusModel): Promise<TableChangeResult> {
+    const response = await this.api.postRequest(model.toJsonString(), 'Table/ChangeStatus');
+    return { ok: response.isSuccess, message: response.message };
+  }
+
+  /** Adds or changes a table; the server's message is always announced under "افزودن میز". */
+  async upsertTable(model: UpsertTableModel): Promise<boolean> {
+    const response = await this.api.postRequest(model.toJsonString(), 'Table/Upsert');
+    showSnackbar(tableIcon(), response.message, 'افزودن میز');
+    return response.isSuccess;
+  }
+
+  /** Deletes a table; the server's message is always announced under "حذف میز". True on code 200. */
+  async deleteTable(storeId: string, tableId: string): Promise<boolean> {
+    const response = await this.api.getRequest(deleteTableURL(storeId, tableId));
+    showSnackbar(tableIcon(), response.message, 'حذف میز');
+    return response.code === 200;
+  }
+}
+
+function readTables(response: Response): TableModel[] | undefined {
+  try {
+    const result = response.result as Record<string, unknown> | null;
+    const tables = result && typeof result === 'object' ? result.tables : undefined;
+    if (!Array.isArray(tables)) return undefined;
+    return tables.map(TableModel.fromJson);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../app/Registry';
+import { Fab } from '../../../components/core/form/Fab';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { aspectRatio, crossAxisCount } from '../../../components/core/list/size';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { checkEmptyList } from '../../../components/core/overlay/emptyListHandler';
+import type { RouteEntry } from '../../../router/Navigator';
+import { useScreenShown } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { TableController } from '../TableController';
+import { TableItemView } from '../views/TableItemView';
+import { upsertTableSheet } from '../views/UpsertTableView';
+import './TablesScreen.css';
+
+/** The tables of one store as a grid of cards, with the add button. Route "/tables" with "storeId". */
+export const TablesScreen = observer(function TablesScreen({ entry }: { entry: RouteEntry }) {
+  const controller = useFind(TableController);
+  const storeId = entry.params.storeId ?? '';
+
+  const _loadTables = () => void controller.loadTables(storeId);
+  useScreenShown(_loadTables);
+
+  const _addTable = () => {
+    void upsertTableSheet((saved) => saved && _loadTables(), storeId);
+  };
+
+  const _list = () => (
+    <div
+      className="tablesScreen-grid"
+      style={{ gridTemplateColumns: `repeat(${crossAxisCount()}, minmax(0, 1fr))` }}
+    >
+      {controller.tables.map((table) => (
+        <div key={table.id} className="tablesScreen-cell" style={{ aspectRatio: aspectRatio(0.95, 1) }}>
+          <TableItemView table={table} storeId={storeId} />
+        </div>
+      ))}
+    </div>
+  );
+
+  return (
+    <div className="tablesScreen">
+      {veskAppBar(tr('tables'))}
+      <main className="tablesScreen-body" aria-busy={controller.loading || undefined}>
+        {controller.loading ? (
+          <div className="tablesScreen-center">
+            <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+          </div>
+        ) : (
+          checkEmptyList(_list(), controller.tables.length === 0)
+        )}
+        <div className="tablesScreen-fabSpace" aria-hidden="true" />
+      </main>
+      <Fab prefixText="برای افزودن میز" actionText="کلیک" suffixText="کنید" onPressed={_addTable} />
+    </div>
+  );
+});

@@ -1,0 +1,147 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import type { IconName } from '../../../components/common/icons/icons';
+import { RadioRounded } from '../../../components/core/form/RadioRounded';
+import { showSnackbar } from '../../../components/core/overlay/Snackbar';
+import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
+import { bottomSheetNotch, showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
+import { subTitleTextStyle, titleTextStyle, titleTextStyleWihte } from '../../../theme/textStyle';
+import { tr } from '../../../translate/Translate';
+import { ChangeTableStatusModel } from '../models/ChangeTableStatusModel';
+import type { TableModel } from '../models/TableModel';
+import { TableController } from '../TableController';
+import { tableStatusChoices, tableStatusColor, tableStatusText } from '../tableStatusStyle';
+import { TableDrawing } from './TableDrawing';
+import { upsertTableSheet } from './UpsertTableView';
+import './TableItemView.css';
+
+/** The status a card shows: taken from the record, changed at once by the options sheet. */
+interface CardStatus {
+  status: number;
+  set(status: number): void;
+}
+
+/** The snackbar title of a refused status change. */
+export const statusRefusedTitle = 'تغییر وضعیت میز';
+
+/** Props of {@link TableItemView}. */
+export interface TableItemViewProps {
+  table: TableModel;
+  storeId: string;
+}
+
+const StatusChoice = observer(function StatusChoice({
+  card,
+  onChanged,
+}: {
+  card: CardStatus;
+  onChanged: (code: number) => void;
+}) {
+  return (
+    <RadioRounded
+      label={tr('status')}
+      value={card.status}
+      onChanged={onChanged}
+      items={tableStatusChoices.map((choice) => ({ text: tr(choice.key), index: choice.index }))}
+    />
+  );
+});
+
+function ActionRow({ icon, title, onTap }: { icon: IconName; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="tableItemView-action" onClick={onTap}>
+      <Icon name={icon} color="var(--mc-yello)" />
+      <span className={titleTextStyleWihte}>{title}</span>
+    </button>
+  );
+}
+
+/**
+ * The table card: the drawing, code and name, and a status bar in the status colour. Tapping it opens
+ * the options sheet: the status choice, edit and delete.
+ */
+export const TableItemView = observer(function TableItemView({ table }: TableItemViewProps) {
+  const controller = useFind(TableController);
+  const card = useLocalObservable<CardStatus>(() => ({
+    status: table.status,
+    set(status: number) {
+      this.status = status;
+    },
+  }));
+  // Every time the card is drawn from a (new) record, it shows the record's status.
+  useEffect(() => card.set(table.status), [card, table, table.status]);
+
+  const _changeStatus = async (code: number) => {
+    const before = card.status;
+    if (code === before) return;
+    card.set(code);
+    const answer = await controller.changeStatus(new ChangeTableStatusModel(table.id, table.storeId, code));
+    if (answer.ok) {
+      controller.setTableStatus(table.id, code);
+    } else if (card.status === code) {
+      // Refused: the card goes back to what the server still holds, and says why.
+      card.set(before);
+      showSnackbar(<Icon name="restaurant-outline" />, answer.message, statusRefusedTitle);
+    }
+  };
+
+  const reload = async (saved: boolean) => {
+    if (saved) await controller.loadTables(table.storeId);
+  };
+
+  const _deletConfirm = async () => {
+    if (await controller.deleteTable(table.storeId, table.id)) controller.removeTable(table.id);
+  };
+
+  const _tableActions = () => {
+    void showAppBottomSheet((close) => {
+      const _edit = () => {
+        close();
+        void upsertTableSheet((saved) => void reload(saved), table.storeId, table);
+      };
+      const _deleteTable = () => {
+        close();
+        void showAppConfirmDialog(() => void _deletConfirm(), 'حذف میز', {
+          text: 'آیا از حذف میز `' + table.name + '` مطمئن هستید؟',
+        });
+      };
+      return (
+        <div className="tableItemView-sheet">
+          {bottomSheetNotch()}
+          <StatusChoice card={card} onChanged={(code) => void _changeStatus(code)} />
+          <ActionRow icon="edit_24_regular" title={tr('edit')} onTap={_edit} />
+          <ActionRow icon="delete_24_regular" title={tr('delete')} onTap={_deleteTable} />
+          {/* The QR entry joins this list with the table QR sheet. */}
+        </div>
+      );
+    });
+  };
+
+  const status = card.status;
+  return (
+    <button
+      type="button"
+      className="tableItemView"
+      onClick={_tableActions}
+      aria-label={`${tr('table')} ${table.name}، ${tableStatusText(status)}`}
+    >
+      <TableDrawing seatsCount={table.seatsCount} />
+      <span className="tableItemView-titles">
+        <span className={subTitleTextStyle}>
+          <bdi>{table.code}</bdi>
+        </span>
+        <span className={titleTextStyle()}>{table.name}</span>
+      </span>
+      <span className="tableItemView-spacer" />
+      <span
+        className={`tableItemView-status ${subTitleTextStyle}`}
+        data-status={status}
+        style={{ backgroundColor: tableStatusColor(status) }}
+      >
+        {tableStatusText(status)}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Response } from '../../api/Response';
+import { RestApi, type FilePart } from '../../api/RestApi';
+import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
+import { navigator } from '../../router/Navigator';
+import { RequestUpload } from './RequestUpload';
+import { UploadFile } from './UploadFile';
+import { ZoltFile } from './ZoltFile';
+
+const bytes = (n: number) => new Uint8Array(new ArrayBuffer(n));
+
+describe('the upload slot request', () => {
+  it.each([
+    ['photo.large.png', 3, 'image/png', '3.0'],
+    ['empty.jpg', 0, 'image/jpg', '0.0'],
+  ])('%s (%i bytes) is sent as %s with fileSize %s', (name, size, mime, sizeText) => {
+    const file = new UploadFile(name, UploadFile.mimeOf(name), 'folder', bytes(size));
+    expect(RequestUpload.of(file).toJsonString()).toBe(
+      `{"folderToken":"folder","fileName":"${name}","fileSize":${sizeText},"mime":"${mime}"}`,
+    );
+  });
+});
+
+class ScriptedFileRest extends RestApi {
+  posted: string[] = [];
+  forms: { files: FilePart[]; fields: Record<string, string> }[] = [];
+  constructor(
+    private slot: Response,
+    private form: Response,
+  ) {
+    super(new VeskSharedPreferences(), 'http://h/file/api/File', false, 300, { appToken: 'app' });
+  }
+  override async postRequest(body: string) {
+    this.posted.push(body);
+    return this.slot;
+  }
+  override async postForm(files: FilePart[], fields: Record<string, string> | Map<string, string>) {
+    this.forms.push({ files, fields: fields as Record<string, string> });
+    return this.form;
+  }
+}
+
+const ok = (result: unknown) => new Response(true, 200, 200, 'ok', result);
+const refused = (message: string) => new Response(false, 200, 403, message, null);
+const hubFile = {
+  id: 'f1',
+  token: 't1',
+  name: 'gen.png',
+  orginalName: 'me.png',
+  mime: 'image/png',
+  extension: 'png',
+  createDate: '2026-01-01T10:00:00.000Z',
+  size: 3,
+  status: 1,
+};
+const picked = () => new UploadFile('me.png', 'image/png', 'folder', new Uint8Array([1, 2, 3]));
+
+describe('upload', () => {
+  afterEach(() => navigator.stack.forEach((e) => navigator.close(e)));
+
+  it('posts the bytes with the upload token as a form field and answers the stored file', async () => {
+    const rest = new ScriptedFileRest(ok({ token: 'slot-1' }), ok({ file: hubFile }));
+    const stored = await new ZoltFile('http://h/file/api/File', rest).upload(picked());
+    expect(stored).toMatchObject({ id: 'f1', token: 't1', size: 3 });
+    expect(rest.forms[0].fields).toEqual({ uploadToken: 'slot-1' });
+    expect(rest.forms[0].files[0]).toMatchObject({
+      field: 'file',
+      filename: 'me.png',
+      contentType: 'application/octet-stream',
+    });
+    expect([...(rest.forms[0].files[0].bytes as Uint8Array)]).toEqual([1, 2, 3]);
+  });
+
+  it('a refused slot request answers nothing, uploads nothing and shows nothing', async () => {
+    const rest = new ScriptedFileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
+    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
+    expect(rest.forms).toHaveLength(0);
+    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+  });
+
+  it('a refused form upload shows the failure alert with the server message', async () => {
+    const rest = new ScriptedFileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
+    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
+    const alert = navigator.stack.find((e) => e.type === 'overlay');
+    expect(alert).toMatchObject({ kind: 'alert' });
+  });
+
+  it('an unreadable stored-file reply answers nothing', async () => {
+    const rest = new ScriptedFileRest(
+      ok({ token: 'slot-1' }),
+      ok({ file: { ...hubFile, createDate: 'yesterday' } }),
+    );
+    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
+  });
+});

@@ -1,0 +1,53 @@
+import { test, expect } from '../fixtures';
+import { signIn } from '../signIn';
+
+// A real 1 × 1 PNG: the file server checks that the bytes are an image of the declared kind.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const shown = (route: string) => `section[data-route="${route}"]:not([hidden])`;
+
+test('a profile picture is uploaded, shown in the home bar, served back byte for byte and removed in the viewer', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  const steps: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/RequestForUpload|UploadForm|Profile\/AddImage/.test(path)) steps.push(path.split('/').pop()!);
+  });
+  await signIn(page, standIn);
+  const before = await page.locator('.profileImageView').getAttribute('data-link');
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  const profile = page.locator(shown('/account/profile'));
+  await profile
+    .getByTestId('profile-image-picker')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+
+  const picture = profile.getByRole('button', { name: 'تصویرهای پروفایل' });
+  await expect(picture).not.toHaveAttribute('data-link', before ?? '');
+  const link = (await picture.getAttribute('data-link'))!;
+  expect(link).toContain('/files/');
+  expect(link).not.toContain('me.png');
+  expect(steps).toEqual(['RequestForUpload', 'UploadForm', 'AddImage']);
+  const served = await request.get(link);
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+
+  // The home bar shows it too.
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator(shown('/home')).locator('.profileImageView')).toHaveAttribute('data-link', link);
+
+  // Remove it in the viewer: the picture before it comes back.
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await picture.click();
+  await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('data-link', before ?? '');
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator(shown('/home')).locator('.profileImageView')).toHaveAttribute(
+    'data-link',
+    before ?? '',
+  );
+});
