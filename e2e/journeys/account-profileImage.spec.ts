@@ -51,3 +51,47 @@ test('a profile picture is uploaded, shown in the home bar, served back byte for
     before ?? '',
   );
 });
+
+test('a refused upload says so in a visible snackbar; a slow removal never closes more than the viewer', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  const profile = page.locator(shown('/account/profile'));
+  const picker = profile.getByTestId('profile-image-picker');
+  const picture = profile.getByRole('button', { name: 'تصویرهای پروفایل' });
+  const before = await picture.getAttribute('data-link');
+
+  // Not a picture: the file server refuses the slot; the picture stays as it was.
+  await picker.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  const snackbar = page.getByRole('status');
+  await expect(snackbar).toContainText('uploadImageErr');
+  await expect(snackbar).toContainText('error');
+  const iconColor = await snackbar
+    .locator('.snackbar-icon .icon')
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(iconColor).not.toBe('rgba(0, 0, 0, 0)');
+  await expect(picture).toHaveAttribute('data-link', before ?? '');
+
+  await picker.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(picture).not.toHaveAttribute('data-link', before ?? '');
+
+  // The user closes the viewer before the server answers the removal: the profile stays open.
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/Profile/RemoveImage*', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await picture.click();
+  await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(0);
+  const removal = page.waitForResponse('**/Profile/RemoveImage*');
+  answer();
+  await removal;
+  await expect(picture).toHaveAttribute('data-link', before ?? '');
+  await expect(profile).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(2);
+});

@@ -46,6 +46,21 @@ test('a new user signs in through the slider, the number and the code, then name
   ).toBeVisible();
   await page.locator(shown('/account/profile')).getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator(shown('/home')).locator('.homeAppBar-name')).toHaveText('رضا');
+
+  // A reload while signed in stays on home: the sign-in state is known before the first route is entered,
+  // so the guard never shows the sign-in screen, not even for a moment.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('section[data-route="/account/login"]')) {
+        (window as unknown as { sawSignIn: boolean }).sawSignIn = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.locator(shown('/home')).locator('.homeAppBar-name')).toHaveText('رضا');
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+  expect(await page.evaluate(() => location.hash)).toBe('#/home');
+  expect(await page.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn)).toBeUndefined();
 });
 
 test('a wrong code keeps the code step; the edit button returns to the number, kept', async ({

@@ -25,6 +25,10 @@ test('signed in, sign-in leads to the profile; sign-out leaves only sign-in and 
   await expect(
     page.locator(shown('/account/profile')).getByRole('heading', { name: 'سارا رحیمی' }),
   ).toBeVisible();
+  // The mobile number in Persian digits.
+  await expect(
+    page.locator(shown('/account/profile')).getByText('۰۹۱۲۰۰۰۰۰۰۰', { exact: true }),
+  ).toBeVisible();
 
   // Cancelling the confirmation keeps the user signed in.
   await page.getByRole('button', { name: 'خروج از حساب' }).click();
@@ -33,6 +37,10 @@ test('signed in, sign-in leads to the profile; sign-out leaves only sign-in and 
 
   await signOut(page);
   await expect(page.locator('section[data-route]')).toHaveCount(1);
+  // Signing in again in the same run starts on the number step, not on the code step of the last sign-in.
+  await page.locator(shown('/account/login')).getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'کد ارسال شده را وارد کنید' })).toHaveCount(0);
   await page.goBack();
   await expect(page.locator(shown('/home'))).toHaveCount(0);
   expect(logouts).toHaveLength(1);

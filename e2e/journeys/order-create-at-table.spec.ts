@@ -64,6 +64,9 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
     .click();
   await expect(card(espresso.name).locator('.productOrderActions-count')).toHaveText('۳');
   await expect(card(latte.name).locator('.productOrderActions-count')).toHaveText('۱');
+  // The seed's inactive mocha is shown but cannot be added: the server would refuse it.
+  await expect(card('موکا')).toContainText('غیر فعال');
+  await expect(card('موکا').getByRole('button', { name: /افزودن/ })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/order-create-cart.png' });
 
   await strip.getByRole('button', { name: 'کیک و دسر' }).click();
@@ -145,4 +148,19 @@ test('an empty cart, an empty number and a wrong number are each stopped with a 
   await refusal.getByRole('button', { name: 'تایید' }).click();
   await expect(board(page).getByRole('heading').first()).toBeVisible();
   await expect(createScreen(page)).toHaveCount(0);
+
+  // Reopened, the picks are still in the cart; with a right number the order goes through.
+  await board(page)
+    .getByRole('button', { name: /برای ایجاد سفارش/ })
+    .click();
+  const latteCard = createScreen(page).getByRole('article', { name: latte.name, exact: true });
+  await expect(latteCard.locator('.productOrderActions-count')).toHaveText('۱');
+  await screen.getByRole('button', { name: 'بعدی' }).click();
+  await screen.getByPlaceholder('میز').click();
+  await page.getByRole('dialog').getByRole('radio').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  await screen.getByPlaceholder('شماره موبایل').fill('09121234567');
+  await screen.getByRole('button', { name: 'ثبت' }).click();
+  await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');
+  expect(JSON.parse(orderRequests[1]).items).toEqual([{ productId: latte.id, storeId: cafeId, count: 1 }]);
 });

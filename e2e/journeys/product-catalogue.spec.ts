@@ -40,6 +40,26 @@ test('a manager browses the catalogue by group and deletes a product after confi
   );
   await page.screenshot({ path: '/tmp/product-catalogue-all.png' });
 
+  // Every chip, lit or not, stays readable in both themes (the theme is set as the app's theme switch does).
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    const ratios = await strip.getByRole('button').evaluateAll((chips) =>
+      chips.map((chip) => {
+        const luminance = (css: string) => {
+          const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+            const c = Number(v) / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const style = getComputedStyle(chip);
+        const [hi, lo] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+        return (hi + 0.05) / (lo + 0.05);
+      }),
+    );
+    for (const ratio of ratios) expect(ratio, `chip contrast in the ${theme} theme`).toBeGreaterThan(4.5);
+  }
+
   await strip.getByRole('button', { name: 'کیک و دسر' }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByRole('article', { name: 'کیک شکلاتی' })).toBeVisible();

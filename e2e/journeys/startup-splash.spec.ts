@@ -19,11 +19,23 @@ test('offline, the splash asks to check the connection; back online, refresh mov
   await expect(refresh).toBeVisible();
   await page.waitForTimeout(2500);
   await expect(splash).toBeVisible();
+  const statusBar = page.locator('meta[name="theme-color"]');
+  await expect(statusBar).toHaveAttribute('content', '#df7925');
+
+  // Leaving the splash by the back button gives the status bar its background colour back.
+  await page.goBack();
+  await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible();
+  await expect(statusBar).toHaveAttribute('content', '#1c1815');
+  await page.evaluate(() => (location.hash = '#/splash'));
+  await expect(refresh).toBeVisible();
 
   await context.setOffline(false);
+  const tappedAt = Date.now();
   await refresh.click();
   await expect(splash.getByRole('heading', { name: 'بررسی اتصال' })).toHaveCount(0);
   await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible({ timeout: 5000 });
+  // Connected: the splash stays 2 seconds before it gives way to home.
+  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(1900);
   // The status bar goes back to the background colour.
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1c1815');
+  await expect(statusBar).toHaveAttribute('content', '#1c1815');
 });

@@ -32,6 +32,11 @@ test.describe('a required version', () => {
     await page.mouse.click(195, 60);
     await page.goBack();
     await expect(sheet).toBeVisible();
+    // The download still opens the browser, and the sheet stays.
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'دانلود' }).click();
+    expect((await popup).url()).toContain('/?handler=DownloadBrenn');
+    await expect(sheet).toBeVisible();
   });
 });
 

@@ -18,6 +18,10 @@ test('a store opens its dashboard with its profile, figures and twelve working e
   await expect(dashboard.getByText('۰۲۱۸۸۷۷۶۶۵۵')).toBeVisible();
   await expect(dashboard.getByText('تهران، میدان ونک، خیابان ملاصدرا، پلاک ۱۲')).toBeVisible();
   await expect(dashboard.getByText('قهوه تخصصی، کیک خانگی و صبحانه تا ظهر')).toBeVisible();
+  // The picture overlaps the card's top edge; the name stands clear beneath it, camera button included.
+  const picture = await dashboard.locator('.storeScreen-avatar').boundingBox();
+  const name = await dashboard.getByRole('heading', { name: 'کافه ویسک' }).boundingBox();
+  expect(name!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
 
   // The three figures: products and orders counted by the stand-in, the score with one decimal.
   const figures = dashboard.locator('.storeScreen-figure');

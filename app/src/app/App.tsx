@@ -9,6 +9,7 @@ import {
   setLanguage,
   textDirection,
 } from '../translate/Translate';
+import { setStatusBarColor } from '../services/statusBar';
 import { VeskAppTheme } from '../theme/VeskAppTheme';
 import { IdentityController } from '../features/account/IdentityController';
 import { AppBindings } from './AppBindings';
@@ -34,6 +35,8 @@ export class App {
     // Building the table creates the guards, and they register the identity controller first.
     App.table ??= routes();
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
+    // The splash paints the status bar in the brand colour itself; a reload elsewhere starts on the background.
+    setStatusBarColor('--color-background');
     setLanguage('fa');
     if (!App.languageBound) {
       App.languageBound = true;

@@ -4,24 +4,10 @@ import { restTags } from '../api/restTags';
 import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
 import { AppBindings } from './AppBindings';
 import { Registry } from './Registry';
-import { useSettings, type Settings } from './Settings';
+import { useSettings } from './Settings';
+import { testSettings } from './testSettings';
 
-const deployment: Settings = {
-  identityBaseUrl: 'http://h/identity/api',
-  storeBaseUrl: 'http://h/store/api',
-  clientBaseUrl: 'http://h/client/api',
-  notificationBaseUrl: 'http://h/notification',
-  socialBaseUrl: 'http://h/social',
-  fileBaseUrl: 'http://h/file/api/File',
-  appToken: 'A'.repeat(100),
-  folderTokens: { profileImage: 'p', productImage: 'q', storeImage: 's' },
-  qrKey: '0123456789abcdef',
-  storefrontUrl: 'http://h/storefront',
-  websiteUrl: 'http://h/site',
-  gatewayUrl: 'http://h/pg',
-  tileUrl: 'http://h/tiles/{z}/{x}/{y}',
-  bankLogoHost: 'http://h/banklogo',
-};
+const deployment = testSettings();
 
 describe('AppBindings', () => {
   it('registers six distinct clients under their tags with the deployment addresses', () => {

@@ -1,24 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadSettings, parseSettings, SettingsError, type Settings } from './Settings';
+import { loadSettings, parseSettings, SettingsError } from './Settings';
 import { StartupErrorScreen } from './StartupErrorScreen';
+import { testSettings } from './testSettings';
 
-const good: Settings = {
-  identityBaseUrl: 'http://h/identity/api',
-  storeBaseUrl: 'http://h/store/api',
-  clientBaseUrl: 'http://h/client/api',
-  notificationBaseUrl: 'http://h/notification',
-  socialBaseUrl: 'http://h/social',
-  fileBaseUrl: 'http://h/file/api/File',
-  appToken: 'A'.repeat(100),
-  folderTokens: { profileImage: 'p', productImage: 'q', storeImage: 's' },
-  qrKey: '0123456789abcdef',
-  storefrontUrl: 'http://h/storefront',
-  websiteUrl: 'http://h/site',
-  gatewayUrl: 'http://h',
-  tileUrl: 'http://h/tiles/{z}/{x}/{y}.png',
-  bankLogoHost: 'http://h/banklogo',
-};
+const good = testSettings({ gatewayUrl: 'http://h', tileUrl: 'http://h/tiles/{z}/{x}/{y}.png' });
 
 /** The keys `parseSettings` names for `json`; [] when it accepts it. */
 function badKeys(json: unknown): string[] {

@@ -46,7 +46,27 @@ describe('replaceLatinNumber', () => {
   });
 
   test('undoes replaceFarsiNumber', () => {
-    expect(PersionNumber.replaceLatinNumber(PersionNumber.replaceFarsiNumber('12,500 IRT'))).toBe('12,500 IRT');
+    expect(PersionNumber.replaceLatinNumber(PersionNumber.replaceFarsiNumber('12,500 IRT'))).toBe(
+      '12,500 IRT',
+    );
+  });
+});
+
+describe('wholeNumber', () => {
+  test.each([
+    ['30', 30],
+    [' ۱۲۰ ', 120],
+    ['٣', 3],
+    ['0', 0],
+    ['', null],
+    ['12a', null],
+    ['  ', null],
+    ['-4', null],
+    ['2.5', null],
+    ['1e3', null],
+    ['99999999999999999999', null],
+  ])('reads %j as %j', (text, value) => {
+    expect(PersionNumber.wholeNumber(text)).toBe(value);
   });
 });
 

@@ -38,6 +38,17 @@ export class PersionNumber {
     });
   }
 
+  /**
+   * A typed whole number of at least 0, or null for anything else. Persian and Arabic-Indic digits count
+   * (the phone's Persian keyboard types them); surrounding spaces are ignored.
+   */
+  static wholeNumber(text: string): number | null {
+    const latin = PersionNumber.replaceLatinNumber(text.trim());
+    if (!/^\d+$/.test(latin)) return null;
+    const value = Number(latin);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
   /** `replaceFarsiNumber(text)` when the current language code is "fa"; otherwise the text unchanged. */
   static checkLangAndReplaceFarsinumbers(text: string | number): string {
     return languageCode() === 'fa' ? PersionNumber.replaceFarsiNumber(text) : String(text);

@@ -117,6 +117,24 @@ describe('activating the session', () => {
   });
 
   it.each([
+    ['closes the notice showing', () => void navigator.openOverlay('alert', () => null), ['/home']],
+    [
+      'leaves a reloaded sign-in screen alone (no detour through the start route)',
+      () => {
+        history.replaceState(null, '', '#/account/login');
+        navigator.configure(['/home', '/account/login', '/account/profile'].map(screen), '/home');
+      },
+      ['/account/login'],
+    ],
+  ])('on success it goes back once: %s', async (_name, arrange, stack) => {
+    arrange();
+    rest.replies.set('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
+    rest.replies.set('Profile/Get', ok(profileJson()));
+    expect(await identity.login(new LoginModel('09121234567', '12345'))).toBe(true);
+    expect(navigator.stack.map((e) => (e.type === 'route' ? e.name : e.kind))).toEqual(stack);
+  });
+
+  it.each([
     ['a wrong code', refused('کد واردشده درست نیست')],
     ['a reply without a session', ok({})],
     ['an empty token', ok({ session: { value: '' } })],

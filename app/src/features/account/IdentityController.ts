@@ -127,7 +127,8 @@ export class IdentityController {
 
   /**
    * Trades the code for a session. On success the token is stored, the response cache of the signed-out
-   * state is dropped, the profile is asked for, and one back closes the notice showing (if any). Leaves
+   * state is dropped, the profile is asked for, and one back closes the notice showing (if any) or the
+   * screen above another one. Leaves
    * `isSending` true on success: the screen clears it when it has moved on.
    */
   async login(model: LoginModel): Promise<boolean> {
@@ -148,7 +149,9 @@ export class IdentityController {
     runInAction(() => (this.isAuthenticated = true));
     this.authEpoch++;
     void this.setProfile();
-    navigator.back();
+    // One back closes the notice showing or the screen above another one. Never on a lone route: there
+    // `back()` would open the start route (a reloaded sign-in screen), and the screen goes home itself.
+    if (navigator.stack.length > 1) navigator.back();
     return true;
   }
 

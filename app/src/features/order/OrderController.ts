@@ -47,6 +47,8 @@ export class OrderController {
   orders: StoreOrderModel[] = [];
   /** The cart: one product id per unit, in the order the units were added. */
   cartItems: string[] = [];
+  /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
+  private refusedCartStoreId: string | null = null;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
@@ -56,6 +58,7 @@ export class OrderController {
       appendOrders: action,
       removeOrder: action,
       setCartItems: action,
+      openCart: action,
       addToCart: action,
       removeFromCart: action,
     });
@@ -81,6 +84,15 @@ export class OrderController {
   /** Replaces the cart. */
   setCartItems(items: string[]): void {
     this.cartItems = items;
+  }
+
+  /**
+   * Starts a visit to the order screen of `storeId` with an empty cart, except right after that store's
+   * order was refused: the refusal's alert closes the screen, and the staff's picks wait for them there.
+   */
+  openCart(storeId: string): void {
+    if (this.refusedCartStoreId !== storeId) this.cartItems = [];
+    this.refusedCartStoreId = null;
   }
 
   /** Puts one unit of a product into the cart. */
@@ -154,7 +166,7 @@ export class OrderController {
   /**
    * Submits a new order. On success the order joins the end of `orders`, the order screen (the top route)
    * closes and "سفارش ثبت شد" is announced. On failure the failure alert shows the server's message;
-   * `orders` and the cart stay as they were.
+   * `orders` and the cart stay as they were, and a refused cart outlives the next `openCart`.
    */
   async addOrder(model: CreateOrderModel): Promise<StoreOrderModel | undefined> {
     const response = await this.api.postRequest(model.toJsonString(), 'Order/AddOrder');
@@ -162,9 +174,13 @@ export class OrderController {
       ? readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')))
       : undefined;
     if (!order) {
+      // A refusal or a lost answer: the picks are kept for another try. An order the server made but
+      // whose record cannot be read is not offered again.
+      if (!response.isSuccess) this.refusedCartStoreId = model.storeId;
       void faildAlert(response.message);
       return undefined;
     }
+    this.refusedCartStoreId = null;
     runInAction(() => this.orders.push(order));
     navigator.back();
     showSnackbar(createElement(Icon, { name: 'basket-outline' }), tr('orderSubmit'), tr('order'));

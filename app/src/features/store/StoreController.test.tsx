@@ -59,6 +59,22 @@ describe('store records', () => {
     expect(() => StoreModel.fromJson(storeJson({ rate: 'high' }))).toThrow();
   });
 
+  it('reads whole latitude and longitude numbers as reals', () => {
+    const store = StoreModel.fromJson(storeJson({ lat: 35, lon: 51 }));
+    expect([store.lat, store.lon]).toEqual([35, 51]);
+  });
+
+  it.each([
+    ['a status as text', { status: '0' }],
+    ['an activity status as text', { activityStatus: '1' }],
+    ['a products count as text', { productsCount: '7' }],
+    ['a products count that is not whole', { productsCount: 7.5 }],
+    ['a latitude as text', { lat: '35.7' }],
+    ['a missing longitude', { lon: undefined }],
+  ])('refuses a store profile with %s (only the listed store reads its codes from text)', (_, over) => {
+    expect(() => StoreModel.fromJson(storeJson(over))).toThrow();
+  });
+
   it('copies a store without its pictures unless one is given', () => {
     const store = StoreModel.fromJson(storeJson());
     const copy = store.copyWith();
@@ -193,6 +209,19 @@ describe('StoreController changes', () => {
       path: 'Store/SetSettings',
       body: '{"storeId":"s1","reserveTime":1,"reserveAmount":2}',
     });
+  });
+
+  it('leaves the screen open when the sheet was closed while the settings were saving', async () => {
+    void navigator.push('/store');
+    void navigator.openOverlay('sheet', () => null);
+    let answer = (_: Response) => {};
+    rest.on('Store/SetSettings', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const saving = controller.setSettings(new SettingsModel('s1', 1, 2));
+    navigator.back(); // the user closes the sheet
+    answer(new Response(true, 200, 200, 'تنظیمات فروشگاه ذخیره شد.', null));
+    expect(await saving).toBe(true);
+    expect(navigator.top).toMatchObject({ type: 'route', name: '/store' });
+    expect(snackbar()?.title).toBe('تنظیمات');
   });
 
   it('registers a picture: always reports under "ثبت تصویر", returns the file only on success', async () => {

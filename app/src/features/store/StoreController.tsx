@@ -152,12 +152,14 @@ export class StoreController {
   }
 
   /**
-   * Saves a store's settings. Whatever the reply, closes the topmost route (the settings sheet) and shows
-   * the server's message under "تنظیمات"; true when the server accepted them.
+   * Saves a store's settings. Whatever the reply, closes the topmost route (the settings sheet it is called
+   * from) and shows the server's message under "تنظیمات"; true when the server accepted them.
    */
   async setSettings(model: SettingsModel): Promise<boolean> {
+    const sheet = navigator.top;
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
-    navigator.back();
+    // When the user has closed the sheet while it was saving, the dashboard under it stays open.
+    if (navigator.top === sheet) navigator.back();
     showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
     return response.isSuccess;
   }

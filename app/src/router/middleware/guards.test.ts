@@ -5,28 +5,14 @@ import { restTags } from '../../api/restTags';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { AppBindings } from '../../app/AppBindings';
 import { Registry } from '../../app/Registry';
-import { useSettings, type Settings } from '../../app/Settings';
+import { useSettings } from '../../app/Settings';
+import { testSettings } from '../../app/testSettings';
 import { IdentityController } from '../../features/account/IdentityController';
 import { Navigator, type Route } from '../Navigator';
 import { AuthMiddleware } from './AuthMiddleware';
 import { GuestMiddleware } from './GuestMiddleware';
 
-const deployment = {
-  identityBaseUrl: 'http://h/identity/api',
-  storeBaseUrl: 'http://h/store/api',
-  clientBaseUrl: 'http://h/client/api',
-  notificationBaseUrl: 'http://h/notification',
-  socialBaseUrl: 'http://h/social',
-  fileBaseUrl: 'http://h/file/api/File',
-  appToken: 'app',
-  folderTokens: { profileImage: 'p', productImage: 'q', storeImage: 's' },
-  qrKey: '0123456789abcdef',
-  storefrontUrl: 'http://h/storefront',
-  websiteUrl: 'http://h/site',
-  gatewayUrl: 'http://h/pg',
-  tileUrl: 'http://h/tiles/{z}/{x}/{y}',
-  bankLogoHost: 'http://h/banklogo',
-} satisfies Settings;
+const deployment = testSettings({ appToken: 'app' });
 
 let registry: Registry;
 beforeEach(async () => {

@@ -98,9 +98,9 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const kind = imageKindOf(mime);
       if (!kind) return reply.refuse(messages.kind);
 
-      // A session is optional, but one that is sent must be live: the slot is then bound to it.
+      // Only a signed-in user may upload; the slot is bound to their session.
       const session = sessionOf(request);
-      if (session === 'unknown') {
+      if (!session || session === 'unknown') {
         await app.requireUser(request, reply);
         return reply;
       }

@@ -270,7 +270,6 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   const customerByMobile = db
     .prepare('SELECT id FROM customers WHERE store_id = ? AND mobile_no = ?')
     .pluck();
-  const userByMobile = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
   const insertCustomer = db.prepare(
     `INSERT INTO customers (id, store_id, user_id, mobile_no, first_name, last_name, number_of_times, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -443,7 +442,8 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
           insertCustomer.run(
             customerId,
             body.storeId,
-            (userByMobile.get(mobile) as string | undefined) ?? null,
+            // Staff typing a number must not open that person's platform profile to the store.
+            null,
             mobile,
             cleanName(body.user.firstName),
             cleanName(body.user.lastName),

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/routes/identity/clock';
 import { build, call } from '../../helper';
 import { signIn } from '../identity/signIn';
-import { multipart, pngBytes, requestSlot, sendForm, uploadImage } from './uploads';
+import { multipart, pngBytes, requestSlot, sendForm, uploadImage, uploader } from './uploads';
 
 const persian = /[\u0600-\u06FF]/;
 const bytesOf = (...parts: (string | number[])[]) =>
@@ -29,6 +29,12 @@ describe('asking for an upload slot', () => {
     const body = await requestSlot(app, { size: 1000, ...options });
     expect(body).toMatchObject({ status: false, code });
     expect(body.message).toMatch(persian);
+  });
+
+  it('refuses a slot without a session', async () => {
+    const app = await build();
+    const body = await requestSlot(app, { size: 1000, token: null });
+    expect(body).toMatchObject({ status: false, code: 401 });
   });
 
   it('refuses a slot for a session that has ended', async () => {
@@ -160,7 +166,10 @@ describe('uploading the form', () => {
     );
     const fresh = await requestSlot(app, { size: pngBytes.length });
     const noFile = multipart({ uploadToken: fresh.result.token });
-    expect((await call(app, { method: 'POST', url: '/file/api/File/UploadForm', ...noFile })).code).toBe(400);
+    const token = await uploader(app);
+    expect(
+      (await call(app, { method: 'POST', url: '/file/api/File/UploadForm', token, ...noFile })).code,
+    ).toBe(400);
   });
 
   it('refuses a form whose file is over 10 MB with a message, not a fault', async () => {

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { call } from '../../helper';
 import { drawPng } from '../../../src/routes/file/png';
+import { signIn } from '../identity/signIn';
+
+/** Uploads need a session; a test that does not care whose gets this one uploader per app. */
+const uploaders = new WeakMap<FastifyInstance, Promise<string>>();
+export function uploader(app: FastifyInstance): Promise<string> {
+  let token = uploaders.get(app);
+  if (!token) uploaders.set(app, (token = signIn(app, '09129990000')));
+  return token;
+}
 
 /** A real 2 by 2 PNG. */
 export const pngBytes = drawPng(2, 2, (x, y) => [x * 255, y * 255, 128]);
@@ -32,14 +41,15 @@ export function multipart(fields: Record<string, string>, file?: { name: string;
 }
 
 /** Asks for an upload slot ("RequestForUpload") as the app does. */
-export function requestSlot(
+export async function requestSlot(
   app: FastifyInstance,
-  options: { token?: string; fileName?: string; size: number; mime?: string; folderToken?: string },
+  options: { token?: string | null; fileName?: string; size: number; mime?: string; folderToken?: string },
 ) {
   return call(app, {
     method: 'POST',
     url: '/file/api/File/RequestForUpload',
-    token: options.token,
+    // null asks without a session.
+    token: options.token === null ? undefined : (options.token ?? (await uploader(app))),
     payload: {
       folderToken: options.folderToken ?? app.deployment.folderTokens.profileImage,
       fileName: options.fileName ?? 'photo.png',
@@ -50,15 +60,16 @@ export function requestSlot(
 }
 
 /** Posts the form ("UploadForm") with an upload token and bytes. */
-export function sendForm(
+export async function sendForm(
   app: FastifyInstance,
   options: { uploadToken: string; bytes: Buffer; fileName?: string; token?: string },
 ) {
+  const token = options.token ?? (await uploader(app));
   const form = multipart(
     { uploadToken: options.uploadToken },
     { name: options.fileName ?? 'photo.png', bytes: options.bytes },
   );
-  return call(app, { method: 'POST', url: '/file/api/File/UploadForm', token: options.token, ...form });
+  return call(app, { method: 'POST', url: '/file/api/File/UploadForm', token, ...form });
 }
 
 /** Both steps; returns the form's envelope. */

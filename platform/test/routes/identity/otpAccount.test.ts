@@ -151,6 +151,48 @@ describe('the limits on codes', () => {
       await app.close();
     }
   });
+
+  it('logs no code or session token sent in a query string, a wrong address or a refused body', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+    const app = await buildApp(testConfig(), { logger: { level: 'trace', stream } });
+    try {
+      expect((await login(app)).code).toBe(200);
+      const code = await latestCode(app, mobileNo);
+      const headers = { 'app-token': app.deployment.appToken };
+      const activation = await app.inject({
+        method: 'POST',
+        url: `/identity/api/OTPAccount/Activation?activeCode=${code}`,
+        headers,
+        payload: { userName: mobileNo, activeCode: code },
+      });
+      const token: string = activation.json().result.session.value;
+      await app.inject({ url: `/identity/api/OTPAccount/Activate?activeCode=${code}&t=${token}`, headers });
+      await app.inject({
+        method: 'POST',
+        url: '/identity/api/OTPAccount/Activation',
+        headers,
+        payload: { userName: mobileNo, activeCode: Number(code) },
+      });
+      await app.inject({
+        method: 'POST',
+        url: '/identity/api/OTPAccount/Activation',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: `{"userName": "${mobileNo}", "activeCode": ${code}`,
+      });
+      expect(logged).toContain('/identity/api/OTPAccount/Activation');
+      expect(logged).toContain('/identity/api/OTPAccount/Activate');
+      expect(logged).not.toContain(code);
+      expect(logged).not.toContain(token);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('sessions', () => {

@@ -95,15 +95,12 @@ describe('profile images', () => {
 
   it.each([
     ['uploaded by another user', 'other', 403],
-    ['uploaded without a session', 'none', 403],
     ['presented with the wrong file token', 'wrongToken', 404],
   ])('refuses a file %s', async (_case, kind, code) => {
     const app = await build();
     const mine = await signIn(app, '09121234567');
     const theirs = await signIn(app, '09351112233');
-    const file = (
-      await uploadImage(app, { token: kind === 'other' ? theirs : kind === 'none' ? undefined : mine })
-    ).result.file;
+    const file = (await uploadImage(app, { token: kind === 'other' ? theirs : mine })).result.file;
     const body = await addImage(
       app,
       mine,

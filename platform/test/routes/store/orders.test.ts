@@ -330,7 +330,7 @@ describe('taking an order', () => {
     ]);
   });
 
-  it('links the customer to the platform user with that number', async () => {
+  it('shows a platform user only as the number typed, never their profile', async () => {
     const w = await orderWorld();
     const reply = await post(
       w.app,
@@ -338,11 +338,8 @@ describe('taking an order', () => {
       'Order/AddOrder',
       w.body({ user: { firstName: '-', lastName: '-', mobileNo: '09120000004' } }),
     );
-    expect(reply.result.order.user).toMatchObject({
-      id: w.outsider.id,
-      firstName: 'غریبه',
-      mobileNo: '09120000004',
-    });
+    expect(reply.result.order.user).toMatchObject({ firstName: null, email: null, mobileNo: '09120000004' });
+    expect(reply.result.order.user.id).not.toBe(w.outsider.id);
   });
 
   it('takes an order without a table in a store that has none', async () => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { addPerson, get, post, storeWorld, upload } from './storeWorld';
 
@@ -91,7 +92,18 @@ describe('catalogue', () => {
       preparationTime: 1,
     };
     expect((await post(app, outsider, 'Product/Upsert', edit)).code).toBe(404);
-    expect((await get(app, outsider, `Product/FindForUpdate?id=${id}`)).code).toBe(403);
+    // Reached by its id alone, another store's product is answered exactly as an id that does not exist.
+    const photo = upload(app, outsider, 'productImage');
+    const byId = async (productId: string) =>
+      Promise.all([
+        get(app, outsider, `Product/FindForUpdate?id=${productId}`),
+        get(app, outsider, `Product/Photos?id=${productId}`),
+        post(app, outsider, 'Product/AddPhoto', { ...photo, objectId: productId, type: 0 }),
+        get(app, outsider, `Product/RemovePhoto?id=${photo.fileId}&productId=${productId}`),
+      ]);
+    const [foreign, madeUp] = await Promise.all([byId(id), byId(crypto.randomUUID())]);
+    expect(foreign).toEqual(madeUp);
+    for (const reply of foreign) expect(reply).toMatchObject({ status: false, code: 404, result: null });
     const stillMine = await get(
       app,
       addPerson(app, '09129999999'),

@@ -16,6 +16,38 @@ describe('store access', () => {
     expect(reply.message).toMatch(/عضو/);
   });
 
+  it('refuses every change to a store to a user who is not a member, and changes nothing', async () => {
+    const { app, storeId, manager, outsider } = await storeWorld();
+    const theirs = upload(app, outsider);
+    const changes = [
+      post(app, outsider, 'Store/SetSettings', { storeId, reserveTime: 9, reserveAmount: 9 }),
+      post(app, outsider, 'Store/AddPhoto', { ...theirs, objectId: storeId, type: 0 }),
+      post(app, outsider, 'Store/AddPhoto', { ...theirs, objectId: storeId, type: 1 }),
+      get(app, outsider, `Store/RemovePhoto?id=${theirs.fileId}&storeId=${storeId}`),
+      post(app, outsider, 'Store/Upsert', {
+        id: storeId,
+        name: 'ربوده',
+        phone: '1',
+        about: '',
+        address: 'x',
+        lat: 1,
+        lon: 1,
+        types: [],
+        groups: [],
+      }),
+    ];
+    for (const reply of await Promise.all(changes)) {
+      expect(reply).toMatchObject({ status: false, code: 403, result: null });
+      expect(reply.message).toMatch(/عضو/);
+    }
+    const store = (await get(app, manager, `Store/Store?storeId=${storeId}`)).result.store;
+    expect(store).toMatchObject({ name: 'کافه آزمایش', avatar: null });
+    expect((await get(app, manager, `Store/Settings?storeId=${storeId}`)).result.settings.reserveTime).toBe(
+      0,
+    );
+    expect((await get(app, manager, `Store/Gallery?Id=${storeId}`)).result.gallery).toEqual([]);
+  });
+
   it('refuses a caller without a session before looking at the store', async () => {
     const { app, storeId } = await storeWorld();
     expect(await get(app, undefined, `Store/Store?storeId=${storeId}`)).toMatchObject({ code: 401 });

@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useFind } from '../../../app/Registry';
 import { Icon } from '../../../components/common/icons/Icon';
 import { Button } from '../../../components/core/form/Button';
@@ -40,6 +40,9 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
       this.boxes = boxes;
     },
   }));
+  // A new sign-in screen starts with an empty number, so a code step left over from an earlier sign-in
+  // (before a sign-out or an ended session) would ask for a code sent to nobody: start on the number step.
+  useLayoutEffect(() => identity.setCodeSent(false), [identity]);
   const skipWelcome = entry.params.login === 'true';
   useEffect(() => {
     if (skipWelcome) state.setStep(1);

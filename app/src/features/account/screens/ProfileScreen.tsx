@@ -24,6 +24,9 @@ import { byPlaceDescending } from '../models/ProfileModel';
 import { ProfileViewerImage } from '../views/ProfileViewerImage';
 import './ProfileScreen.css';
 
+// The theme's error role is transparent in the dark theme, so the error icon has a red of its own.
+const uploadErrorColor = '#e53935';
+
 /** The delete button of the viewer; calls `onDelete` for the picture shown. */
 function ViewerDelete({ onDelete }: { onDelete: () => void }) {
   return (
@@ -72,7 +75,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       const stored = await new ZoltFile().upload(file);
       if (!stored) {
         showSnackbar(
-          <Icon name="close-circle" color="var(--color-error, #fe5353)" />,
+          <Icon name="close-circle" color={uploadErrorColor} />,
           tr('uploadImageErr'),
           tr('error'),
         );
@@ -92,14 +95,17 @@ export const ProfileScreen = observer(function ProfileScreen() {
     const onDelete = async () => {
       const id = shown.get().id;
       if (!id) return;
+      // The viewer is the top entry while its button is tapped; the user may close it before the answer.
+      const viewer = navigator.top;
       if (!(await identity.removeProfileImage(id))) return;
       runInAction(() => {
         identity.dropProfileImage(id);
         const current = identity.profileImage.file;
         shown.set(new FileModel(current.id, current.link));
       });
-      // The viewer was built over the old list: close it so a removed picture is never shown again.
-      navigator.back();
+      // The viewer was built over the old list: close it so a removed picture is never shown again (only
+      // the viewer: when it is closed already, nothing else goes).
+      if (viewer?.type === 'overlay' && viewer.kind === 'viewer') navigator.close(viewer);
     };
     void showLigthBox(
       images.map((img, index) => ({

@@ -1,21 +1,13 @@
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { PersionNumber } from '../../../services/PersionNumber';
 import './CodeBoxes.css';
 
 /** How many digits a one-time code has. */
 export const codeLength = 5;
 
-const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
-const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
-
 /** The Latin digits of `text`, Persian and Arabic-Indic digits turned into Latin ones, everything else dropped. */
 export function digitsOf(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') out += ch;
-    else if (persianDigits.includes(ch)) out += String(persianDigits.indexOf(ch));
-    else if (arabicDigits.includes(ch)) out += String(arabicDigits.indexOf(ch));
-  }
-  return out;
+  return PersionNumber.replaceLatinNumber(text).replace(/[^0-9]/g, '');
 }
 
 /** Props of {@link CodeBoxes}. */

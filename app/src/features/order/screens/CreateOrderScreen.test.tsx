@@ -6,12 +6,14 @@ import { groupJson, productJson } from '../../product/test/fixtures';
 import { openScreen, registerControllers, rest } from '../../product/test/harness';
 import { ok, refused } from '../../store/test/fakeRest';
 import { OrderController } from '../OrderController';
-import { _createItmes, CreateOrderScreen, latinDigits } from './CreateOrderScreen';
+import { TableModel } from '../../table/models/TableModel';
+import { TableController } from '../../table/TableController';
+import { _createItmes, CreateOrderScreen } from './CreateOrderScreen';
 
 beforeAll(registerControllers);
 afterEach(() => navigator.dispose());
 
-describe('order lines and digits', () => {
+describe('order lines', () => {
   it('makes one line per product in the order of first addition', () => {
     const lines = _createItmes(['A', 'A', 'B', 'A'], 's1').map((l) => l.toJson());
     expect(lines).toEqual([
@@ -20,12 +22,6 @@ describe('order lines and digits', () => {
     ]);
     expect(_createItmes([], 's1')).toEqual([]);
   });
-
-  it.each([
-    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
-    ['٠٩١٢', '0912'],
-    ['+98 912 345', '+98 912 345'],
-  ])('sends %s as %s', (typed, sent) => expect(latinDigits(typed)).toBe(sent));
 });
 
 const tableJson = (id: string, name: string) => ({
@@ -144,5 +140,91 @@ describe('CreateOrderScreen', () => {
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'تایید' }));
     await tap(screen.getByRole('button', { name: 'ثبت' }));
     expect(JSON.parse(posts()[0].body!)).toMatchObject({ tableId: 't2', paymentMode: 1 });
+  });
+});
+
+describe('a refused order and products that cannot be ordered', () => {
+  const addOne = async (name: string) =>
+    tap(within(card(name)).getByRole('button', { name: 'افزودن به سفارش' }));
+  const submitWith = async (mobileNo: string) => {
+    await tap(screen.getByRole('button', { name: 'بعدی' }));
+    fireEvent.change(screen.getByPlaceholderText('شماره موبایل'), { target: { value: mobileNo } });
+    await tap(screen.getByRole('button', { name: 'ثبت' }));
+  };
+  const reopen = async () => {
+    await act(async () => void navigator.push('/storeOrders/Create', { storeId: 's1' }));
+    await screen.findByRole('article', { name: 'اسپرسو' });
+  };
+
+  it('keeps the cart for the next opening after a refusal, and only for that one', async () => {
+    storeWith(null);
+    rest.on('Order/AddOrder', refused('شماره موبایل درست نیست'));
+    await open();
+    await screen.findByRole('article', { name: 'اسپرسو' });
+    await addOne('اسپرسو');
+    await tap(within(card('اسپرسو')).getByRole('button', { name: 'افزودن یک اسپرسو' }));
+    await addOne('لاته');
+    await submitWith('12345');
+    const alert = screen.getByRole('alertdialog');
+    expect(alert.textContent).toContain('شماره موبایل درست نیست');
+    await tap(within(alert).getByRole('button', { name: 'تایید' }));
+    expect(navigator.current?.name).toBe('/board');
+
+    // Reopened: the picks are there, and a corrected number sends them.
+    await reopen();
+    expect([count('اسپرسو'), count('لاته')]).toEqual(['۲', '۱']);
+    rest.on('Order/AddOrder', ok({ order: orderJson }));
+    await submitWith('09123456789');
+    expect(JSON.parse(posts().at(-1)!.body!).items).toEqual([
+      { productId: 'A', storeId: 's1', count: 2 },
+      { productId: 'B', storeId: 's1', count: 1 },
+    ]);
+    expect(navigator.current?.name).toBe('/board');
+
+    // After a success (or a plain leave) the next visit starts empty again.
+    await reopen();
+    expect([count('اسپرسو'), count('لاته')]).toEqual([null, null]);
+  });
+
+  it('marks an inactive product as not orderable and drops it from a kept cart', async () => {
+    storeWith(null);
+    rest.on('Order/AddOrder', refused('«لاته» اکنون فعال نیست و سفارش داده نمی‌شود.', 409));
+    await open();
+    await screen.findByRole('article', { name: 'اسپرسو' });
+    await addOne('اسپرسو');
+    await addOne('لاته');
+    await submitWith('09123456789');
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'تایید' }));
+
+    // Meanwhile the latte was made inactive.
+    rest.on(
+      'Product/Products',
+      ok({
+        products: [
+          productJson({ id: 'A', name: 'اسپرسو' }),
+          productJson({ id: 'B', name: 'لاته', status: 1 }),
+        ],
+      }),
+    );
+    await reopen();
+    expect(registry.find(OrderController).cartItems).toEqual(['A']);
+    expect(count('اسپرسو')).toBe('۱');
+    expect(within(card('لاته')).getByText('غیر فعال')).toBeTruthy();
+    expect(within(card('لاته')).queryByRole('button', { name: /افزودن/ })).toBeNull();
+  });
+
+  it("never offers another store's tables while this store's are on their way", async () => {
+    storeWith(null);
+    rest.on('Table/Tables', () => new Promise(() => {}));
+    registry
+      .find(TableController)
+      .setTables([TableModel.fromJson({ ...tableJson('x', 'حیاط'), storeId: 's9' })]);
+    await open();
+    await screen.findByRole('article', { name: 'اسپرسو' });
+    await addOne('اسپرسو');
+    await tap(screen.getByRole('button', { name: 'بعدی' }));
+    await tap(screen.getByPlaceholderText('میز'));
+    expect(screen.getByRole('dialog').textContent).toContain('هیچ موردی وجود ندارد');
+    expect(screen.queryByRole('radio', { name: 'حیاط' })).toBeNull();
   });
 });

@@ -9,8 +9,10 @@ import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { warnAlert } from '../../../components/core/overlay/faildAlert';
 import type { RouteEntry } from '../../../router/Navigator';
 import { useScreenShown } from '../../../router/useRouteEntry';
+import { PersionNumber } from '../../../services/PersionNumber';
 import { tr } from '../../../translate/Translate';
 import { allGroupId } from '../../product/GroupState';
+import { productStatus } from '../../product/models/StoreProductModel';
 import { ProductController } from '../../product/ProductController';
 import { productState } from '../../product/ProductState';
 import { GroupsListView } from '../../product/views/GroupsListView';
@@ -23,11 +25,6 @@ import { OrderController } from '../OrderController';
 import { CreateOrderUserView, orderPaymentModes } from '../views/CreateOrderUserView';
 import { ProductOrderActions } from '../views/ProductOrderActions';
 import './CreateOrderScreen.css';
-
-/** Persian (and Arabic-Indic) digits as Latin ones; every other character unchanged. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
-}
 
 /**
  * The order lines of a cart: one line per product, in the order each product was first added, with the
@@ -86,23 +83,37 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     },
   }));
 
+  /** Loads a group's products into the grid; false when a later load overtook this one. */
   const _loadProducts = async (groupId: string) => {
     const request = screen.startLoad(groupId);
     const products = await productController.getStoreProducts(storeId, groupId);
     // A later group tap wins over an answer still on its way.
-    if (request !== screen.request) return;
+    if (request !== screen.request) return false;
     productState.setProducts(products);
     screen.endLoad(request);
+    return true;
   };
 
-  const _loadTables = () => tableController.loadTables(storeId);
+  const _loadTables = () => {
+    // Another store's tables must not be offered while this store's are on their way.
+    if (tableController.tables.some((table) => table.storeId !== storeId)) tableController.setTables([]);
+    return tableController.loadTables(storeId);
+  };
 
-  const _load = () => {
-    orderController.setCartItems([]);
-    void _loadProducts(allGroupId);
+  const _load = async () => {
+    orderController.openCart(storeId);
     void _loadTables();
+    if (!(await _loadProducts(allGroupId))) return;
+    // A cart kept from a refused order drops what can no longer be ordered (deleted or made inactive):
+    // such units could not be seen or removed on the cards. A failed load (no products) keeps it all.
+    const cart = orderController.cartItems;
+    const listed = productState.products;
+    const orderable = new Set(listed.filter((p) => p.status === productStatus.active).map((p) => p.id));
+    if (cart.length > 0 && listed.length > 0 && cart.some((id) => !orderable.has(id))) {
+      orderController.setCartItems(cart.filter((id) => orderable.has(id)));
+    }
   };
-  useScreenShown(_load);
+  useScreenShown(() => void _load());
 
   const next = () => {
     if (orderController.cartItems.length > 0) screen.setStep(1);
@@ -118,7 +129,7 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
       screen.paymentMode,
       _createItmes(orderController.cartItems, storeId),
       // Staff type either digit set; the server reads Latin digits.
-      new CreateOrderUserModel('-', '-', latinDigits(mobile.text.trim())),
+      new CreateOrderUserModel('-', '-', PersionNumber.replaceLatinNumber(mobile.text.trim())),
     );
     await orderController.addOrder(order);
     screen.setSubmitting(false);

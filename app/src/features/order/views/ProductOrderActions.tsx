@@ -5,7 +5,7 @@ import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { RoundedButton } from '../../../components/core/form/RoundedButton';
 import { PersionNumber } from '../../../services/PersionNumber';
 import { tr } from '../../../translate/Translate';
-import type { StoreProductModel } from '../../product/models/StoreProductModel';
+import { productStatus, type StoreProductModel } from '../../product/models/StoreProductModel';
 import type { OrderController } from '../OrderController';
 import './ProductOrderActions.css';
 
@@ -18,7 +18,8 @@ export interface ProductOrderActionsProps {
 /**
  * The cart buttons of one product card: "add to order" while the cart holds none of the product, then
  * plus and minus buttons around the number of units the cart holds. The count is read from the cart
- * itself, so it is right on every card after a group change or a return from the second step.
+ * itself, so it is right on every card after a group change or a return from the second step. A product
+ * that is not active cannot be ordered (the server refuses it): its card says so and offers no add button.
  */
 export const ProductOrderActions = observer(function ProductOrderActions({
   product,
@@ -35,6 +36,7 @@ export const ProductOrderActions = observer(function ProductOrderActions({
     },
   }));
   const count = controller.cartCount(product.id);
+  const orderable = product.status === productStatus.active;
 
   const _addToCart = () => {
     state.setAdding(true);
@@ -47,6 +49,14 @@ export const ProductOrderActions = observer(function ProductOrderActions({
     state.setRemoving(false);
   };
   const _loading = () => <ProgressCircle size={20} color="#ffffff" />;
+
+  if (count === 0 && !orderable) {
+    return (
+      <div className="productOrderActions">
+        <p className="productOrderActions-inactive subTitle1">{tr('deActive')}</p>
+      </div>
+    );
+  }
 
   if (count === 0) {
     return (
@@ -77,6 +87,7 @@ export const ProductOrderActions = observer(function ProductOrderActions({
           radius={6}
           color="var(--mc-primary)"
           label={`افزودن یک ${product.name}`}
+          disabled={!orderable}
           onTap={_addToCart}
         >
           {state.adding ? _loading() : <Icon name="add" size={20} color="var(--mc-text-dark)" />}

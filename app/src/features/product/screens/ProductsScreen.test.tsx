@@ -61,6 +61,18 @@ describe('ProductsScreen', () => {
     });
   });
 
+  it('shows "all" lit again when it reloads all products on coming back from the editor', async () => {
+    catalogue();
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'کیک' }));
+    const card = await screen.findByRole('article', { name: 'چیزکیک' });
+    fireEvent.click(within(card).getByRole('button', { name: 'ویرایش' }));
+    await act(async () => navigator.back());
+    expect(await screen.findByRole('article', { name: 'لاته' })).toBeTruthy();
+    expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
+    expect(screen.getByRole('button', { pressed: true }).textContent).toBe('همه');
+  });
+
   it('deletes a product after the question, sending "" for a product without a store', async () => {
     catalogue();
     rest.on('Product/Delete', ok(null, 'محصول حذف شد.'));

@@ -98,6 +98,14 @@ export const GroupsListView = observer(function GroupsListView({
   const loading = groupState.loadingGroups || groupState.storeId !== storeId;
   const selectedIndex = groupState.groups.findIndex((group) => group.id === state.selected.id);
 
+  // The screen may change its group without a tap (back to "all" when it reloads on being shown again):
+  // the chips follow its value, so the lit chip is always the group on screen.
+  useEffect(() => {
+    if (loading) return;
+    const match = groupState.groups.find((group) => group.id === value);
+    if (match && match.id !== state.selected.id) state.select(match);
+  }, [loading, value, state]);
+
   // The scroll step, once the chips are drawn (and again when the selection is restored).
   useEffect(() => {
     const el = strip.current;

@@ -8,7 +8,7 @@ import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
 import { tr } from '../../../translate/Translate';
 import { AppController } from '../AppController';
-import { setStatusBarColor } from '../statusBar';
+import { setStatusBarColor } from '../../../services/statusBar';
 import './SplashScreen.css';
 
 /** How long the splash stays once the connection is known to be usable. */
@@ -59,6 +59,8 @@ export const SplashScreen = observer(function SplashScreen({ entry }: { entry: R
     return () => {
       live = false;
       clearTimeout(timer);
+      // However the splash goes (moved on, closed by back, replaced early), the primary colour goes with it.
+      setStatusBarColor('--color-background');
     };
   }, [app, entry, state, check]);
 

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { registry } from '../../../app/Registry';
 // Not a hook despite its name: it only sets the loaded deployment settings.
-import { useSettings as setDeployment, type Settings } from '../../../app/Settings';
+import { useSettings as setDeployment } from '../../../app/Settings';
+import { testSettings } from '../../../app/testSettings';
 import { snackbars } from '../../../components/core/overlay/Snackbar';
 import { navigator, type Route, type RouteEntry } from '../../../router/Navigator';
 import { RouterView } from '../../../router/RouterView';
@@ -15,22 +16,9 @@ import { SettingsModel } from '../models/SettingsModel';
 import { FakeRest } from './fakeRest';
 
 /** The deployment settings of the view tests. */
-export const deployment: Settings = {
-  identityBaseUrl: 'http://h/identity/api',
-  storeBaseUrl: 'http://h/store/api',
-  clientBaseUrl: 'http://h/client/api',
-  notificationBaseUrl: 'http://h/notification',
-  socialBaseUrl: 'http://h/social',
-  fileBaseUrl: 'http://h/file/api/File',
-  appToken: 'A'.repeat(100),
+export const deployment = testSettings({
   folderTokens: { profileImage: 'p', productImage: 'q', storeImage: 'store-folder' },
-  qrKey: '0123456789abcdef',
-  storefrontUrl: 'http://h/storefront',
-  websiteUrl: 'http://h/site',
-  gatewayUrl: 'http://h/pg',
-  tileUrl: 'http://h/tiles/{z}/{x}/{y}',
-  bankLogoHost: 'http://h/banklogo',
-};
+});
 
 /** The store server's fake client behind the registered `StoreController`; reset by `startApp`. */
 export let rest = new FakeRest();

@@ -48,6 +48,20 @@ describe('HomeView', () => {
     expect(pictures).toEqual(['assets/images/default.png']);
   });
 
+  it('draws every status chip in a text colour that reads on its background', async () => {
+    const statuses = [0, 1, 2, 3].map((status) => userStoreJson({ id: `s${status}`, status }));
+    home((fake) => fake.on('Store/Stores', ok({ stores: statuses })));
+    await settle();
+    const chips = [...document.querySelectorAll<HTMLElement>('.userStoreItem-chip')];
+    // Light green and amber take dark text, red and indigo white.
+    expect(chips.map((c) => [c.textContent, c.style.color])).toEqual([
+      ['فعال', 'rgb(27, 27, 27)'],
+      ['غیر فعال', 'rgb(27, 27, 27)'],
+      ['حذف شده', 'rgb(27, 27, 27)'],
+      ['درخواست ثبت', 'rgb(255, 255, 255)'],
+    ]);
+  });
+
   it('opens the dashboard with the store id and name on a tap', async () => {
     home((fake) => fake.on('Store/Stores', ok({ stores: [userStoreJson({ id: 'abc' })] })));
     await settle();

@@ -7,7 +7,6 @@ import { navigator } from '../../../router/Navigator';
 import { ok, refused, type FakeRest } from '../test/fakeRest';
 import { controller, settle, startApp } from '../test/harness';
 import { showStoreSettings } from './showStoreSettings';
-import { readWholeNumber } from './StoreSettingsView';
 
 let fake!: FakeRest;
 const saved = { settings: { storeId: 's1', reserveTime: 30, reserveAmount: 150000 } };
@@ -55,6 +54,7 @@ describe('StoreSettingsView', () => {
     ['a word', 'نیم ساعت', 'فقط عدد صحیح وارد کنید'],
     ['a fraction', '12.5', 'فقط عدد صحیح وارد کنید'],
     ['a negative number', '-5', 'فقط عدد صحیح وارد کنید'],
+    ['only blanks', '   ', 'فقط عدد صحیح وارد کنید'],
     ['nothing', '', 'وارد کردن زمان اجباری ست'],
   ])('refuses %s under the time field and sends nothing', async (_, text, message) => {
     await openSheet();
@@ -62,7 +62,10 @@ describe('StoreSettingsView', () => {
     if (text) await userEvent.type(timeField(), text);
     await userEvent.click(submit());
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    // In the field's own error line, which the field names as its description.
+    const line = screen.getByText(message);
+    expect(timeField().getAttribute('aria-describedby')).toBe(line.id);
+    expect(timeField().getAttribute('aria-invalid')).toBe('true');
     expect(posted()).toEqual([]);
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
@@ -72,7 +75,8 @@ describe('StoreSettingsView', () => {
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), 'abc');
     const message = await screen.findByText('فقط عدد صحیح وارد کنید');
-    expect(amountField().closest('.storeSettings')!.contains(message)).toBe(true);
+    expect(amountField().getAttribute('aria-describedby')).toBe(message.id);
+    expect(timeField().getAttribute('aria-describedby')).toBeNull();
     await userEvent.click(submit());
     expect(posted()).toEqual([]);
   });
@@ -100,15 +104,5 @@ describe('StoreSettingsView', () => {
     await settle();
     expect(timeField().value).toBe('30');
     expect((submit() as HTMLButtonElement).disabled).toBe(false);
-  });
-
-  it.each([
-    ['30', 30],
-    [' ۱۲۰ ', 120],
-    ['٣', 3],
-    ['1e3', null],
-    ['99999999999999999999', null],
-  ])('reads %j as %j', (text, value) => {
-    expect(readWholeNumber(text)).toBe(value);
   });
 });

@@ -1,3 +1,4 @@
+import { PersionNumber } from '../../../services/PersionNumber';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useFind } from '../../../app/Registry';
@@ -16,25 +17,12 @@ export const settingsLoadFailedText = 'تنظیمات فروشگاه دریاف�
 /** Said under a field whose text is not a whole number. */
 export const wholeNumberText = 'فقط عدد صحیح وارد کنید';
 
-const persianDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
-/**
- * A field's text as a whole number of at least 0, or null when it is anything else. Persian and Arabic
- * digits count as digits (the phone's Persian keyboard types them).
- */
-export function readWholeNumber(text: string): number | null {
-  const latin = text.trim().replace(persianDigits, (d) => String(d.charCodeAt(0) & 0xf));
-  if (!/^\d+$/.test(latin)) return null;
-  const n = Number(latin);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /**
  * The whole-number check of a field, shown in the field's own error line; an empty field is left to its
  * required check (a field of blanks is not empty, and is refused here).
  */
 export function wholeNumberCheck(text: string): ValidationResult {
-  return text === '' || readWholeNumber(text) !== null ? null : wholeNumberText;
+  return text === '' || PersionNumber.wholeNumber(text) !== null ? null : wholeNumberText;
 }
 
 /** Props of {@link StoreSettingsView}. */
@@ -71,12 +59,9 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
   };
 
   const _setSettings = async () => {
-    // The keyboard's Enter submits too: never while loading or saving (a second save would close the
-    // dashboard under the sheet).
-    if (controller.settingsLoading) return;
     if (!form.validate()) return;
-    const reserveAmount = readWholeNumber(amount.text);
-    const reserveTime = readWholeNumber(time.text);
+    const reserveAmount = PersionNumber.wholeNumber(amount.text);
+    const reserveTime = PersionNumber.wholeNumber(time.text);
     if (reserveAmount === null || reserveTime === null) return;
     controller.setSettingsLoading(true);
     await controller.setSettings(new SettingsModel(storeId, reserveTime, reserveAmount));

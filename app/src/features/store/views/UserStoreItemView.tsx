@@ -52,7 +52,10 @@ export function UserStoreItemView({ store }: UserStoreItemViewProps) {
         <span className="userStoreItem-members lable2">
           عضو <bdi>{store.memberCount}</bdi>
         </span>
-        <span className="userStoreItem-chip caption1" style={{ backgroundColor: status.color, color: chipTextColor(status.color) }}>
+        <span
+          className="userStoreItem-chip caption1"
+          style={{ backgroundColor: status.color, color: chipTextColor(status.color) }}
+        >
           {status.title}
         </span>
       </span>

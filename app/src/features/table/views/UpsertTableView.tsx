@@ -1,3 +1,4 @@
+import { PersionNumber } from '../../../services/PersionNumber';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Icon } from '../../../components/common/icons/Icon';
@@ -15,21 +16,6 @@ import './UpsertTableView.css';
 
 /** The message under a number or seat count that is not a whole number. */
 export const wholeNumberText = 'لطفا یک عدد صحیح وارد کنید';
-
-const persianDigits = /[۰-۹٠-٩]/g;
-
-/**
- * A typed whole number: decimal digits only (Persian and Arabic-Indic digits read as well, as the
- * phone's Persian keyboard types them), surrounding spaces ignored. Undefined for anything else.
- */
-export function parseWholeNumber(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(persianDigits, (d) => String((d.charCodeAt(0) - (d >= '۰' ? 0x06f0 : 0x0660)) % 10));
-  if (!/^\d+$/.test(latin)) return undefined;
-  const value = Number(latin);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 /** Props of {@link UpsertTableView}. */
 export interface UpsertTableViewProps {
@@ -78,7 +64,7 @@ export const UpsertTableView = observer(function UpsertTableView({
   }, [table, name, number, seats]);
 
   const wholeError = (text: string) =>
-    state.checked && text.trim() !== '' && parseWholeNumber(text) === undefined ? wholeNumberText : null;
+    state.checked && text.trim() !== '' && PersionNumber.wholeNumber(text) === null ? wholeNumberText : null;
   const numberError = wholeError(number.text);
   const seatsError = wholeError(seats.text);
 
@@ -86,9 +72,9 @@ export const UpsertTableView = observer(function UpsertTableView({
     if (state.saving) return;
     state.check();
     const filled = form.validate();
-    const tableNumber = parseWholeNumber(number.text);
-    const seatsCount = parseWholeNumber(seats.text);
-    if (!filled || tableNumber === undefined || seatsCount === undefined) return;
+    const tableNumber = PersionNumber.wholeNumber(number.text);
+    const seatsCount = PersionNumber.wholeNumber(seats.text);
+    if (!filled || tableNumber === null || seatsCount === null) return;
     state.setSaving(true);
     // An edit keeps the table's present status (it may have changed since the list was loaded).
     const status = table ? (controller.tables.find((t) => t.id === table.id)?.status ?? table.status) : 0;
