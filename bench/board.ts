@@ -14,9 +14,10 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'app', 'dist');
+// BENCH_APP_DIR=folder measures another build of the app than app/dist.
+const dist = path.resolve(process.env.BENCH_APP_DIR ?? path.join(root, 'app', 'dist'));
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error('app/dist is missing: run `npm run build` first');
+  console.error(`${dist} is missing: run \`npm run build\` first`);
   process.exit(2);
 }
 
@@ -176,14 +177,24 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(probe);
+  // Playwright installs its page script on first use: done here, outside the measured trace.
+  await page.waitForFunction(() => true);
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
 
   await page.evaluate((id) => (location.hash = `#/storeOrders?storeId=${id}`), demoStoreId);
-  const cards = page.locator('section[data-route="/storeOrders"] article');
-  const list = page.locator('section[data-route="/storeOrders"] .infinityScrollView');
-  await cards.nth(9).waitFor();
+  // The probes use the browser's own selector engine and a handle found once: a locator runs its selector
+  // in page script on every poll, which on a board of 200 cards makes long tasks of its own.
+  const cardSelector = 'section[data-route="/storeOrders"] article';
+  const cardsShown = (count: number) =>
+    page.waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+      { selector: cardSelector, count },
+      { polling: 50, timeout: 30_000 },
+    );
+  await cardsShown(10);
+  const list = await page.waitForSelector('section[data-route="/storeOrders"] .infinityScrollView');
   await list.hover();
   const pages = onBoard / 10;
   for (let shown = 10; shown < onBoard; shown += 10) {
@@ -192,7 +203,7 @@ try {
       await page.mouse.wheel(0, scrollStepPx);
       await page.waitForTimeout(frameMs);
     }
-    await cards.nth(shown + 9).waitFor({ timeout: 30_000 });
+    await cardsShown(shown + 10);
   }
   await page.waitForTimeout(500);
   const trace = await browser.stopTracing();

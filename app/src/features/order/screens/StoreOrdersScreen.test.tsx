@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../app/Registry';
 import type { Response } from '../../../api/Response';
@@ -61,8 +61,8 @@ describe('StoreOrdersScreen paging', () => {
     expect(document.querySelectorAll('.orderListSkeleton-card')).toHaveLength(2);
 
     await release(0, envelope(pageJson(1, 10, 1)));
-    expect(cards()).toHaveLength(10);
     expect(document.querySelector('.orderListSkeleton')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(10));
 
     await scrollToEnd();
     expect(orderCalls()[1]).toBe('storeId=s1&page=1&count=10&type=0');
@@ -70,6 +70,16 @@ describe('StoreOrdersScreen paging', () => {
     await scrollToEnd();
     expect(orderCalls()).toHaveLength(2);
     expect(cards()).toHaveLength(10);
+  });
+
+  it('asks once for the next page when the scroll ends twice before the request starts', async () => {
+    open(hold);
+    await release(0, envelope(pageJson(1, 10, 3)));
+    const list = document.querySelector('.infinityScrollView')!;
+    fireEvent(list, new Event('scrollend'));
+    fireEvent(list, new Event('scrollend'));
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(orderCalls()).toEqual(['storeId=s1&page=0&count=10&type=0', 'storeId=s1&page=1&count=10&type=0']);
   });
 
   it('asks for no further page after a failed first load and shows the empty view', async () => {

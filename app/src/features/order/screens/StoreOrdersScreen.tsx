@@ -72,6 +72,14 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
     [state, storeId],
   );
 
+  // Asked for in a task of its own rather than inside the scroll's end event, so that drawing the
+  // placeholders does not lengthen the frame that ends the scroll.
+  const _loadMore = () => {
+    setTimeout(() => {
+      if (!state.loading && !state.endPage) void _loadOrders(state.type, false);
+    }, 0);
+  };
+
   const _orderList = () => {
     if (controller.orders.length === 0 && !state.loading) {
       return emptyListHandler('assets/images/add-to-cart.png', tr('emptyOrder'));
@@ -92,7 +100,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
       {veskAppBar(tr('orders'))}
       <InfinityScrollView
         className="storeOrdersScreen-body"
-        onLoadMore={() => void _loadOrders(state.type, false)}
+        onLoadMore={_loadMore}
         loading={state.loading}
         endPage={state.endPage}
         loadingView={orderListSkeletonLoading()}

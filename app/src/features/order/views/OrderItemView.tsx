@@ -83,12 +83,16 @@ export const OrderItemView = observer(function OrderItemView({
   const controller = useFind(OrderController);
   const state = useLocalObservable(() => ({
     expanded: false,
+    // Unfolded at least once. Until then the closed items area holds nothing: its list is a scrolling
+    // box, and one per card on a long board costs every frame.
+    opened: false,
     itemsLoading: false,
     items: [] as OrderItemModel[],
     // Answers to earlier presses are dropped: only the last request fills the box.
     request: 0,
     toggle() {
       this.expanded = !this.expanded;
+      this.opened = true;
     },
     startLoading(): number {
       this.itemsLoading = true;
@@ -142,7 +146,7 @@ export const OrderItemView = observer(function OrderItemView({
       <hr className="orderItemView-dots" />
       <div className={`orderItemView-fold${expanded ? ' orderItemView-fold-open' : ''}`}>
         <div className="orderItemView-foldInner" aria-hidden={!expanded}>
-          {state.itemsLoading ? (
+          {!state.opened ? null : state.itemsLoading ? (
             <div className="orderItemView-itemsLoading">
               <ProgressCircle size={30} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
             </div>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderItemView } from './OrderItemView';
+import './OrdersListView.css';
 
 /** Props of {@link OrdersListView}. */
 export interface OrdersListViewProps {
@@ -10,6 +11,12 @@ export interface OrdersListViewProps {
   /** The view for an unfolded card (the board's buttons); absent in the history. */
   actionsBuilder?: (order: StoreOrderModel) => ReactNode;
 }
+
+/** How many new cards join the list in one frame. */
+export const cardsPerFrame = 2;
+
+/** Cards per group; the browser skips a group's drawing and layout while it is far off screen. */
+export const groupSize = 10;
 
 // A card is drawn again only when its own order or its list's builder changes, not when a page is
 // appended or another order leaves: on a long board that keeps each page's work to its ten new cards.
@@ -27,19 +34,86 @@ const ListCard = observer(function ListCard({
 
 /**
  * The order cards, in list order. Give it a stable `actionsBuilder` (one that reads changing values when
- * called) so that existing cards are not redrawn when the list grows. It does not scroll itself: the screen's scroll view does. Cards are
- * keyed by order, so each keeps its own unfolded state when others leave the list.
+ * called) so that existing cards are not redrawn when the list grows. It does not scroll itself: the
+ * screen's scroll view does. Cards are keyed by order, so each keeps its own unfolded state when others
+ * leave the list. New cards join `cardsPerFrame` at a time (see {@link useRevealedCount}).
  */
 export const OrdersListView = observer(function OrdersListView({
   orders,
   storeId,
   actionsBuilder,
 }: OrdersListViewProps) {
+  const shown = useRevealedCount(orders, cardsPerFrame);
+  const groups = useGroups(orders, shown);
   return (
     <div className="ordersListView">
-      {orders.map((order) => (
-        <ListCard key={order.id} order={order} storeId={storeId} actionsBuilder={actionsBuilder} />
+      {groups.map(({ key, members }) => (
+        <div key={key} className="ordersListView-group">
+          {members.map((order) => (
+            <ListCard key={order.id} order={order} storeId={storeId} actionsBuilder={actionsBuilder} />
+          ))}
+        </div>
       ))}
     </div>
   );
 });
+
+/**
+ * How many of `list`'s first entries to draw. Entries that join the list are drawn `step` at a time: one
+ * step at once and one more every frame, so that no task has to build, and no frame lay out, a whole
+ * page of cards. Another list (a new array, as after a tab change) starts again from one step.
+ */
+export function useRevealedCount(list: readonly unknown[], step: number): number {
+  const length = list.length;
+  const [reveal, setReveal] = useState({ list, length: 0, count: 0 });
+  let next = reveal;
+  if (reveal.list !== list) next = { list, length, count: Math.min(step, length) };
+  else if (length > reveal.length && reveal.count >= reveal.length)
+    next = { list, length, count: Math.min(reveal.length + step, length) };
+  else if (length !== reveal.length) next = { list, length, count: Math.min(reveal.count, length) };
+  // Adjusting state while drawing: React draws again at once, before anything reaches the screen.
+  if (next !== reveal) setReveal(next);
+  const count = next.count;
+  useEffect(() => {
+    if (count >= length) return;
+    const frame = requestAnimationFrame(() =>
+      setReveal((r) => (r.list === list ? { ...r, count: Math.min(r.count + step, r.length) } : r)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [list, count, length, step]);
+  return count;
+}
+
+function groupsOf(list: readonly StoreOrderModel[]) {
+  return { list, drawn: 0, groupOf: new WeakMap<StoreOrderModel, number>() };
+}
+
+/**
+ * The first `count` orders in runs of at most `groupSize`, keyed by group. An order keeps the group it
+ * was first drawn in, so an order leaving the list never moves the others to another group (which would
+ * build their cards anew and fold them).
+ */
+function useGroups(orders: readonly StoreOrderModel[], count: number) {
+  const seen = useRef(groupsOf(orders));
+  if (seen.current.list !== orders) seen.current = groupsOf(orders);
+  const state = seen.current;
+  const groups: { key: string; members: StoreOrderModel[] }[] = [];
+  const keys = new Set<string>();
+  for (const order of orders.slice(0, count)) {
+    let at = state.groupOf.get(order);
+    if (at === undefined) {
+      at = Math.floor(state.drawn++ / groupSize);
+      state.groupOf.set(order, at);
+    }
+    const last = groups.at(-1);
+    if (last && last.key === String(at)) {
+      last.members.push(order);
+      continue;
+    }
+    // Orders only ever join at the end; should one arrive elsewhere, its run still gets a key of its own.
+    const key = keys.has(String(at)) ? `${at}:${order.id}` : String(at);
+    keys.add(key);
+    groups.push({ key, members: [order] });
+  }
+  return groups;
+}
