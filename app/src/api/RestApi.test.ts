@@ -8,6 +8,7 @@ import { Cache } from './Cache';
 import { clock } from './clock';
 import { failureTexts, Response } from './Response';
 import { RestApi } from './RestApi';
+import { sessionReset } from '../app/SessionReset';
 import { VeskSharedPreferences } from './VeskSharedPreferences';
 
 // The node environment has no localStorage; the response cache and the shared test setup need one.
@@ -40,7 +41,7 @@ interface Seen {
   rawHeaders: string[];
   body: Buffer;
 }
-type Reply = { status?: number; contentType?: string; body: string | Buffer };
+type Reply = { status?: number; contentType?: string; body: string | Buffer; hang?: boolean };
 
 let seen: Seen[] = [];
 let reply: (url: string) => Reply = () => ({ body: '' });
@@ -65,6 +66,8 @@ beforeAll(async () => {
         body: Buffer.concat(chunks),
       });
       const r = reply(req.url!);
+      // A server that accepted the request and never answers.
+      if (r.hang) return;
       res.writeHead(r.status ?? 200, r.contentType ? { 'Content-Type': r.contentType } : {});
       res.end(r.body);
     });
@@ -77,7 +80,10 @@ beforeAll(async () => {
   closedBase = `http://127.0.0.1:${(spare.address() as AddressInfo).port}/api`;
   await new Promise((resolve) => spare.close(resolve));
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 beforeEach(() => {
   seen = [];
@@ -90,8 +96,8 @@ afterEach(async () => {
   await new Cache().removeAllCache();
 });
 
-const client = (useCache = false, baseUrl = base) =>
-  new RestApi(new VeskSharedPreferences(), baseUrl, useCache, 300, { appToken: 'APP-TOKEN' });
+const client = (useCache = false, baseUrl = base, timeoutSeconds?: number) =>
+  new RestApi(new VeskSharedPreferences(), baseUrl, useCache, 300, { appToken: 'APP-TOKEN', timeoutSeconds });
 
 const good = { status: true, code: 200, message: 'انجام شد', result: { id: 'a', list: [1, 2] } };
 
@@ -446,6 +452,112 @@ describe('response cache', () => {
     await api.postRequest('{}', 'Profile/Update');
     await api.postRequest('{}', 'Profile/Update');
     expect(hits('Profile/Update')).toBe(2);
+  });
+});
+
+describe('cached replies after a change', () => {
+  const otherBase = () => base.replace('/api', '/other');
+
+  it.each([
+    ['a POST', (api: RestApi) => api.postRequest('{}', 'Store/Upsert')],
+    ['a form upload', (api: RestApi) => api.postForm([], { uploadToken: 't' })],
+    ['a data-changing GET', (api: RestApi) => api.getRequest('Notification/Delete')],
+    ['a refused POST', (api: RestApi) => api.postRequest('{}', 'Refused/Set')],
+  ])('%s drops the cached replies of its server, not of another', async (_name, change) => {
+    reply = (url) =>
+      url.includes('Refused') ? json({ status: false, code: 409, message: 'نه' }) : json(good);
+    const api = client(true);
+    const other = client(true, otherBase());
+    await api.getRequest('Notification/Notifts');
+    await other.getRequest('Notification/Notifts');
+    // The non-caching client of the same server changes data too: its server's replies go stale.
+    await change(client(false));
+    await api.getRequest('Notification/Notifts');
+    await other.getRequest('Notification/Notifts');
+    expect(seen.filter((s) => s.url === '/api/Notification/Notifts')).toHaveLength(2);
+    expect(seen.filter((s) => s.url === '/other/Notification/Notifts')).toHaveLength(1);
+  });
+
+  it('does not store a GET reply that was on its way while data changed', async () => {
+    const api = client(true);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    reply = () => json(good);
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const answer = await realFetch(...args);
+      if (String(args[0]).includes('Notifts')) await held;
+      return answer;
+    });
+    try {
+      const read = api.getRequest('Notification/Notifts');
+      await vi.waitFor(() => expect(seen.length).toBe(1));
+      await api.postRequest('{}', 'Notification/Set');
+      release();
+      await read;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    await api.getRequest('Notification/Notifts');
+    expect(seen.filter((s) => s.url === '/api/Notification/Notifts')).toHaveLength(2);
+  });
+});
+
+describe('time limits, cancels and sessions', () => {
+  it.each(['GET', 'POST', 'FORM'] as const)(
+    'a %s to a server that never answers ends with "no connection" after the time limit',
+    async (kind) => {
+      reply = () => ({ body: '', hang: true });
+      const api = client(false, base, 1);
+      const started = Date.now();
+      const response =
+        kind === 'GET'
+          ? await api.getRequest('Slow/Get')
+          : kind === 'POST'
+            ? await api.postRequest('{}', 'Slow/Set')
+            : await api.postForm([], { a: 'b' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+      expect(response.isSuccess).toBe(false);
+      expect(response.message).toBe(failureTexts.unreachable);
+    },
+  );
+
+  it('a cancelled request ends at once with a failure envelope', async () => {
+    reply = () => ({ body: '', hang: true });
+    const cancel = new AbortController();
+    const pending = client(false, base, 30).getRequest('Slow/Get', { signal: cancel.signal });
+    await vi.waitFor(() => expect(seen.length).toBe(1));
+    cancel.abort();
+    const response = await pending;
+    expect(response.isSuccess).toBe(false);
+  });
+
+  it('a fresh GET goes to the network past a cached reply', async () => {
+    reply = () => json(good);
+    const api = client(true);
+    await api.getRequest('Profile/Get');
+    await api.getRequest('Profile/Get', { fresh: true });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('drops a reply that arrives after the sign-out reset, and tells no 401 listener', async () => {
+    const heard: string[] = [];
+    RestApi.onUnauthorized.add((_api, path) => heard.push(path));
+    reply = () => json({ status: false, code: 401, message: 'وارد شوید' });
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const answer = await realFetch(...args);
+      sessionReset.run();
+      return answer;
+    });
+    try {
+      const response = await client(false).getRequest('Store/Stores');
+      expect(response.isSuccess).toBe(false);
+      expect(response.message).toBe(failureTexts.unreachable);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(heard).toEqual([]);
   });
 });
 

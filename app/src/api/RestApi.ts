@@ -1,3 +1,4 @@
+import { sessionReset } from '../app/SessionReset';
 import { settings } from '../app/Settings';
 import { Cache, tokenKey } from './Cache';
 import { mutatingGetPaths } from './endpoints';
@@ -27,7 +28,24 @@ export type UnauthorizedListener = (api: RestApi, path: string) => void;
 export interface RestApiOptions {
   appToken?: string;
   cache?: Cache;
+  /** Seconds a request may take before it is given up; by default the deployment's setting. */
+  timeoutSeconds?: number;
 }
+
+/** Options of one request. */
+export interface RequestOptions {
+  /**
+   * Cancels the request when aborted, for example the signal of the screen that asked
+   * (`useEntrySignal`): a load whose screen has gone is not worth waiting for. The envelope is then the
+   * usual "no connection" one, which nobody reads.
+   */
+  signal?: AbortSignal;
+  /** A GET that must reach the server even on a caching client (its reply is still stored). */
+  fresh?: boolean;
+}
+
+/** Seconds a request may take when neither the client nor the deployment says otherwise. */
+export const defaultRequestTimeoutSeconds = 15;
 
 /** The character sets a reply may name, by their usual labels. Anything else reads as ISO-8859-1. */
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -100,6 +118,7 @@ export class RestApi {
 
   private readonly cache: Cache;
   private readonly appToken: string | undefined;
+  private readonly timeoutSeconds: number | undefined;
 
   constructor(
     /** The client's handle on the response cache. */
@@ -114,6 +133,7 @@ export class RestApi {
   ) {
     this.cache = options.cache ?? new Cache();
     this.appToken = options.appToken;
+    this.timeoutSeconds = options.timeoutSeconds;
   }
 
   /** The headers of every request, in order; "Auth-Token" only when a session token is stored. */
@@ -130,17 +150,21 @@ export class RestApi {
   }
 
   /** GET `path` (endpoint path with its query, no leading "/"). */
-  getRequest(path: string): Promise<Response> {
-    return this._baseRequestWithCache(path);
+  getRequest(path: string, options: RequestOptions = {}): Promise<Response> {
+    return this._baseRequestWithCache(path, options);
   }
 
-  /** POST the JSON text `body` to `path`. Never cached. */
-  postRequest(body: string, path: string): Promise<Response> {
-    return this._baseRequest(body, 'POST', path);
+  /** POST the JSON text `body` to `path`. Never cached; drops the cached replies of this server. */
+  postRequest(body: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    return this._baseRequest(body, 'POST', path, options);
   }
 
   /** Multipart upload to "UploadForm": the text `fields` first, in order, then the `files`. */
-  async postForm(files: FilePart[], fields: Record<string, string> | Map<string, string>): Promise<Response> {
+  async postForm(
+    files: FilePart[],
+    fields: Record<string, string> | Map<string, string>,
+    options: RequestOptions = {},
+  ): Promise<Response> {
     const form = new FormData();
     try {
       const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
@@ -154,15 +178,15 @@ export class RestApi {
       console.warn(`[rest] FORM UploadForm failed: ${describe(fault)}`);
       return Response.fallback(failureTexts.unreadable);
     }
-    return this._baseRequest(form, 'FORM', 'UploadForm');
+    return this._baseRequest(form, 'FORM', 'UploadForm', options);
   }
 
-  private async _baseRequestWithCache(path: string): Promise<Response> {
+  private async _baseRequestWithCache(path: string, options: RequestOptions): Promise<Response> {
     const address = `${this.baseUrl}/${path}`;
     // Replies of GETs that change data are never kept: a repeated sign-out must reach the server.
     const cacheable = this.useCache && !mutatingGetPaths.includes(withoutQuery(path));
     const generation = VeskSharedPreferences.generation;
-    if (cacheable) {
+    if (cacheable && !options.fresh) {
       const stored = await this.preferences.getDataIfNotExpired(address);
       if (stored !== null) {
         try {
@@ -173,7 +197,7 @@ export class RestApi {
         }
       }
     }
-    const response = await this._baseRequest(null, 'GET', path);
+    const response = await this._baseRequest(null, 'GET', path, options);
     // Only successes are kept, so a refusal or a failure is asked again next time; a reply that arrives
     // after a sign-in or sign-out cleared the cache belongs to the session before it and is not kept.
     const sameSession = VeskSharedPreferences.generation === generation;
@@ -183,20 +207,59 @@ export class RestApi {
     return response;
   }
 
-  private async _baseRequest(body: string | FormData | null, kind: Kind, path: string): Promise<Response> {
+  private async _baseRequest(
+    body: string | FormData | null,
+    kind: Kind,
+    path: string,
+    options: RequestOptions,
+  ): Promise<Response> {
+    const session = sessionReset.epoch;
+    const changesData = kind !== 'GET' || mutatingGetPaths.includes(withoutQuery(path));
+    const limit = AbortSignal.timeout(this.timeoutMs());
+    const signal = options.signal ? AbortSignal.any([limit, options.signal]) : limit;
     try {
       const address = new URL(`${this.baseUrl}/${path}`);
-      const response = await this._createResponse(await this._sendRequest(address, kind, body));
+      const reply = await this._sendRequest(address, kind, body, signal);
+      const response = await this._createResponse(reply).catch((fault: unknown) => {
+        // A body cut off by the time limit or the cancel is a connection fault, not an unreadable reply.
+        throw signal.aborted ? new NetworkFault(fault) : fault;
+      });
+      // A reply to a session that has since been signed out must not fill the next user's screens.
+      if (sessionReset.epoch !== session) return this.failure(kind, failureTexts.unreachable);
       if (response.code === 401) this.notifyUnauthorized(path);
       return response;
     } catch (fault) {
       console.warn(`[rest] ${kind} ${withoutQuery(path)} failed: ${describe(fault)}`);
       const message = fault instanceof NetworkFault ? failureTexts.unreachable : failureTexts.unreadable;
-      return kind === 'POST' ? Response.postFailure(message) : Response.fallback(message);
+      return this.failure(kind, message);
+    } finally {
+      // Whatever the outcome, the server may have changed: its cached replies are no longer to be trusted.
+      if (changesData) VeskSharedPreferences.clearServer(this.baseUrl);
     }
   }
 
-  private async _sendRequest(address: URL, kind: Kind, body: string | FormData | null): Promise<Reply> {
+  private failure(kind: Kind, message: string): Response {
+    return kind === 'POST' ? Response.postFailure(message) : Response.fallback(message);
+  }
+
+  private timeoutMs(): number {
+    let seconds = this.timeoutSeconds;
+    if (seconds === undefined) {
+      try {
+        seconds = settings().requestTimeoutSeconds;
+      } catch {
+        // Settings not loaded (a test without them): the default holds.
+      }
+    }
+    return (seconds ?? defaultRequestTimeoutSeconds) * 1000;
+  }
+
+  private async _sendRequest(
+    address: URL,
+    kind: Kind,
+    body: string | FormData | null,
+    signal: AbortSignal,
+  ): Promise<Reply> {
     const headers = await this.headers();
     if (kind === 'POST') headers['Content-Type'] = 'application/json; charset=utf-8';
     // The form encoder sets its own Content-Type with the boundary.
@@ -206,6 +269,7 @@ export class RestApi {
         method: kind === 'GET' ? 'GET' : 'POST',
         headers,
         body: kind === 'GET' ? undefined : body,
+        signal,
       });
     } catch (fault) {
       throw new NetworkFault(fault);

@@ -42,8 +42,8 @@ export class VeskSharedPreferences {
   private static clears = 0;
 
   /**
-   * How many times `clearAll` has run. A GET notes it before it is sent and keeps its reply only when it
-   * is unchanged, so a reply that was still on its way when the session changed is never stored.
+   * How many times entries were cleared. A GET notes it before it is sent and keeps its reply only when
+   * it is unchanged, so a reply that was on its way when the session or the data changed is never stored.
    */
   static get generation(): number {
     return VeskSharedPreferences.clears;
@@ -93,12 +93,31 @@ export class VeskSharedPreferences {
    * fetched for one session is never served to another.
    */
   static clearAll(): void {
+    VeskSharedPreferences.clearWhere(() => true);
+  }
+
+  /**
+   * Removes the entries of every address that starts with `base` (one server's replies): a request that
+   * changed data on that server makes them stale.
+   */
+  static clearServer(base: string): void {
+    VeskSharedPreferences.clearWhere((address) => address.startsWith(`${base}/`));
+  }
+
+  private static clearWhere(matches: (address: string) => boolean): void {
     VeskSharedPreferences.clears++;
     try {
       const keys: string[] = [];
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i);
-        if (key?.startsWith(preferencesPrefix)) keys.push(key);
+        if (!key?.startsWith(preferencesPrefix)) continue;
+        const entry = key.slice(preferencesPrefix.length);
+        const address = entry.startsWith('veskData')
+          ? entry.slice('veskData'.length)
+          : entry.startsWith('expirationTime')
+            ? entry.slice('expirationTime'.length)
+            : entry;
+        if (matches(address)) keys.push(key);
       }
       keys.forEach((key) => localStorage.removeItem(key));
     } catch (fault) {

@@ -19,13 +19,20 @@ const query = (path: string, ...pairs: [key: string, value: Value][]): string =>
 
 /**
  * GET paths that change data on their server. The REST client neither stores nor serves their replies
- * from the response cache, so a repeated sign-out or clear-all always reaches the server.
+ * from the response cache, so a repeated sign-out or clear-all always reaches the server, and, like every
+ * POST, they drop the cached replies of their server.
  */
 export const mutatingGetPaths: readonly string[] = [
   'Account/Logout',
   'Profile/RemoveImage',
   'Information/RemoveBank',
   'Notification/Delete',
+  'Store/RemovePhoto',
+  '1.5/WorkingHour/Delete',
+  '1.5/Order/Complete',
+  'Product/Delete',
+  'Product/RemovePhoto',
+  'Table/Delete',
 ];
 
 // Identity server ("IdentityRest")

@@ -31,6 +31,8 @@ export interface Settings {
   tileUrl: string;
   /** Host of the bank-logo pictures. */
   bankLogoHost: string;
+  /** Seconds a server request may take before the app gives it up (optional; 15 when absent). */
+  requestTimeoutSeconds?: number;
 }
 
 type Check = (value: unknown) => boolean;
@@ -63,6 +65,7 @@ const schema: Record<string, Check> = {
   tileUrl: (v) =>
     text(v) && /\{z\}/.test(v as string) && /\{x\}/.test(v as string) && /\{y\}/.test(v as string),
   bankLogoHost: address,
+  requestTimeoutSeconds: (v) => v === undefined || (typeof v === 'number' && v >= 1 && v <= 300),
 };
 
 /** Thrown when `settings.json` is missing, unreadable or has a bad value; `names` lists the bad keys. */

@@ -162,6 +162,39 @@ describe('stack operations', () => {
   });
 });
 
+describe('closing one entry', () => {
+  it('closes a route with the overlays opened over it, and nothing when it has already gone', async () => {
+    start();
+    void nav.push('/store');
+    const store = nav.current!;
+    const sheet = nav.openOverlay('sheet', () => null);
+    void nav.push('/tables');
+    const tables = nav.current!;
+    void nav.openOverlay('dialog', () => null);
+
+    expect(nav.close(tables, 'saved')).toBe(true);
+    expect(names()).toEqual(['/splash', '/store', '(sheet)']);
+    expect(nav.close(tables)).toBe(false);
+    expect(names()).toEqual(['/splash', '/store', '(sheet)']);
+
+    nav.close(store);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it("aborts an entry's signal when it leaves the stack, by any way", () => {
+    start();
+    void nav.push('/store');
+    const store = nav.signalOf(nav.current!);
+    void nav.push('/tables');
+    const tables = nav.signalOf(nav.current!);
+    nav.back();
+    expect([store.aborted, tables.aborted]).toEqual([false, true]);
+    void nav.clearAndGo('/account/login');
+    expect(store.aborted).toBe(true);
+  });
+});
+
 describe('browser back button', () => {
   it('closes the top overlay first, then routes, and never skips a sheet that stays', async () => {
     start();

@@ -117,6 +117,8 @@ export class Navigator {
   shown: { key: number; seq: number } = { key: -1, seq: 0 };
 
   private routes = new Map<string, Route>();
+  // Aborted when their entry leaves the stack: the requests of a screen that has gone are cancelled.
+  private signals = new WeakMap<Entry, AbortController>();
   private initialRoute = '';
   private nextKey = 1;
   private armed = false;
@@ -265,13 +267,39 @@ export class Navigator {
     return this.back();
   }
 
-  /** Removes one entry wherever it is, settling its promise with `result`; false when already gone. */
+  /**
+   * Removes one entry wherever it is, settling its promise with `result`; a route takes the overlays
+   * opened over it along. False when it is already gone, and then nothing else closes: this is how a
+   * screen closes itself after a request, never "the topmost" entry, which may be another screen by then.
+   */
   close(entry: Entry, result?: unknown): boolean {
     const at = this.stack.indexOf(entry);
     if (at < 0) return false;
-    this.commit(this.stack.filter((e) => e !== entry));
+    const gone = (e: Entry) => e === entry || (e.type === 'overlay' && e.over === entry);
+    const closing = this.stack.filter(gone);
+    this.commit(this.stack.filter((e) => !gone(e)));
     entry.resolve(result);
+    for (const e of closing) if (e !== entry) e.resolve(undefined);
     return true;
+  }
+
+  /** Whether `entry` is still on the stack. */
+  isOpen(entry: Entry): boolean {
+    return this.stack.includes(entry);
+  }
+
+  /**
+   * A signal that is aborted once `entry` leaves the stack; pass it to the loads a screen starts, so they
+   * are cancelled when the screen goes.
+   */
+  signalOf(entry: Entry): AbortSignal {
+    let controller = this.signals.get(entry);
+    if (!controller) {
+      controller = new AbortController();
+      if (!this.stack.includes(entry)) controller.abort();
+      this.signals.set(entry, controller);
+    }
+    return controller.signal;
   }
 
   /**
@@ -343,6 +371,7 @@ export class Navigator {
   /** Sets the new stack, marks a newly shown route and brings the browser's history in line. */
   private commit(stack: Entry[]): void {
     const before = this.current;
+    for (const entry of this.stack) if (!stack.includes(entry)) this.signals.get(entry)?.abort();
     this.stack = stack;
     const after = this.current;
     if (after && after !== before) this.shown = { key: after.key, seq: this.shown.seq + 1 };

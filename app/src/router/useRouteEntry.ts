@@ -17,6 +17,20 @@ export function useRouteEntry(): RouteEntry | undefined {
   return entry.type === 'route' ? entry : entry.over;
 }
 
+/**
+ * The stack entry the calling component belongs to: its screen's route, or the sheet or dialog it is
+ * drawn in. Pass it to operations that close their screen after a request (`navigator.close(entry)`).
+ */
+export function useOwnEntry(): Entry | undefined {
+  return useContext(RouteEntryContext) ?? navigator.current;
+}
+
+/** A signal aborted when the calling component's entry leaves the stack; for the loads it starts. */
+export function useEntrySignal(): AbortSignal | undefined {
+  const entry = useOwnEntry();
+  return entry ? navigator.signalOf(entry) : undefined;
+}
+
 /** The calling screen's own route parameters (not the top route's: screens below stay mounted). */
 export function useRouteParams(): Params {
   return useRouteEntry()?.params ?? {};

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cache, tokenKey } from '../../api/Cache';
 import { Response } from '../../api/Response';
 import { RestApi, type FilePart } from '../../api/RestApi';
@@ -7,6 +7,20 @@ import { snackbars } from '../../components/core/overlay/Snackbar';
 import { navigator, type Route } from '../../router/Navigator';
 import { IdentityController, sessionEndedText, signedOutText } from './IdentityController';
 import { LoginModel } from './models/LoginModel';
+import { OrderController } from '../order/OrderController';
+import { StoreController } from '../store/StoreController';
+import { TableController } from '../table/TableController';
+import { StoreState } from '../store/StoreState';
+import { productState } from '../product/ProductState';
+import { groupState } from '../product/GroupState';
+import { UserStoreModel } from '../store/models/UserStoreModel';
+import { StoreModel } from '../store/models/StoreModel';
+import { TableModel } from '../table/models/TableModel';
+import { StoreProductModel } from '../product/models/StoreProductModel';
+import { StoreOrderModel } from '../order/models/StoreOrderModel';
+import { orderJson, tableJson } from '../order/orderFixtures';
+import { storeJson, userStoreJson } from '../store/test/fakeRest';
+import { productJson } from '../product/test/fixtures';
 
 const ok = (result: unknown, message = 'ok') => new Response(true, 200, 200, message, result);
 const refused = (message: string, code = 400) => new Response(false, 200, code, message, null);
@@ -215,6 +229,32 @@ describe('signing out', () => {
     expect(snackbars.shown?.message).toBe(signedOutText);
     expect(snackbars.waiting).toEqual([]);
   });
+
+  it("empties every holder of the previous user's records, so the next user of the phone sees none", async () => {
+    const orders = new OrderController(rest);
+    const stores = new StoreController(rest);
+    const tables = new TableController(rest);
+    [identity, orders, stores, tables].forEach((c) => c.onInit());
+    rest.replies.set('Profile/Get', ok(profileJson([{ place: 1, id: 'f1' }])));
+    await identity.setProfile();
+    orders.setOrders([StoreOrderModel.fromJson(orderJson(1))]);
+    orders.addToCart('p1');
+    stores.setStores([UserStoreModel.fromJson(userStoreJson())]);
+    tables.setTables([TableModel.fromJson(tableJson)]);
+    StoreState.setStore(StoreModel.fromJson(storeJson()));
+    productState.setProducts([StoreProductModel.fromJson(productJson())]);
+    groupState.fill('s1', []);
+    rest.replies.set('Account/Logout', ok(null));
+
+    await identity.logout();
+
+    expect(identity.profile.firstName).toBe('');
+    expect(identity.profileImage.file.link).toBe('');
+    expect([orders.orders, orders.cartItems, stores.stores, tables.tables]).toEqual([[], [], [], []]);
+    expect(StoreState.store).toBe(StoreModel.empty);
+    expect([productState.products.length, groupState.groups.length]).toEqual([0, 0]);
+    expect(groupState.holds('s1')).toBe(false);
+  });
 });
 
 describe('a session the server no longer accepts', () => {
@@ -232,6 +272,26 @@ describe('a session the server no longer accepts', () => {
     expect(await new VeskSharedPreferences().getDataIfNotExpired('http://x/Store/UserStores')).toBeNull();
     expect(navigator.stack.map((e) => e.type === 'route' && e.name)).toEqual(['/account/login']);
     expect(snackbars.shown?.message).toBe(sessionEndedText);
+  });
+
+  it.each([
+    ['the identity server still knows the session: the shift goes on', ok(profileJson()), true],
+    ['the identity server has ended it too: sign-out', refused('نشست معتبر نیست', 401), false],
+  ])("another server's 401 is checked first; when %s", async (_name, identityReply, staysIn) => {
+    await new Cache().saveCache('tok');
+    identity.onInit();
+    await identity.checkIsAuthenticated();
+    void navigator.push('/account/profile');
+    const store = new ScriptedRest();
+    store.replies.set('Store/Stores', refused('دسترسی ندارید', 401));
+    rest.replies.set('Profile/Get', identityReply);
+
+    await store.getRequest('Store/Stores');
+    await vi.waitFor(() => expect(rest.calls.some((c) => c.path === 'Profile/Get')).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(identity.isAuthenticated).toBe(staysIn);
+    expect(navigator.current?.name).toBe(staysIn ? '/account/profile' : '/account/login');
   });
 
   it('is ignored while signed out (the start-up profile request goes without a token)', async () => {

@@ -7,6 +7,7 @@ import { ProfileImageModel } from '../../api/models/ProfileImageModel';
 import { asObject } from '../../api/models/RecordError';
 import type { Response } from '../../api/Response';
 import { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -23,11 +24,6 @@ export const sessionEndedTitle = 'خروج از حساب';
 /** The snackbar of a finished sign-out, and its title. */
 export const signedOutText = 'خروج از حساب کاربری انجام شد';
 export const signedOutTitle = 'خروج از حساب';
-
-/** A changed profile must not be answered by the cached "Profile/Get" of before the change. */
-function forgetCachedReplies(): void {
-  VeskSharedPreferences.clearAll();
-}
 
 /** Reads `read(result)` of a successful envelope; nothing when it failed or the reply cannot be read. */
 function readResult<T>(response: Response, read: (result: Record<string, unknown>) => T): T | undefined {
@@ -60,6 +56,8 @@ export class IdentityController {
   private signingOut = false;
   // Bumped by every sign-in and sign-out.
   private authEpoch = 0;
+  // Set while another server's 401 is being checked with the identity server.
+  private confirmingRejection = false;
 
   constructor(
     /** The "IdentityRest" client. */
@@ -67,7 +65,7 @@ export class IdentityController {
     cache: Cache = new Cache(),
   ) {
     this.cache = cache;
-    makeObservable<IdentityController, 'endSessionLocally'>(this, {
+    makeObservable<IdentityController, 'endSessionLocally' | 'reset'>(this, {
       profile: observableRef,
       profileImage: observableRef,
       codeSent: observable,
@@ -77,12 +75,13 @@ export class IdentityController {
       setCodeSent: action,
       dropProfileImage: action,
       endSessionLocally: action,
+      reset: action,
     });
   }
 
   /** Start hook: decides the sign-in state from the stored token, then asks for the profile. */
   onInit(): void {
-    RestApi.onUnauthorized.add(() => this.onSessionRejected());
+    RestApi.onUnauthorized.add((api, path) => void this.onSessionRejected(api, path));
     void this.checkIsAuthenticated().then(() => this.setProfile());
   }
 
@@ -157,15 +156,19 @@ export class IdentityController {
 
   /** GET "Profile/Get"; sets and answers the profile, or nothing when it cannot be read. */
   async getProfile(): Promise<ProfileModel | undefined> {
+    const epoch = this.authEpoch;
     const response = await this.client.getRequest('Profile/Get');
     const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
-    if (profile) runInAction(() => (this.profile = profile));
+    if (profile && epoch === this.authEpoch) runInAction(() => (this.profile = profile));
     return profile;
   }
 
   /** Refreshes `profile` (empty when it cannot be read) and shows its highest-placed image. */
   async setProfile(): Promise<void> {
+    const epoch = this.authEpoch;
     const profile = (await this.getProfile()) ?? ProfileModel.empty();
+    // A profile asked for before a sign-in or sign-out belongs to another session.
+    if (epoch !== this.authEpoch) return;
     runInAction(() => {
       this.profile = profile;
       const [first] = byPlaceDescending(profile.images);
@@ -177,10 +180,7 @@ export class IdentityController {
   async updateProfile(model: UpdateProfileModel): Promise<ProfileModel | undefined> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/Update');
     const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
-    if (profile) {
-      forgetCachedReplies();
-      runInAction(() => (this.profile = profile));
-    }
+    if (profile) runInAction(() => (this.profile = profile));
     return profile;
   }
 
@@ -189,7 +189,6 @@ export class IdentityController {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/AddImage');
     const image = readResult(response, (result) => ProfileImageModel.fromJson(result.image));
     if (image) {
-      forgetCachedReplies();
       runInAction(() => {
         this.profileImage = image;
         this.profile.images = [...this.profile.images, image];
@@ -201,7 +200,6 @@ export class IdentityController {
   /** GET "Profile/RemoveImage"; answers whether the server removed it. */
   async removeProfileImage(fileId: string): Promise<boolean> {
     const response = await this.client.getRequest(removeProfileImageURL(fileId));
-    if (response.isSuccess) forgetCachedReplies();
     return response.isSuccess;
   }
 
@@ -242,14 +240,38 @@ export class IdentityController {
     VeskSharedPreferences.clearAll();
     this.isAuthenticated = false;
     this.authEpoch++;
+    this.reset();
+    // Every other holder of the signed-out user's records empties itself.
+    sessionReset.run();
+  }
+
+  /** Forgets the signed-out user's profile and pictures and the sign-in screen's progress. */
+  private reset(): void {
+    this.profile = ProfileModel.empty();
+    this.profileImage = new ProfileImageModel(0, FileModel.empty());
+    this.codeSent = false;
+    this.isSending = false;
   }
 
   /**
-   * A server answered that the session is not valid any more: sign out here as well, instead of failing
-   * every request until the user signs out by hand.
+   * A server answered `code` 401. Only the identity server decides that the session has ended: its own
+   * "Profile/Get" answering 401 signs out here as well (instead of failing every request until the user
+   * signs out by hand); another server's 401 is first checked by asking it, so a store server's refusal
+   * never ends a shift on its own.
    */
-  private onSessionRejected(): void {
+  private async onSessionRejected(api: RestApi, path: string): Promise<void> {
     if (!this.isAuthenticated || this.signingOut) return;
+    if (api !== this.client || path !== 'Profile/Get') {
+      if (this.confirmingRejection) return;
+      this.confirmingRejection = true;
+      try {
+        // Its own 401 comes back here as the identity server's "Profile/Get" and signs out.
+        await this.client.getRequest('Profile/Get', { fresh: true });
+      } finally {
+        this.confirmingRejection = false;
+      }
+      return;
+    }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
     showSnackbar(

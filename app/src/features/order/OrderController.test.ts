@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../api/Response';
 import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator } from '../../router/Navigator';
+import { navigator, type RouteEntry } from '../../router/Navigator';
 import { envelope, FakeRestApi } from './fakeRestApi';
 import { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import { CreateOrderItemModel } from './models/CreateOrderItemModel';
@@ -113,11 +113,13 @@ describe('OrderController new orders and cart', () => {
     new CreateOrderUserModel('-', '-', '0912'),
   );
 
-  it('appends a submitted order, closes the order screen and announces it', async () => {
-    const back = vi.spyOn(navigator, 'back').mockReturnValue(true);
+  it('appends a submitted order, closes the order screen that submitted it and announces it', async () => {
+    const close = vi.spyOn(navigator, 'close').mockReturnValue(true);
+    const back = vi.spyOn(navigator, 'back');
     const { api, controller } = setUp(() => envelope({ order: orderJson(9) }, 'سفارش ثبت شد.'));
     controller.setOrders([StoreOrderModel.fromJson(orderJson(1))]);
-    const order = await controller.addOrder(model);
+    const owner = { type: 'route', key: 99 } as unknown as RouteEntry;
+    const order = await controller.addOrder(model, owner);
     expect(api.calls[0]).toMatchObject({
       method: 'POST',
       path: 'Order/AddOrder',
@@ -125,18 +127,20 @@ describe('OrderController new orders and cart', () => {
     });
     expect(order?.id).toBe('o9');
     expect(controller.orders.map((o) => o.id)).toEqual(['o1', 'o9']);
-    expect(back).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledExactlyOnceWith(owner);
+    expect(back).not.toHaveBeenCalled();
     expect(shownSnackbar()).toEqual(['سبد سفارشات', 'سفارش ثبت شد']);
   });
 
   it('leaves orders and cart alone and shows the failure alert when the order is refused', async () => {
-    const back = vi.spyOn(navigator, 'back');
+    const close = vi.spyOn(navigator, 'close');
     const { controller } = setUp(() => refused('دست‌کم یک محصول به سفارش بیفزایید.'));
     controller.setCartItems(['p1', 'p1']);
-    expect(await controller.addOrder(model)).toBeUndefined();
+    const owner = { type: 'route', key: 98 } as unknown as RouteEntry;
+    expect(await controller.addOrder(model, owner)).toBeUndefined();
     expect([controller.orders, controller.cartItems]).toEqual([[], ['p1', 'p1']]);
-    expect(back).not.toHaveBeenCalled();
-    expect(alerts.faildAlert).toHaveBeenCalledWith('دست‌کم یک محصول به سفارش بیفزایید.');
+    expect(close).not.toHaveBeenCalled();
+    expect(alerts.faildAlert).toHaveBeenCalledWith('دست‌کم یک محصول به سفارش بیفزایید.', owner);
   });
 
   it('keeps one cart entry per unit in the order added, removing the first match only', () => {

@@ -9,10 +9,11 @@ import {
 import { Pagination } from '../../api/models/Pagination';
 import type { Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { navigator } from '../../router/Navigator';
+import { navigator, type Entry } from '../../router/Navigator';
 import { tr } from '../../translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import type { CreateOrderModel } from './models/CreateOrderModel';
@@ -61,7 +62,20 @@ export class OrderController {
       openCart: action,
       addToCart: action,
       removeFromCart: action,
+      reset: action,
     });
+  }
+
+  /** Start hook: joins the sign-out reset. */
+  onInit(): void {
+    sessionReset.join(() => this.reset());
+  }
+
+  /** Forgets the board's orders and the cart (sign-out). */
+  reset(): void {
+    this.orders = [];
+    this.cartItems = [];
+    this.refusedCartStoreId = null;
   }
 
   /** Makes `orders` the given list. */
@@ -164,11 +178,12 @@ export class OrderController {
   }
 
   /**
-   * Submits a new order. On success the order joins the end of `orders`, the order screen (the top route)
-   * closes and "سفارش ثبت شد" is announced. On failure the failure alert shows the server's message;
-   * `orders` and the cart stay as they were, and a refused cart outlives the next `openCart`.
+   * Submits a new order. On success the order joins the end of `orders`, the order screen (`owner`, the
+   * entry that submitted; nothing when the user has already left it) closes and "سفارش ثبت شد" is
+   * announced. On failure the failure alert shows the server's message; `orders` and the cart stay as they
+   * were, and a refused cart outlives the next `openCart`.
    */
-  async addOrder(model: CreateOrderModel): Promise<StoreOrderModel | undefined> {
+  async addOrder(model: CreateOrderModel, owner?: Entry): Promise<StoreOrderModel | undefined> {
     const response = await this.api.postRequest(model.toJsonString(), 'Order/AddOrder');
     const order = response.isSuccess
       ? readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')))
@@ -177,12 +192,12 @@ export class OrderController {
       // A refusal or a lost answer: the picks are kept for another try. An order the server made but
       // whose record cannot be read is not offered again.
       if (!response.isSuccess) this.refusedCartStoreId = model.storeId;
-      void faildAlert(response.message);
+      void faildAlert(response.message, owner);
       return undefined;
     }
     this.refusedCartStoreId = null;
     runInAction(() => this.orders.push(order));
-    navigator.back();
+    if (owner) navigator.close(owner);
     showSnackbar(createElement(Icon, { name: 'basket-outline' }), tr('orderSubmit'), tr('order'));
     return order;
   }

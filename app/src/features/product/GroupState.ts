@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { sessionReset } from '../../app/SessionReset';
 import { tr } from '../../translate/Translate';
 import { GroupModel } from '../store/models/GroupModel';
 
@@ -56,7 +57,16 @@ export class GroupState {
     this.groups.replace([allGroup(), ...groups]);
     this.loadingGroups = false;
   }
+
+  /** Forgets the groups (sign-out); an answer still on its way is dropped. */
+  reset(): void {
+    this.request++;
+    this.groups.clear();
+    this.storeId = null;
+    this.loadingGroups = true;
+  }
 }
 
 /** The run's group state. */
 export const groupState = new GroupState();
+sessionReset.join(() => groupState.reset());

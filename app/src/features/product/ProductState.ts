@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { sessionReset } from '../../app/SessionReset';
 import type { FileModel } from '../../api/models/FileModel';
 import type { StoreProductModel } from './models/StoreProductModel';
 
@@ -49,7 +50,16 @@ export class ProductState {
   upsertProduct(product: StoreProductModel): void {
     this.products.replace([...this.products.filter((p) => p.id !== product.id), product]);
   }
+
+  /** Forgets every product and photo (sign-out). */
+  reset(): void {
+    this.loading = true;
+    this.products.clear();
+    this.images.clear();
+    this.buffers.clear();
+  }
 }
 
 /** The run's product state. */
 export const productState = new ProductState();
+sessionReset.join(() => productState.reset());

@@ -198,7 +198,7 @@ describe('StoreController changes', () => {
   it('saves settings: closes the sheet and reports under "تنظیمات", success or not', async () => {
     void navigator.openOverlay('sheet', () => null);
     rest.on('Store/SetSettings', refused('فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.'));
-    expect(await controller.setSettings(new SettingsModel('s1', 1, 2))).toBe(false);
+    expect(await controller.setSettings(new SettingsModel('s1', 1, 2), navigator.top)).toBe(false);
     expect(navigator.top?.type).toBe('route');
     expect(snackbar()).toEqual({
       title: 'تنظیمات',
@@ -216,7 +216,7 @@ describe('StoreController changes', () => {
     void navigator.openOverlay('sheet', () => null);
     let answer = (_: Response) => {};
     rest.on('Store/SetSettings', () => new Promise<Response>((resolve) => (answer = resolve)));
-    const saving = controller.setSettings(new SettingsModel('s1', 1, 2));
+    const saving = controller.setSettings(new SettingsModel('s1', 1, 2), navigator.top);
     navigator.back(); // the user closes the sheet
     answer(new Response(true, 200, 200, 'تنظیمات فروشگاه ذخیره شد.', null));
     expect(await saving).toBe(true);
@@ -244,15 +244,20 @@ describe('StoreController changes', () => {
 
   it('upsert closes the editor on success and only reports a refusal', async () => {
     void navigator.push('/store/upsert');
+    const editor = navigator.current;
     const model = new UpsertStoreModel(null, 'n', 'p', '', '', 0, 0, [], []);
     rest.on('Store/Upsert', refused('نام تکراری است'));
-    expect(await controller.upsert(model)).toBeNull();
+    expect(await controller.upsert(model, editor)).toBeNull();
     expect(navigator.current?.name).toBe('/store/upsert');
     expect(snackbar()).toEqual({ title: 'ثبت کافه', message: 'نام تکراری است' });
 
     rest.on('Store/Upsert', ok({ store: userStoreJson({ id: 'new' }) }, 'ثبت شد'));
-    expect((await controller.upsert(model))?.id).toBe('new');
+    expect((await controller.upsert(model, editor))?.id).toBe('new');
     expect(navigator.current?.name).toBe('/home');
+    // Saved again after the user had left the editor: the screen now shown stays.
+    void navigator.push('/store');
+    expect((await controller.upsert(model, editor))?.id).toBe('new');
+    expect(navigator.current?.name).toBe('/store');
   });
 
   it.each([

@@ -12,10 +12,11 @@ import { FileModel } from '../../api/models/FileModel';
 import { asObject, requireList } from '../../api/models/RecordError';
 import { failureTexts, type Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { navigator } from '../../router/Navigator';
+import { navigator, type Entry } from '../../router/Navigator';
 import { GroupModel } from './models/GroupModel';
 import { SettingsModel } from './models/SettingsModel';
 import { StoreModel } from './models/StoreModel';
@@ -66,6 +67,20 @@ export class StoreController {
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {
     makeAutoObservable<StoreController, 'rest'>(this, { rest: false }, { autoBind: true });
+  }
+
+  /** Start hook: joins the sign-out reset. */
+  onInit(): void {
+    sessionReset.join(() => this.reset());
+  }
+
+  /** Forgets the signed-out user's stores and settings (sign-out). */
+  reset(): void {
+    this.stores = [];
+    this.storesLoading = false;
+    this.imageUploading = false;
+    this.settingsLoading = false;
+    this.settings = SettingsModel.initial();
   }
 
   /** Sets `storesLoading`. */
@@ -124,16 +139,17 @@ export class StoreController {
   }
 
   /**
-   * Creates or updates a store. On success closes the topmost route (the editor) and returns the store as
-   * listed; on failure shows the server's message by snackbar and returns nothing.
+   * Creates or updates a store. On success closes the editor (`owner`, the entry that saved; nothing when
+   * the user has already left it) and returns the store as listed; on failure shows the server's message
+   * by snackbar and returns nothing.
    */
-  async upsert(model: UpsertStoreModel): Promise<UserStoreModel | null> {
+  async upsert(model: UpsertStoreModel, owner?: Entry): Promise<UserStoreModel | null> {
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/Upsert');
     if (!response.isSuccess) {
       showSnackbar(<Icon name="alert-circle-outline" />, response.message, 'ثبت کافه');
       return null;
     }
-    navigator.back();
+    if (owner) navigator.close(owner);
     return readResult(response, 'store', UserStoreModel.fromJson);
   }
 
@@ -152,14 +168,14 @@ export class StoreController {
   }
 
   /**
-   * Saves a store's settings. Whatever the reply, closes the topmost route (the settings sheet it is called
-   * from) and shows the server's message under "تنظیمات"; true when the server accepted them.
+   * Saves a store's settings. Whatever the reply, closes the settings sheet it is called from (`sheet`,
+   * when it is still open) and shows the server's message under "تنظیمات"; true when the server
+   * accepted them.
    */
-  async setSettings(model: SettingsModel): Promise<boolean> {
-    const sheet = navigator.top;
+  async setSettings(model: SettingsModel, sheet?: Entry): Promise<boolean> {
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
     // When the user has closed the sheet while it was saving, the dashboard under it stays open.
-    if (navigator.top === sheet) navigator.back();
+    if (sheet) navigator.close(sheet);
     showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
     return response.isSuccess;
   }

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { sessionReset } from '../../app/SessionReset';
 import { StoreModel } from './models/StoreModel';
 
 /** The process-wide current store, shown by the dashboard; it outlives the dashboard screen. */
@@ -14,7 +15,13 @@ export class StoreStateHolder {
   setStore(store: StoreModel): void {
     this.store = store;
   }
+
+  /** Forgets the store (sign-out). */
+  reset(): void {
+    this.store = StoreModel.empty;
+  }
 }
 
 /** The current store of this run. */
 export const StoreState = new StoreStateHolder();
+sessionReset.join(() => StoreState.reset());

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { deleteTableURL, storeTablesURL } from '../../api/endpoints';
 import type { Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
 import type { ChangeTableStatusModel } from './models/ChangeTableStatusModel';
@@ -37,7 +38,19 @@ export class TableController {
       setLoading: action,
       removeTable: action,
       setTableStatus: action,
+      reset: action,
     });
+  }
+
+  /** Start hook: joins the sign-out reset. */
+  onInit(): void {
+    sessionReset.join(() => this.reset());
+  }
+
+  /** Forgets the tables (sign-out). */
+  reset(): void {
+    this.tables = [];
+    this.loading = true;
   }
 
   /** Makes `tables` the given list. */

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { navigator } from '../../../router/Navigator';
+import { navigator, type Entry } from '../../../router/Navigator';
 import { tr } from '../../../translate/Translate';
 import { Icon } from '../../common/icons/Icon';
 import { Button } from '../form/Button';
@@ -43,18 +43,20 @@ export function AlertDialog({ kind, title, text, onConfirm }: AlertDialogProps) 
 }
 
 /**
- * Reports a failed server call with `message`. Its confirm button closes the alert and the entry below it
- * (the screen, sheet or dialog the failed action came from); the back key or a tap outside closes only the
- * alert. Resolves when the alert closes.
+ * Reports a failed server call with `message`. Its confirm button closes the alert and the entry the
+ * failed action came from: `owner` when given (the screen, sheet or dialog that made the request), else
+ * the entry below the alert when it opened. When that entry has already gone (the user left it), nothing
+ * else closes. The back key or a tap outside closes only the alert. Resolves when the alert closes.
  */
-export async function faildAlert(message: string): Promise<void> {
+export async function faildAlert(message: string, owner?: Entry): Promise<void> {
+  const from = owner ?? navigator.top;
   await navigator.openOverlay('alert', (close) => (
     <AlertDialog
       kind="error"
       title={tr('exception')}
       text={message}
       onConfirm={() => {
-        if (close()) navigator.back();
+        if (close() && from) navigator.close(from);
       }}
     />
   ));

@@ -114,6 +114,15 @@ describe('faildAlert and warnAlert', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('faildAlert for a screen the user has already left closes nothing but itself', () => {
+    act(() => void navigator.push('/store'));
+    const left = navigator.current!;
+    act(() => void navigator.back());
+    act(() => void faildAlert('سفارش ثبت نشد', left));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
+    expect(names()).toEqual(['/home']);
+  });
+
   it('faildAlert closed by the back key leaves the screen below', () => {
     act(() => void navigator.push('/store'));
     act(() => void faildAlert('x'));

@@ -131,7 +131,7 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
       // Staff type either digit set; the server reads Latin digits.
       new CreateOrderUserModel('-', '-', PersionNumber.replaceLatinNumber(mobile.text.trim())),
     );
-    await orderController.addOrder(order);
+    await orderController.addOrder(order, entry);
     screen.setSubmitting(false);
   };
 

@@ -7,6 +7,7 @@ import { Button } from '../../../components/core/form/Button';
 import { FormView, useForm, type ValidationResult } from '../../../components/core/form/Form';
 import { InputFill } from '../../../components/core/form/InputFill';
 import { useTextController } from '../../../components/core/form/TextController';
+import { useOwnEntry } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
 import { SettingsModel } from '../models/SettingsModel';
 import { StoreController } from '../StoreController';
@@ -33,6 +34,7 @@ export interface StoreSettingsViewProps {
 /** The store settings form: the table reservation time and amount, loaded from and saved to the server. */
 export const StoreSettingsView = observer(function StoreSettingsView({ storeId }: StoreSettingsViewProps) {
   const controller = useFind(StoreController);
+  const sheet = useOwnEntry();
   const form = useForm('onUserInteraction');
   const time = useTextController();
   const amount = useTextController();
@@ -64,7 +66,7 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
     const reserveTime = PersionNumber.wholeNumber(time.text);
     if (reserveAmount === null || reserveTime === null) return;
     controller.setSettingsLoading(true);
-    await controller.setSettings(new SettingsModel(storeId, reserveTime, reserveAmount));
+    await controller.setSettings(new SettingsModel(storeId, reserveTime, reserveAmount), sheet);
     controller.setSettingsLoading(false);
   };
 
