@@ -42,7 +42,14 @@ test('a profile picture is uploaded, shown in the home bar, served back byte for
   // Remove it in the viewer: the picture before it comes back.
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await picture.click();
+  // The viewer offers no save (it would write where the user can never open it), only delete.
+  await expect(page.getByRole('button', { name: 'ذخیره تصویر' })).toHaveCount(0);
   await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  // Asked first; cancelling keeps the picture.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'لغو' }).click();
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
+  await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).click();
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('data-link', before ?? '');
   await profile.getByRole('button', { name: 'بازگشت' }).click();
@@ -66,8 +73,7 @@ test('a refused upload says so in a visible snackbar; a slow removal never close
   // Not a picture: the file server refuses the slot; the picture stays as it was.
   await picker.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   const snackbar = page.getByRole('status');
-  await expect(snackbar).toContainText('uploadImageErr');
-  await expect(snackbar).toContainText('error');
+  await expect(snackbar).toContainText('بارگذاری تصویر انجام نشد');
   const iconColor = await snackbar
     .locator('.snackbar-icon .icon')
     .evaluate((el) => getComputedStyle(el).color);
@@ -86,6 +92,7 @@ test('a refused upload says so in a visible snackbar; a slow removal never close
   });
   await picture.click();
   await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).click();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(0);
   const removal = page.waitForResponse('**/Profile/RemoveImage*');

@@ -34,12 +34,12 @@ test('a new user signs in through the slider, the number and the code, then name
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
   const edit = page.locator(shown('/account/editProfile'));
-  await edit.getByRole('button', { name: 'saveChanges' }).click();
+  await edit.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   await expect(edit.getByText('وارد کردن نام اجباری است')).toBeVisible();
   await edit.getByLabel('نام :', { exact: true }).fill('رضا');
   await edit.getByLabel('نام خانوادگی :', { exact: true }).fill('کریمی');
-  await edit.getByRole('button', { name: 'saveChanges' }).click();
-  await expect(edit.getByRole('button', { name: 'saveChanges' })).not.toHaveAttribute('aria-busy', 'true');
+  await edit.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await expect(edit.getByRole('button', { name: 'ذخیره تغییرات' })).not.toHaveAttribute('aria-busy', 'true');
   await edit.getByRole('button', { name: 'بازگشت' }).click();
   await expect(
     page.locator(shown('/account/profile')).getByRole('heading', { name: 'رضا کریمی' }),
@@ -79,6 +79,34 @@ test('a wrong code keeps the code step; the edit button returns to the number, k
   await expect(page.getByRole('heading', { name: 'کد ارسال شده را وارد کنید' })).toBeVisible();
   await expect(page.locator(shown('/account/login'))).toBeVisible();
 
+  // The server's own reason, under emptied boxes, with the first one ready for the next try.
+  await expect(page.getByRole('alert')).toContainText('بار دیگر');
+  for (let i = 1; i <= 5; i++)
+    await expect(page.getByRole('textbox', { name: `کد ورود ${i}` })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'کد ورود 1' })).toBeFocused();
+
   await page.getByRole('button', { name: 'ویرایش شماره موبایل' }).click();
   await expect(page.getByRole('textbox', { name: 'شماره موبایل' })).toHaveValue('09125551111');
+});
+
+test('a code typed over a wrong one costs one try per complete code, and the right one signs in', async ({
+  page,
+  standIn,
+}) => {
+  const activations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('OTPAccount/Activation'))
+      activations.push(JSON.parse(r.postData() ?? '{}').activeCode);
+  });
+  await page.goto('/');
+  await page.locator(shown('/account/login')).getByRole('button', { name: 'ورود' }).click();
+  await requestCode(page, '09125552222');
+  const code = await lastCode(standIn, '09125552222');
+  const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join('');
+  await typeCode(page, wrong);
+  await expect(page.getByRole('alert')).toBeVisible();
+  // Retyped from the emptied boxes: one activation for the wrong code, one for the right one.
+  await page.keyboard.type(code, { delay: 30 });
+  await expect(page.locator(shown('/home'))).toBeVisible();
+  expect(activations).toEqual([wrong, code]);
 });

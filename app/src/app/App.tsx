@@ -18,6 +18,8 @@ import './App.css';
 
 /** The start route. */
 export const startRoute = '/splash';
+/** Where back leads from a lone screen rebuilt by a reload. */
+export const homeRoute = '/home';
 
 /**
  * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
@@ -47,7 +49,8 @@ export class App {
     new AppBindings().dependencies();
     // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.
     await registry.find(IdentityController).checkIsAuthenticated();
-    navigator.configure(App.table, startRoute);
+    // Back on a lone reloaded screen goes home, not through the start-up pause again.
+    navigator.configure(App.table, startRoute, homeRoute);
   }
 }
 

@@ -19,10 +19,10 @@ const routes = [
 let nav: Navigator;
 
 /** Starts a navigator as a fresh page load (or a reload of `hash` on the slot `state`). */
-function start(hash = '', state: unknown = null): Navigator {
+function start(hash = '', state: unknown = null, backRoute?: string): Navigator {
   history.replaceState(state, '', hash || '#');
   nav = new Navigator();
-  nav.configure(routes, '/splash');
+  nav.configure(routes, '/splash', backRoute);
   return nav;
 }
 
@@ -283,6 +283,15 @@ describe('reload', () => {
     start('#/tables?storeId=3');
     await pressBack();
     expect(names()).toEqual(['/splash']);
+  });
+
+  it('with a back route, back() on a reloaded screen goes there instead of the start route', () => {
+    signedIn = true;
+    start('#/tables?storeId=3', null, '/home');
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(['/home']);
+    // Home itself, reloaded, has nowhere to go back to.
+    expect(nav.back()).toBe(false);
   });
 });
 

@@ -120,6 +120,7 @@ export class Navigator {
   // Aborted when their entry leaves the stack: the requests of a screen that has gone are cancelled.
   private signals = new WeakMap<Entry, AbortController>();
   private initialRoute = '';
+  private backRoute = '';
   private nextKey = 1;
   private armed = false;
   private detach: (() => void) | undefined;
@@ -145,12 +146,14 @@ export class Navigator {
 
   /**
    * Sets the route table and starts on the route named by the address (a reload) or on `initialRoute`;
-   * the guards of that route run first. Listens to the browser's back button from now on.
+   * the guards of that route run first. Back from a lone reloaded route goes to `backRoute` (the initial
+   * route unless given). Listens to the browser's back button from now on.
    */
-  configure(routes: Route[], initialRoute: string): void {
+  configure(routes: Route[], initialRoute: string, backRoute: string = initialRoute): void {
     this.detach?.();
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.initialRoute = initialRoute;
+    this.backRoute = backRoute;
     for (const entry of this.stack) entry.resolve(undefined);
 
     const slot = slotOf(history.state);
@@ -245,15 +248,15 @@ export class Navigator {
 
   /**
    * Closes the top entry (an overlay first, else the current route) with `result`. On the last route it
-   * does nothing, except on a route rebuilt by a reload, where it goes to the initial route instead (so
-   * a screen whose argument was lost can simply call `back()`). Answers whether anything changed.
+   * does nothing, except on a route rebuilt by a reload, where it goes to the back route instead (so a
+   * screen whose argument was lost can simply call `back()`). Answers whether anything changed.
    */
   back(result?: unknown): boolean {
     const top = this.top;
     if (!top) return false;
     if (this.stack.length > 1) return this.close(top, result);
     if (!this.bottomRuleApplies()) return false;
-    void this.replace(this.initialRoute);
+    void this.replace(this.backRoute);
     return true;
   }
 
@@ -365,7 +368,12 @@ export class Navigator {
 
   private bottomRuleApplies(): boolean {
     const only = this.stack.length === 1 ? this.stack[0] : undefined;
-    return only?.type === 'route' && only.restored && only.name !== this.initialRoute;
+    return (
+      only?.type === 'route' &&
+      only.restored &&
+      only.name !== this.initialRoute &&
+      only.name !== this.backRoute
+    );
   }
 
   /** Sets the new stack, marks a newly shown route and brings the browser's history in line. */

@@ -22,4 +22,17 @@ describe('lazyScreen', () => {
     expect((await screen.findByRole('alert')).textContent).toContain('این صفحه باز نشد');
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
   });
+
+  it('a screen that fails while drawing says so, with a way back, and never blames the connection', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = (): never => {
+      throw new RangeError('Invalid Jalaali year -1');
+    };
+    const draw = lazyScreen(async () => ({ Broken }), 'Broken');
+    render(<>{draw(entry)}</>);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('این صفحه نمایش داده نشد');
+    expect(alert.textContent).not.toContain('اتصال');
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+  });
 });

@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { DrawBoundary } from '../components/core/boundary/DrawBoundary';
 import { Button } from '../components/core/form/Button';
 import type { RouteEntry } from './Navigator';
 import './lazyScreen.css';
@@ -11,9 +12,17 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
 ) {
-  const Screen = lazy(async () => ({
-    default: (await load())[name] as ComponentType<{ entry: RouteEntry }>,
-  }));
+  const Screen = lazy(async () => {
+    const Loaded = (await load())[name] as ComponentType<{ entry: RouteEntry }>;
+    // Inside the loaded code, so a drawing fault is not taken for code that could not be fetched.
+    return {
+      default: (props: { entry: RouteEntry }) => (
+        <DrawBoundary variant="screen">
+          <Loaded {...props} />
+        </DrawBoundary>
+      ),
+    };
+  });
   return (entry: RouteEntry) => (
     <ScreenLoadBoundary>
       <Suspense

@@ -6,8 +6,13 @@ import { toJalaali } from 'jalaali-js';
  */
 export function toShamsi(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return `${jy}/${jm}/${jd}`;
+  try {
+    const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return `${jy}/${jm}/${jd}`;
+  } catch {
+    // Outside the calendar's range (a server's placeholder date): nothing to show, never a crash.
+    return '';
+  }
 }
 
 /** The local hour and minute without leading zeros: 09:05 → "9:5", 14:30 → "14:30". Invalid date: "". */

@@ -271,4 +271,7 @@ export const en: Readonly<Record<string, string>> = {
   wptext3: 'منو و قیمت کافه‌ها را کنار هم ببین و بهترین انتخاب را داشته باش',
   wptext4: 'با کیف پول وسک، پرداخت آنلاین یا پرداخت حضوری، هر طور راحتی هزینه‌ی سفارشت را بپرداز',
   wptext5: 'هر هفته بهترین کافه‌ها را بر اساس امتیاز و نظر کاربران به تو معرفی می‌کنیم',
+  saveChanges: 'Save changes',
+  uploadImageErr: 'The picture could not be uploaded',
+  error: 'Error',
 };

@@ -1,3 +1,5 @@
+import { toJalaali } from 'jalaali-js';
+
 /**
  * Thrown by a record's `fromJson` when a required key is missing or has the wrong JSON type. The calling
  * operation catches it and treats the server call as having no result; it never reaches a screen.
@@ -54,6 +56,32 @@ export function requireBool(json: JsonObject, key: string, record: string): bool
   const value = json[key];
   if (typeof value !== 'boolean') throw new RecordError(record, key, 'a bool');
   return value;
+}
+
+// A date-time in ISO-8601 form: a four-digit year, month and day, then optionally the time of day.
+const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A required date-time in its ISO-8601 text form, within the range the Jalali calendar can show. A
+ * server's placeholder such as 0001-01-01 or 9999-12-31 is refused like any other bad field, so it
+ * never reaches a screen that would fail to draw it.
+ */
+export function requireDate(json: JsonObject, key: string, record: string): Date {
+  const value = json[key];
+  const date = typeof value === 'string' && isoDateTime.test(value.trim()) ? new Date(value) : new Date(NaN);
+  if (Number.isNaN(date.getTime()) || !inCalendar(date)) {
+    throw new RecordError(record, key, 'an ISO-8601 date-time');
+  }
+  return date;
+}
+
+function inCalendar(date: Date): boolean {
+  try {
+    toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A required list, each element read by `readItem` in order. */

@@ -5,7 +5,7 @@ import { removeProfileImageURL } from '../../api/endpoints';
 import { FileModel } from '../../api/models/FileModel';
 import { ProfileImageModel } from '../../api/models/ProfileImageModel';
 import { asObject } from '../../api/models/RecordError';
-import type { Response } from '../../api/Response';
+import { failureTexts, type Response } from '../../api/Response';
 import { RestApi } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
@@ -50,6 +50,8 @@ export class IdentityController {
   isSending = false;
   /** A session token is stored. */
   isAuthenticated = false;
+  /** Why the last code was not accepted (the server's message); empty when there is nothing to say. */
+  codeError = '';
 
   private readonly cache: Cache;
   // Set while a sign-out is under way, so the 401 of its own request does not start a second one.
@@ -71,7 +73,9 @@ export class IdentityController {
       codeSent: observable,
       isSending: observable,
       isAuthenticated: observable,
+      codeError: observable,
       setSending: action,
+      setCodeError: action,
       setCodeSent: action,
       dropProfileImage: action,
       endSessionLocally: action,
@@ -106,6 +110,11 @@ export class IdentityController {
     this.isSending = value;
   }
 
+  /** Sets or clears the message shown under the code boxes. */
+  setCodeError(message: string): void {
+    this.codeError = message;
+  }
+
   /** Shows the mobile-number step again (false) or the code step (true). */
   setCodeSent(value: boolean): void {
     this.codeSent = value;
@@ -117,6 +126,7 @@ export class IdentityController {
     const response = await this.client.postRequest(JSON.stringify({ mobileNo }), 'OTPAccount/Login');
     this.setSending(false);
     if (response.isSuccess) {
+      this.setCodeError('');
       this.setCodeSent(true);
       return true;
     }
@@ -139,9 +149,12 @@ export class IdentityController {
       return value;
     });
     if (token === undefined) {
+      // The server says why ("wrong code, n more tries…"); a reply it could not read says that instead.
+      this.setCodeError(response.isSuccess ? failureTexts.unreadable : response.message);
       this.setSending(false);
       return false;
     }
+    this.setCodeError('');
     await this.cache.saveCache(token);
     // Replies kept for the signed-out state must never answer the new session.
     VeskSharedPreferences.clearAll();
@@ -176,12 +189,18 @@ export class IdentityController {
     });
   }
 
-  /** POST "Profile/Update"; the saved profile becomes `profile`. */
-  async updateProfile(model: UpdateProfileModel): Promise<ProfileModel | undefined> {
+  /**
+   * POST "Profile/Update"; the saved profile becomes `profile`. Answers it with the server's message, or
+   * only the message (the refusal's reason) when nothing was saved.
+   */
+  async updateProfile(model: UpdateProfileModel): Promise<{ profile?: ProfileModel; message: string }> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/Update');
     const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
-    if (profile) runInAction(() => (this.profile = profile));
-    return profile;
+    if (!profile) {
+      return { message: response.isSuccess ? failureTexts.unreadable : response.message };
+    }
+    runInAction(() => (this.profile = profile));
+    return { profile, message: response.message };
   }
 
   /** POST "Profile/AddImage"; the new image becomes `profileImage`. */
@@ -251,6 +270,7 @@ export class IdentityController {
     this.profileImage = new ProfileImageModel(0, FileModel.empty());
     this.codeSent = false;
     this.isSending = false;
+    this.codeError = '';
   }
 
   /**

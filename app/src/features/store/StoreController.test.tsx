@@ -195,11 +195,12 @@ describe('StoreController reads', () => {
 });
 
 describe('StoreController changes', () => {
-  it('saves settings: closes the sheet and reports under "تنظیمات", success or not', async () => {
+  it('saves settings: reports under "تنظیمات"; a refusal keeps the sheet, a success closes it', async () => {
     void navigator.openOverlay('sheet', () => null);
+    const sheet = navigator.top;
     rest.on('Store/SetSettings', refused('فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.'));
-    expect(await controller.setSettings(new SettingsModel('s1', 1, 2), navigator.top)).toBe(false);
-    expect(navigator.top?.type).toBe('route');
+    expect(await controller.setSettings(new SettingsModel('s1', 1, 2), sheet)).toBe(false);
+    expect(navigator.top).toBe(sheet);
     expect(snackbar()).toEqual({
       title: 'تنظیمات',
       message: 'فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.',
@@ -209,6 +210,9 @@ describe('StoreController changes', () => {
       path: 'Store/SetSettings',
       body: '{"storeId":"s1","reserveTime":1,"reserveAmount":2}',
     });
+    rest.on('Store/SetSettings', ok(null, 'ذخیره شد'));
+    expect(await controller.setSettings(new SettingsModel('s1', 1, 2), sheet)).toBe(true);
+    expect(navigator.top?.type).toBe('route');
   });
 
   it('leaves the screen open when the sheet was closed while the settings were saving', async () => {

@@ -168,14 +168,14 @@ export class StoreController {
   }
 
   /**
-   * Saves a store's settings. Whatever the reply, closes the settings sheet it is called from (`sheet`,
-   * when it is still open) and shows the server's message under "تنظیمات"; true when the server
-   * accepted them.
+   * Saves a store's settings and shows the server's message under "تنظیمات"; true when the server
+   * accepted them. Only then does the settings sheet it is called from (`sheet`, when still open) close:
+   * a refusal keeps it, with what was typed, for another try.
    */
   async setSettings(model: SettingsModel, sheet?: Entry): Promise<boolean> {
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
     // When the user has closed the sheet while it was saving, the dashboard under it stays open.
-    if (sheet) navigator.close(sheet);
+    if (sheet && response.isSuccess) navigator.close(sheet);
     showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
     return response.isSuccess;
   }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
+import { failureTexts, Response } from '../../api/Response';
+import { snackbars } from '../../components/core/overlay/Snackbar';
 import { RestApi, type FilePart } from '../../api/RestApi';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { navigator } from '../../router/Navigator';
 import { RequestUpload } from './RequestUpload';
 import { UploadFile } from './UploadFile';
 import { ZoltFile } from './ZoltFile';
+import { ZoltHubFile } from './ZoltHubFile';
 
 const bytes = (n: number) => new Uint8Array(new ArrayBuffer(n));
 
@@ -71,25 +73,51 @@ describe('upload', () => {
     expect([...(rest.forms[0].files[0].bytes as Uint8Array)]).toEqual([1, 2, 3]);
   });
 
-  it('a refused slot request answers nothing, uploads nothing and shows nothing', async () => {
-    const rest = new ScriptedFileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
-    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
-    expect(rest.forms).toHaveLength(0);
-    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
-  });
-
-  it('a refused form upload shows the failure alert with the server message', async () => {
-    const rest = new ScriptedFileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
-    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
-    const alert = navigator.stack.find((e) => e.type === 'overlay');
-    expect(alert).toMatchObject({ kind: 'alert' });
-  });
-
-  it('an unreadable stored-file reply answers nothing', async () => {
-    const rest = new ScriptedFileRest(
+  it.each([
+    ['the slot request is refused', refused('پوشه نامعتبر'), ok({ file: hubFile }), 'پوشه نامعتبر', 0],
+    [
+      'the form upload is refused',
+      ok({ token: 'slot-1' }),
+      refused('این فایل تصویر نیست'),
+      'این فایل تصویر نیست',
+      1,
+    ],
+    [
+      'the stored file cannot be read',
       ok({ token: 'slot-1' }),
       ok({ file: { ...hubFile, createDate: 'yesterday' } }),
-    );
-    expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
+      failureTexts.unreadable,
+      1,
+    ],
+  ])(
+    'when %s: nothing comes back, one snackbar says why, no alert closes the screen',
+    async (_n, slot, form, reason, forms) => {
+      snackbars.clear();
+      const rest = new ScriptedFileRest(slot, form);
+      expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
+      expect(rest.forms).toHaveLength(forms);
+      expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+      expect([snackbars.shown?.title, snackbars.shown?.message, snackbars.waiting.length]).toEqual([
+        'بارگذاری تصویر انجام نشد',
+        reason,
+        0,
+      ]);
+    },
+  );
+});
+
+describe('the stored file record', () => {
+  it.each([
+    ['a size with letters', { size: '12abc' }],
+    ['a size that is no number', { size: true }],
+    ['a date that is only a number', { createDate: '1' }],
+    ['a date before the calendar', { createDate: '0001-01-01T00:00:00' }],
+    ['a date after the calendar', { createDate: '9999-12-31T00:00:00' }],
+  ])('refuses %s', (_name, change) => {
+    expect(() => ZoltHubFile.fromJson({ ...hubFile, ...change })).toThrow();
+  });
+
+  it('reads a size given as decimal text', () => {
+    expect(ZoltHubFile.fromJson({ ...hubFile, size: '1024' }).size).toBe(1024);
   });
 });

@@ -1,9 +1,12 @@
 import { asObject } from '../../api/models/RecordError';
-import type { Response } from '../../api/Response';
+import { createElement } from 'react';
+import { failureTexts, type Response } from '../../api/Response';
 import { RestApi } from '../../api/RestApi';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { settings } from '../../app/Settings';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
+import { Icon } from '../../components/common/icons/Icon';
+import { showSnackbar } from '../../components/core/overlay/Snackbar';
+import { tr } from '../../translate/Translate';
 import { RequestUpload } from './RequestUpload';
 import type { UploadFile } from './UploadFile';
 import { ZoltHubFile } from './ZoltHubFile';
@@ -37,32 +40,47 @@ export class ZoltFile {
   }
 
   /**
-   * Uploads `file`; answers the stored file, or nothing. A refused slot request shows nothing (the
-   * caller decides); a refused form upload shows the failure alert with the server's message.
+   * Uploads `file`; answers the stored file, or nothing. Any failure (the slot or the upload refused, no
+   * connection, an unreadable reply) is reported here, once, by a snackbar with the server's reason, and
+   * the screen stays as it is: the caller only goes on when a file comes back.
    */
   async upload(file: UploadFile): Promise<ZoltHubFile | undefined> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
-    if (!slot.isSuccess) return undefined;
-    let uploadToken: string;
-    try {
-      const token = asObject(slot.result, 'result').token;
-      if (typeof token !== 'string') return undefined;
-      uploadToken = token;
-    } catch {
-      return undefined;
-    }
+    const uploadToken = slot.isSuccess ? readMember(slot.result, 'token') : undefined;
+    if (typeof uploadToken !== 'string') return reportRefusal(slot);
     const response = await this.rest.postForm(
       [{ field: 'file', filename: file.name, contentType: 'application/octet-stream', bytes: file.buffer }],
       { uploadToken },
     );
     if (response.isSuccess) {
       try {
-        return ZoltHubFile.fromJson(asObject(response.result, 'result').file);
+        return ZoltHubFile.fromJson(readMember(response.result, 'file'));
       } catch {
-        return undefined;
+        // Stored, but the answer cannot be read: the file cannot be attached to anything.
       }
     }
-    void faildAlert(response.message);
+    return reportRefusal(response);
+  }
+}
+
+function readMember(result: unknown, key: string): unknown {
+  try {
+    return asObject(result, 'result')[key];
+  } catch {
     return undefined;
   }
+}
+
+// The theme's error role is transparent in the dark theme, so the icon has a red of its own.
+const errorColor = '#e53935';
+
+/** Says why an upload did not happen; the server's own reason when it gave one. */
+function reportRefusal(response: Response): undefined {
+  const reason = response.isSuccess ? failureTexts.unreadable : response.message;
+  showSnackbar(
+    createElement(Icon, { name: 'close-circle', color: errorColor }),
+    reason,
+    tr('uploadImageErr'),
+  );
+  return undefined;
 }

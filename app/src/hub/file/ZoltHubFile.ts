@@ -1,4 +1,4 @@
-import { asObject, requireInt, requireText } from '../../api/models/RecordError';
+import { asObject, RecordError, requireDate, requireInt, requireText } from '../../api/models/RecordError';
 
 /** A file stored by the file server; features use its `id` and `token` to register it. */
 export class ZoltHubFile {
@@ -27,12 +27,12 @@ export class ZoltHubFile {
   static fromJson(json: unknown): ZoltHubFile {
     const o = asObject(json, 'ZoltHubFile');
     const text = (key: string) => requireText(o, key, 'ZoltHubFile');
-    const createDate = new Date(String(o.createDate ?? ''));
-    if (o.createDate == null || Number.isNaN(createDate.getTime())) {
-      throw new Error('ZoltHubFile: "createDate" is not a date');
-    }
-    const size = Number.parseFloat(String(o.size ?? ''));
-    if (o.size == null || Number.isNaN(size)) throw new Error('ZoltHubFile: "size" is not a number');
+    const createDate = requireDate(o, 'createDate', 'ZoltHubFile');
+    // A number, or its decimal text: "12abc" is no size.
+    const sizeText =
+      typeof o.size === 'number' ? String(o.size) : typeof o.size === 'string' ? o.size.trim() : '';
+    if (!/^\d+(?:\.\d+)?$/.test(sizeText)) throw new RecordError('ZoltHubFile', 'size', 'a number');
+    const size = Number(sizeText);
     return new ZoltHubFile(
       text('id'),
       text('token'),

@@ -62,8 +62,14 @@ function ConfirmDialog(props: { title: string; text?: string; close: () => boole
         </p>
       )}
       <div className="appDialog-buttons">
-        {/* White on the dark theme's box; the light theme's box is white, so its text colour there. */}
-        <Button onClick={close} color="var(--color-on-background)" textColor="var(--color-text)" radius={10}>
+        {/* The box's own colour with an outline, so it reads as a button in both themes. */}
+        <Button
+          onClick={close}
+          color="var(--color-on-background)"
+          textColor="var(--color-text)"
+          radius={10}
+          className="appDialog-cancel"
+        >
           {tr('cancel')}
         </Button>
         <Button

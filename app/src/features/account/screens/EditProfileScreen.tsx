@@ -1,36 +1,78 @@
-import { observer } from 'mobx-react-lite';
+import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
 import { Button } from '../../../components/core/form/Button';
 import { FormView, useForm } from '../../../components/core/form/Form';
 import { InputFill } from '../../../components/core/form/InputFill';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { useTextController } from '../../../components/core/form/TextController';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { showSnackbar } from '../../../components/core/overlay/Snackbar';
 import { useScreenShown } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { UpdateProfileModel } from '../models/UpdateProfileModel';
 import './EditProfileScreen.css';
 
-/** Edits the user's first name, last name and e-mail. Saving shows no notice; the screen stays open. */
+/** Said when the profile could not be read, so there is nothing to edit yet. */
+export const profileLoadFailedText = 'پروفایل دریافت نشد.';
+
+type Load = 'loading' | 'failed' | 'ready';
+
+/**
+ * Edits the user's first name, last name and e-mail. The fields are filled from the profile as the server
+ * holds it, read each time the screen is shown; saving is possible only once it has arrived (a save from
+ * empty fields would erase what the user never saw). A save is confirmed, a refusal says why.
+ */
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const identity = useFind(IdentityController);
   const firstName = useTextController();
   const lastName = useTextController();
   const email = useTextController();
   const form = useForm('onUserInteraction');
+  const state = useLocalObservable(() => ({
+    load: 'loading' as Load,
+    request: 0,
+    setLoad(load: Load) {
+      this.load = load;
+    },
+    next() {
+      return ++this.request;
+    },
+  }));
+
+  const _load = async () => {
+    const request = state.next();
+    state.setLoad('loading');
+    const profile = await identity.getProfile();
+    if (request !== state.request) return;
+    if (!profile) {
+      state.setLoad('failed');
+      return;
+    }
+    firstName.setText(profile.firstName ?? '');
+    lastName.setText(profile.lastName ?? '');
+    email.setText(profile.email ?? '');
+    state.setLoad('ready');
+  };
 
   useScreenShown(() => {
     identity.setSending(false);
-    firstName.setText(identity.profile.firstName ?? '');
-    lastName.setText(identity.profile.lastName ?? '');
-    email.setText(identity.profile.email ?? '');
+    void _load();
   });
 
   const _saveChanges = async () => {
-    if (!form.validate()) return;
+    if (state.load !== 'ready' || identity.isSending || !form.validate()) return;
     identity.setSending(true);
     try {
-      await identity.updateProfile(new UpdateProfileModel(firstName.text, lastName.text, email.text));
+      const saved = await identity.updateProfile(
+        new UpdateProfileModel(firstName.text.trim(), lastName.text.trim(), email.text.trim()),
+      );
+      showSnackbar(
+        <Icon name={saved.profile ? 'checkmark-circle' : 'alert-circle-outline'} />,
+        saved.message,
+        tr('editProfile'),
+      );
     } finally {
       identity.setSending(false);
     }
@@ -39,51 +81,66 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   return (
     <main className="editProfileScreen">
       {veskAppBar(tr('editProfile'))}
-      <FormView form={form} onSubmit={() => void _saveChanges()} className="editProfileScreen-form">
-        <InputFill
-          controller={firstName}
-          lable={tr('name')}
-          hint={tr('name')}
-          isRequired
-          errorText={tr('nameRequired')}
-          maxLines={1}
-          clearable
-          autoComplete="given-name"
-          fillColor="var(--color-card)"
-        />
-        <InputFill
-          controller={lastName}
-          lable={tr('lastName')}
-          hint={tr('lastName')}
-          isRequired
-          errorText={tr('lastNameRequired')}
-          maxLines={1}
-          clearable
-          autoComplete="family-name"
-          fillColor="var(--color-card)"
-        />
-        <InputFill
-          controller={email}
-          lable={tr('email')}
-          hint={tr('email')}
-          isRequired={false}
-          maxLines={1}
-          clearable
-          autoComplete="email"
-          fillColor="var(--color-card)"
-        />
-        <Button
-          type="submit"
-          busy={identity.isSending}
-          color="var(--mc-primary)"
-          textColor="var(--mc-brown)"
-          loadingColor="var(--mc-brown)"
-          radius={12}
-          className="editProfileScreen-save"
-        >
-          {tr('saveChanges')}
-        </Button>
-      </FormView>
+      {state.load === 'loading' && (
+        <div className="editProfileScreen-state">
+          <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
+        </div>
+      )}
+      {state.load === 'failed' && (
+        <div className="editProfileScreen-state" role="alert">
+          <p className="subTitle1">{profileLoadFailedText}</p>
+          <Button onClick={() => void _load()} radius={12}>
+            تلاش دوباره
+          </Button>
+        </div>
+      )}
+      {state.load === 'ready' && (
+        <FormView form={form} onSubmit={() => void _saveChanges()} className="editProfileScreen-form">
+          <InputFill
+            controller={firstName}
+            lable={tr('name')}
+            hint={tr('name')}
+            isRequired
+            errorText={tr('nameRequired')}
+            maxLines={1}
+            clearable
+            autoComplete="given-name"
+            fillColor="var(--color-card)"
+          />
+          <InputFill
+            controller={lastName}
+            lable={tr('lastName')}
+            hint={tr('lastName')}
+            isRequired
+            errorText={tr('lastNameRequired')}
+            maxLines={1}
+            clearable
+            autoComplete="family-name"
+            fillColor="var(--color-card)"
+          />
+          <InputFill
+            controller={email}
+            lable={tr('email')}
+            hint={tr('email')}
+            isRequired={false}
+            maxLines={1}
+            clearable
+            autoComplete="email"
+            fillColor="var(--color-card)"
+          />
+          <Button
+            type="submit"
+            busy={identity.isSending}
+            color="var(--mc-primary)"
+            textColor="var(--mc-brown)"
+            loadingColor="var(--mc-brown)"
+            radius={12}
+            className="editProfileScreen-save"
+          >
+            {tr('saveChanges')}
+          </Button>
+        </FormView>
+      )}
     </main>
   );
 });

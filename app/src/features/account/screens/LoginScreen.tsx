@@ -59,11 +59,20 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
     void identity.sendActiveCode(mobile.text);
   };
 
-  /** Sends the code; on success the sign-in screen gives way to home. */
+  /**
+   * Sends the code, once: never while an activation is on its way. On success the sign-in screen gives
+   * way to home; a wrong code empties the boxes for the next try, with the server's message under them.
+   */
   const active = async () => {
-    if (!codeForm.validate()) return;
+    if (identity.isSending) return;
+    code.setText(state.boxes.join(''));
+    if (!codeForm.validate() || code.text.length < codeLength) {
+      identity.setCodeError('کد ورود را کامل وارد کنید');
+      return;
+    }
     const ok = await identity.login(new LoginModel(mobile.text, code.text));
     if (ok) void navigator.replace('/home');
+    else state.setBoxes(Array<string>(codeLength).fill(''));
     identity.setSending(false);
   };
 
@@ -71,6 +80,7 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
 
   const editNumber = () => {
     identity.setCodeSent(false);
+    identity.setCodeError('');
     state.setBoxes(Array<string>(codeLength).fill(''));
   };
 
@@ -104,12 +114,17 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
           <CodeBoxes
             label="کد ورود"
             value={state.boxes}
-            onChange={(boxes) => state.setBoxes(boxes)}
-            onCompleted={(joined) => {
-              code.setText(joined);
-              void active();
+            onChange={(boxes) => {
+              state.setBoxes(boxes);
+              if (boxes.some((d) => d !== '')) identity.setCodeError('');
             }}
+            onCompleted={() => void active()}
           />
+          {identity.codeError && (
+            <p className="loginScreen-codeError subTitle2" role="alert">
+              {identity.codeError}
+            </p>
+          )}
           <Button
             type="submit"
             busy={identity.isSending}

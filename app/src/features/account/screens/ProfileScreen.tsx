@@ -24,9 +24,6 @@ import { byPlaceDescending } from '../models/ProfileModel';
 import { ProfileViewerImage } from '../views/ProfileViewerImage';
 import './ProfileScreen.css';
 
-// The theme's error role is transparent in the dark theme, so the error icon has a red of its own.
-const uploadErrorColor = '#e53935';
-
 /** The delete button of the viewer; calls `onDelete` for the picture shown. */
 function ViewerDelete({ onDelete }: { onDelete: () => void }) {
   return (
@@ -72,15 +69,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
         folderToken('profileImage'),
         buffer,
       );
+      // A refusal is reported by the upload service itself; the screen stays as it is.
       const stored = await new ZoltFile().upload(file);
-      if (!stored) {
-        showSnackbar(
-          <Icon name="close-circle" color={uploadErrorColor} />,
-          tr('uploadImageErr'),
-          tr('error'),
-        );
-        return;
-      }
+      if (!stored) return;
       await identity.addProfileImage(new AddProfileImageModel(stored.id, stored.token));
     } finally {
       state.setUploading(false);
@@ -89,6 +80,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   const _openProfileImages = () => {
     const images = byPlaceDescending(identity.profile.images);
+    // Nothing to show: the placeholder is no picture of the user's.
+    if (images.length === 0) return;
     const selected = identity.profileImage.file;
     const shown = observable.box(new FileModel(selected.id, selected.link));
     const name = identity.profile.firstName || identity.profile.mobileNo;
@@ -97,7 +90,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
       if (!id) return;
       // The viewer is the top entry while its button is tapped; the user may close it before the answer.
       const viewer = navigator.top;
-      if (!(await identity.removeProfileImage(id))) return;
+      const confirmed = await new Promise<boolean>((resolve) => {
+        void showAppConfirmDialog(() => resolve(true), 'حذف تصویر', {
+          text: 'آیا از حذف تصویر مطمئن هستید؟',
+        }).then(() => resolve(false));
+      });
+      if (!confirmed) return;
+      if (!(await identity.removeProfileImage(id))) {
+        showSnackbar(<Icon name="alert-circle-outline" />, 'تصویر حذف نشد.', 'حذف تصویر');
+        return;
+      }
       runInAction(() => {
         identity.dropProfileImage(id);
         const current = identity.profileImage.file;
@@ -108,10 +110,10 @@ export const ProfileScreen = observer(function ProfileScreen() {
       if (viewer?.type === 'overlay' && viewer.kind === 'viewer') navigator.close(viewer);
     };
     void showLigthBox(
+      // No `file`: the viewer's save button would write where the user can never open it.
       images.map((img, index) => ({
         index,
         main: img.file.id === selected.id,
-        file: img.file,
         image: <ProfileViewerImage link={img.file.link} fallbackText={name} />,
       })),
       (position) => {

@@ -49,6 +49,28 @@ describe('the five code boxes', () => {
     expect(document.activeElement).toBe(boxes()[1]);
   });
 
+  it('typing over a digit of a complete code does not send it again', async () => {
+    const done = vi.fn();
+    render(<Harness onCompleted={done} />);
+    await userEvent.click(boxes()[0]);
+    await userEvent.keyboard('92345');
+    await userEvent.click(boxes()[0]);
+    await userEvent.keyboard('1');
+    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '3', '4', '5']);
+    expect(done).toHaveBeenCalledExactlyOnceWith('92345');
+  });
+
+  it('typing the digit a box already holds still moves on to the next box', async () => {
+    render(<Harness onCompleted={vi.fn()} />);
+    await userEvent.click(boxes()[0]);
+    await userEvent.keyboard('77');
+    await userEvent.click(boxes()[0]);
+    await userEvent.keyboard('7');
+    expect(document.activeElement).toBe(boxes()[1]);
+    await userEvent.keyboard('8');
+    expect(boxes().map((b) => b.value)).toEqual(['7', '8', '', '', '']);
+  });
+
   it('lays the boxes out left to right and asks for the numeric keyboard and the code autofill', () => {
     render(<Harness onCompleted={vi.fn()} />);
     expect(screen.getByRole('group').getAttribute('dir')).toBe('ltr');

@@ -1,4 +1,4 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { PersionNumber } from '../../../services/PersionNumber';
 import './CodeBoxes.css';
 
@@ -16,7 +16,11 @@ export interface CodeBoxesProps {
   value: string[];
   /** Called with the new digits after every change. */
   onChange: (value: string[]) => void;
-  /** Called once all five boxes hold a digit, with the joined code. */
+  /**
+   * Called with the joined code when a change fills the last empty box. Typing over a digit of a code
+   * that is already complete does not call it again: each try costs one of the code's few tries, so a
+   * corrected code is sent with the confirm button.
+   */
   onCompleted: (code: string) => void;
   /** Spoken name of the row. */
   label: string;
@@ -29,12 +33,40 @@ export interface CodeBoxesProps {
 export function CodeBoxes({ value, onChange, onCompleted, label }: CodeBoxesProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const focus = (i: number) => boxes.current[Math.max(0, Math.min(codeLength - 1, i))]?.focus();
+  const empty = value.every((d) => d === '');
+
+  // Emptied boxes (a new code, or a wrong one cleared) are typed again from the first.
+  useEffect(() => {
+    if (empty) focus(0);
+  }, [empty]);
 
   const apply = (next: string[], focusAt: number) => {
+    const wasComplete = value.every((d) => d !== '');
     onChange(next);
     focus(focusAt);
-    if (next.every((d) => d !== '')) onCompleted(next.join(''));
+    if (!wasComplete && next.every((d) => d !== '')) onCompleted(next.join(''));
   };
+
+  // Typing the digit a box already holds changes nothing, so no change event comes: move on anyway. The
+  // native event is read (React's own "before input" is not the browser's, and phones send no key names).
+  const latest = useRef(value);
+  latest.current = value;
+  useEffect(() => {
+    const inputs = boxes.current;
+    const listeners = inputs.map((input, i) => {
+      const listener = (event: Event) => {
+        const data = (event as InputEvent).data;
+        const held = latest.current[i];
+        if (data && held !== '' && digitsOf(data) === held) {
+          event.preventDefault();
+          focus(i + 1);
+        }
+      };
+      input?.addEventListener('beforeinput', listener);
+      return listener;
+    });
+    return () => inputs.forEach((input, i) => input?.removeEventListener('beforeinput', listeners[i]));
+  }, []);
 
   // Fills boxes from `at` on with `digits` (a typed digit, a paste, the phone's code autofill).
   const fill = (at: number, digits: string) => {

@@ -40,6 +40,8 @@ describe('StoreOrderModel', () => {
     ['a fractional amount', { amount: 12.5 }, 'amount'],
     ['an amount text that is no number', { amount: '12a' }, 'amount'],
     ['a date that is no date', { createDate: 'دیروز' }, 'createDate'],
+    ["a server's empty date, before the calendar", { createDate: '0001-01-01T00:00:00' }, 'createDate'],
+    ['a date past the calendar', { createDate: '9999-12-31T23:59:59' }, 'createDate'],
     ['a status given as text', { status: '1' }, 'status'],
     ['a table without its number', { table: { ...json.table, number: undefined } }, 'number'],
   ])('cannot be read with %s', (_name, change, key) => {

@@ -1,5 +1,7 @@
 import { RecordError, type JsonObject } from '../../../api/models/RecordError';
 
+export { requireDate } from '../../../api/models/RecordError';
+
 /**
  * A required whole number given either as a JSON number or as its decimal text ("12000"), as the store
  * server writes amounts and counts both ways. Anything else (a fraction, "12a", "") is a fault.
@@ -11,12 +13,4 @@ export function requireWholeNumber(json: JsonObject, key: string, record: string
   const number = Number(text);
   if (!Number.isSafeInteger(number)) throw new RecordError(record, key, 'a whole number');
   return number;
-}
-
-/** A required date-time in its ISO-8601 text form. */
-export function requireDate(json: JsonObject, key: string, record: string): Date {
-  const value = json[key];
-  const date = typeof value === 'string' ? new Date(value) : new Date(NaN);
-  if (Number.isNaN(date.getTime())) throw new RecordError(record, key, 'an ISO-8601 date-time');
-  return date;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
+import { DrawBoundary } from '../../../components/core/boundary/DrawBoundary';
 import { OrderItemView } from './OrderItemView';
 import './OrdersListView.css';
 
@@ -29,7 +30,11 @@ const ListCard = observer(function ListCard({
   storeId: string;
   actionsBuilder?: (order: StoreOrderModel) => ReactNode;
 }) {
-  return <OrderItemView order={order} storeId={storeId} actions={actionsBuilder?.(order)} />;
+  return (
+    <DrawBoundary variant="part">
+      <OrderItemView order={order} storeId={storeId} actions={actionsBuilder?.(order)} />
+    </DrawBoundary>
+  );
 });
 
 /**

@@ -1,4 +1,4 @@
-import { asObject, requireBool, requireText } from '../../../api/models/RecordError';
+import { asObject, requireBool, requireDate, requireText } from '../../../api/models/RecordError';
 
 /** The newest published version of the app, from `result` → "version" of the version check. */
 export class VersionModel {
@@ -20,9 +20,7 @@ export class VersionModel {
   /** Reads the six keys, all required ("required" is the JSON key of `isRequired`). */
   static fromJson(json: unknown): VersionModel {
     const o = asObject(json, 'VersionModel');
-    const createText = requireText(o, 'createDate', 'VersionModel');
-    const createDate = new Date(createText);
-    if (Number.isNaN(createDate.getTime())) throw new Error('VersionModel: "createDate" is not a date');
+    const createDate = requireDate(o, 'createDate', 'VersionModel');
     return new VersionModel(
       requireText(o, 'appId', 'VersionModel'),
       requireText(o, 'instanceId', 'VersionModel'),

@@ -56,6 +56,7 @@ describe('StoreSettingsView', () => {
     ['a negative number', '-5', 'فقط عدد صحیح وارد کنید'],
     ['only blanks', '   ', 'فقط عدد صحیح وارد کنید'],
     ['nothing', '', 'وارد کردن زمان اجباری ست'],
+    ['more minutes than the server accepts', '100001', 'حداکثر 100,000 مجاز است'],
   ])('refuses %s under the time field and sends nothing', async (_, text, message) => {
     await openSheet();
     await userEvent.clear(timeField());
@@ -81,12 +82,15 @@ describe('StoreSettingsView', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('reports a refused save by snackbar and closes the sheet', async () => {
+  it('reports a refused save by snackbar and keeps the sheet with what was typed', async () => {
     await openSheet();
     fake.on('Store/SetSettings', refused('فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.'));
+    await userEvent.clear(timeField());
+    await userEvent.type(timeField(), '45');
     await userEvent.click(submit());
     await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(timeField().value).toBe('45');
     expect(snackbars.shown?.message).toBe('فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.');
   });
 

@@ -9,7 +9,7 @@ import { InputFill } from '../../../components/core/form/InputFill';
 import { useTextController } from '../../../components/core/form/TextController';
 import { useOwnEntry } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
-import { SettingsModel } from '../models/SettingsModel';
+import { maxReserveAmount, maxReserveTime, SettingsModel } from '../models/SettingsModel';
 import { StoreController } from '../StoreController';
 import './StoreSettingsView.css';
 
@@ -18,12 +18,19 @@ export const settingsLoadFailedText = 'تنظیمات فروشگاه دریاف�
 /** Said under a field whose text is not a whole number. */
 export const wholeNumberText = 'فقط عدد صحیح وارد کنید';
 
+/** Said under a field whose number is larger than the server accepts. */
+export const tooLargeText = (max: number) => `حداکثر ${PersionNumber.formatNumbers(String(max))} مجاز است`;
+
 /**
  * The whole-number check of a field, shown in the field's own error line; an empty field is left to its
- * required check (a field of blanks is not empty, and is refused here).
+ * required check (a field of blanks is not empty, and is refused here). `max` is the server's own limit,
+ * so a value it would refuse never leaves the sheet.
  */
-export function wholeNumberCheck(text: string): ValidationResult {
-  return text === '' || PersionNumber.wholeNumber(text) !== null ? null : wholeNumberText;
+export function wholeNumberCheck(text: string, max = Number.MAX_SAFE_INTEGER): ValidationResult {
+  if (text === '') return null;
+  const value = PersionNumber.wholeNumber(text);
+  if (value === null) return wholeNumberText;
+  return value > max ? tooLargeText(max) : null;
 }
 
 /** Props of {@link StoreSettingsView}. */
@@ -87,7 +94,7 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
         lable={timeText}
         isRequired
         errorText={tr('timeRequired')}
-        validator={wholeNumberCheck}
+        validator={(text) => wholeNumberCheck(text, maxReserveTime)}
         maxLines={1}
         clearable
       />
@@ -98,7 +105,7 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
         lable={`${tr('amount')} (${tr('irt')})`}
         isRequired
         errorText={tr('amountRequired')}
-        validator={wholeNumberCheck}
+        validator={(text) => wholeNumberCheck(text, maxReserveAmount)}
         maxLines={1}
         clearable
       />
