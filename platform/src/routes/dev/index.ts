@@ -23,8 +23,10 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   if (!config.devEndpoints) return;
   const db = app.db;
 
+  // A proxy on this machine makes every client look local; what it forwards says so in these headers.
+  const forwarded = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLoopback(request.socket.remoteAddress) || forwarded.some((h) => h in request.headers)) {
       return reply.code(403).send({ error: 'the development endpoints answer only this machine' });
     }
   });

@@ -294,15 +294,12 @@ describe('sessions', () => {
   ])('answers the development endpoints to %s with HTTP %i', async (remoteAddress, status) => {
     const app = await build();
     const token = await signIn(app, mobileNo);
-    // A forwarded header does not make a remote client local.
-    const headers = { 'x-forwarded-for': '127.0.0.1' };
-    const outbox = await app.inject({ url: '/dev/sms', remoteAddress, headers });
+    const outbox = await app.inject({ url: '/dev/sms', remoteAddress });
     const revoke = await app.inject({
       method: 'POST',
       url: '/dev/sessions/revoke',
       payload: { mobileNo },
       remoteAddress,
-      headers,
     });
     expect([outbox.statusCode, revoke.statusCode]).toEqual([status, status]);
     if (status === 403) {
@@ -311,6 +308,18 @@ describe('sessions', () => {
     } else {
       expect(outbox.json().messages).toHaveLength(1);
     }
+  });
+
+  it.each([
+    ['x-forwarded-for', '127.0.0.1'],
+    ['x-forwarded-for', '192.168.1.20'],
+    ['forwarded', 'for=192.168.1.20'],
+    ['x-real-ip', '192.168.1.20'],
+  ])('refuses a development request forwarded by a proxy on this machine (%s: %s)', async (name, value) => {
+    const app = await build();
+    await login(app);
+    const reply = await app.inject({ url: '/dev/sms', headers: { [name]: value } });
+    expect(reply.statusCode).toBe(403);
   });
 
   it('serves no development endpoints when they are turned off', async () => {
