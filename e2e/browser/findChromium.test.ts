@@ -59,6 +59,7 @@ describe('which Chromium the journeys use', () => {
 });
 
 describe('setting Chromium up', () => {
+  const say = () => {};
   /** Records the commands run; `installs` is what a successful run puts on the machine. */
   const recorder = (m: ReturnType<typeof machine>, installs: string | null, succeeds = true) => {
     const commands: string[] = [];
@@ -73,27 +74,24 @@ describe('setting Chromium up', () => {
   it('runs nothing when a Chromium is there', () => {
     const m = machine({ files: [debian], root: true, apt: true });
     const { commands, run } = recorder(m, null);
-    assert.equal(ensureChromium(() => m, run).path, debian);
+    assert.equal(ensureChromium({ probes: () => m, run, say }).path, debian);
     assert.deepEqual(commands, []);
   });
 
   it("as root on Debian, installs Debian's package and then uses it", () => {
     const m = machine({ root: true, apt: true });
     const { commands, run } = recorder(m, debian);
-    assert.deepEqual(
-      ensureChromium(() => m, run),
-      { path: debian, source: 'Debian' },
-    );
+    assert.deepEqual(ensureChromium({ probes: () => m, run, say }), { path: debian, source: 'Debian' });
     assert.deepEqual(commands, ['apt-get update -qq', 'apt-get install -y -qq chromium fonts-dejavu-core']);
   });
 
   it("as a user, runs Playwright's installer and then uses its Chromium", () => {
     const m = machine({ apt: true });
     const { commands, run } = recorder(m, playwright);
-    assert.deepEqual(
-      ensureChromium(() => m, run),
-      { path: playwright, source: 'Playwright' },
-    );
+    assert.deepEqual(ensureChromium({ probes: () => m, run, say }), {
+      path: playwright,
+      source: 'Playwright',
+    });
     assert.deepEqual(commands, ['npx --no-install playwright install chromium']);
   });
 
@@ -106,7 +104,7 @@ describe('setting Chromium up', () => {
       const m = machine({ root, apt });
       const { run } = recorder(m, null, false);
       assert.throws(
-        () => ensureChromium(() => m, run),
+        () => ensureChromium({ probes: () => m, run, say }),
         (error: Error) => error.message.includes(`  ${command}\n`),
       );
     });
@@ -115,6 +113,6 @@ describe('setting Chromium up', () => {
   it('stops when an installer says it worked but left no Chromium', () => {
     const m = machine({ root: true, apt: true });
     const { run } = recorder(m, null);
-    assert.throws(() => ensureChromium(() => m, run), /installing one failed/);
+    assert.throws(() => ensureChromium({ probes: () => m, run, say }), /installing one failed/);
   });
 });

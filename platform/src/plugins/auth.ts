@@ -31,7 +31,7 @@ declare module 'fastify' {
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
 /** A session's last use is written at most this often, so that reading does not mean a write each time. */
-export const touchEveryMs = 60_000;
+const touchEveryMs = 60_000;
 
 export default fp<{ config: Config }>(async (app, { config }) => {
   app.decorateRequest('user', null);
