@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright';
+import { ensureChromium } from '../e2e/browser/ensureChromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_APP_DIR=folder measures another build of the app than app/dist.
@@ -162,7 +163,8 @@ interface TraceEvent {
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-'));
 const standIn = await startStandIn(dataDir);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+// The same Chromium the journeys use, installed first when the machine has none.
+const browser = await chromium.launch({ executablePath: ensureChromium().path });
 try {
   const onBoard = seedBoard(path.join(dataDir, 'vesk.db'), totalOrders);
   const context = await browser.newContext({

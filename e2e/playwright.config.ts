@@ -1,8 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { machineProbes } from './browser/ensureChromium';
+import { planChromium } from './browser/findChromium';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// `npm test` sets Chromium up before the journeys (browser/setupChromium.ts); here it is only found.
+const plan = planChromium(machineProbes());
+if (plan.kind !== 'found') {
+  throw new Error(
+    plan.kind === 'stop'
+      ? plan.message
+      : 'No Chromium for the journeys: run `npm run setup -w e2e`, which installs one.',
+  );
+}
+const executablePath = plan.chromium.path;
 
-/** Journeys run in Debian's Chromium at a phone's size, in Persian and Tehran time; never a downloaded browser. */
+/** Journeys run in Chromium (CHROMIUM_PATH, Playwright's, Debian's) at a phone's size, in Persian and Tehran time. */
 export default defineConfig({
   testDir: './journeys',
   outputDir: './test-results',

@@ -7,6 +7,7 @@ import deployment from './plugins/deployment';
 import envelope from './plugins/envelope';
 import appToken from './plugins/appToken';
 import auth from './plugins/auth';
+import rateLimits from './plugins/rateLimits';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
 import store from './routes/store/index';
@@ -35,20 +36,33 @@ const withSafeRequests = (logger: FastifyServerOptions['logger']): FastifyServer
   return { ...given, serializers: { ...given.serializers, req: logRequest as never } };
 };
 
-/** Builds the whole stand-in as one Fastify app; `server.ts` only starts it, tests call `inject`. */
+/**
+ * Builds the whole stand-in as one Fastify app; `server.ts` only starts it, tests call `inject`.
+ * Bodies and connections are bounded so that no client can hold it up: JSON bodies are small (uploads are
+ * streamed and limited on their own), a request must arrive whole within a time limit, and a connection
+ * that stays silent is closed.
+ */
 export async function buildApp(config: Config, options: FastifyServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    bodyLimit: 12 * 1024 * 1024,
+    bodyLimit: config.bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     ...options,
     logger: withSafeRequests(options.logger ?? false),
   });
+  // Headers that trickle in a byte at a time never fall silent long enough for the idle limit.
+  app.server.headersTimeout = Math.min(config.idleTimeoutMs, config.requestTimeoutMs);
   await app.register(database, { config });
   await app.register(deployment);
   await app.register(envelope);
   await app.register(appToken);
-  await app.register(auth);
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(auth, { config });
+  await app.register(rateLimits, { config });
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
+  });
   await app.register(fileStore, { config });
 
   await app.register(identity, { prefix: '/identity/api', config });

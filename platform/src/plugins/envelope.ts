@@ -32,6 +32,7 @@ export const Codes = {
   forbidden: 403,
   notFound: 404,
   conflict: 409,
+  tooMany: 429,
 } as const;
 
 declare module 'fastify' {
@@ -60,6 +61,9 @@ export default fp(async (app) => {
         return reply
           .code(200)
           .send(refuse('درخواست ناقص یا نادرست است؛ اطلاعات را بررسی کنید و دوباره بفرستید.'));
+      }
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return reply.code(200).send(refuse('درخواست بزرگ‌تر از اندازه پذیرفتنی است؛ اطلاعات کمتری بفرستید.'));
       }
       if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
         return reply.code(200).send(refuse('درخواست پذیرفته نشد؛ اطلاعات را بررسی کنید و دوباره بفرستید.'));

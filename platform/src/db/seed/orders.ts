@@ -45,7 +45,7 @@ const demoCustomers = [
   ['09125555555', 'نازنین', 'صادقی'],
   ['09126666666', 'حسین', 'رضایی'],
   ['09127777777', '', ''],
-  // The other owner, a platform user: the order shows their own name and profile.
+  // The other owner's number, typed by the staff: the order shows the number only, never their profile.
   ['09130000000', '', ''],
 ] as const;
 
@@ -258,7 +258,6 @@ export function seedOrders(db: Database.Database, now: number = Date.now()): voi
 
   // A customer may already be there (the store area keeps customers too): find it before adding it.
   const findCustomer = db.prepare('SELECT id FROM customers WHERE store_id = ? AND mobile_no = ?').pluck();
-  const userByMobile = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
   const addCustomer = db.prepare(
     `INSERT INTO customers (id, store_id, user_id, mobile_no, first_name, last_name, number_of_times, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -270,7 +269,8 @@ export function seedOrders(db: Database.Database, now: number = Date.now()): voi
     if (id === undefined) {
       id = crypto.randomUUID();
       const [first, last] = names.get(mobile) ?? ['', ''];
-      addCustomer.run(id, storeId, userByMobile.get(mobile) ?? null, mobile, first, last, at(60 * 24 * 60));
+      // Never linked to a platform user: the store knows its customers by what it was told.
+      addCustomer.run(id, storeId, null, mobile, first, last, at(60 * 24 * 60));
     }
     countVisit.run(id);
     return id;

@@ -3,13 +3,33 @@ import type { Config } from '../../config';
 import { normaliseMobile } from '../identity/mobile';
 
 /**
+ * Whether a socket address is the machine itself: 127.0.0.0/8, ::1, or either written as IPv4 in IPv6.
+ * The socket's own address is read, never a forwarded header, so no client can claim to be local.
+ */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+/**
  * Development endpoints, mounted at "/dev" and served only when `config.devEndpoints` is on: the SMS
  * outbox (where the one-time codes can be read) and revoking a number's sessions. They answer plain JSON
- * and need no application token, so browser journeys and a person trying the demo can call them directly.
+ * and need no application token, so browser journeys and a person trying the demo can call them directly
+ * — from the machine the stand-in runs on only, whatever address it listens on: anyone else who could
+ * read the outbox could sign in as anyone.
  */
 const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   if (!config.devEndpoints) return;
   const db = app.db;
+
+  // A proxy on this machine makes every client look local; what it forwards says so in these headers.
+  const forwarded = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress) || forwarded.some((h) => h in request.headers)) {
+      return reply.code(403).send({ error: 'the development endpoints answer only this machine' });
+    }
+  });
 
   app.get<{ Querystring: { mobileNo?: string } }>(
     '/sms',

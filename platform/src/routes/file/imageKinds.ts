@@ -1,7 +1,12 @@
+import sharp from 'sharp';
+
 /** A kind of picture the file server accepts, with the test its bytes must pass. */
 export interface ImageKind {
   mime: string;
   extension: string;
+  /** The decoder's name for the format, as `decodesAs` reads it. */
+  format: 'png' | 'jpeg' | 'gif' | 'webp';
+  /** A quick look at the signature, to refuse the plainly wrong before decoding. */
   matches(bytes: Buffer): boolean;
 }
 
@@ -13,21 +18,25 @@ const startsWith = (bytes: Buffer, prefix: number[] | string, at = 0) => {
 const png: ImageKind = {
   mime: 'image/png',
   extension: 'png',
+  format: 'png',
   matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
 };
 const jpeg: ImageKind = {
   mime: 'image/jpeg',
   extension: 'jpg',
+  format: 'jpeg',
   matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
 };
 const gif: ImageKind = {
   mime: 'image/gif',
   extension: 'gif',
+  format: 'gif',
   matches: (b) => startsWith(b, 'GIF87a') || startsWith(b, 'GIF89a'),
 };
 const webp: ImageKind = {
   mime: 'image/webp',
   extension: 'webp',
+  format: 'webp',
   matches: (b) => startsWith(b, 'RIFF') && startsWith(b, 'WEBP', 8),
 };
 
@@ -46,4 +55,28 @@ const byMime: Record<string, ImageKind> = {
 export function imageKindOf(mime: string): ImageKind | null {
   const key = mime.split(';')[0].trim().toLowerCase();
   return Object.hasOwn(byMime, key) ? byMime[key] : null;
+}
+
+// Checks decode once and keep nothing: the decoder's cache would only hold memory between uploads.
+sharp.cache(false);
+
+/** Pictures larger than this are refused before decoding: 100 megapixels is more than any phone takes. */
+export const maxImagePixels = 100_000_000;
+
+/**
+ * Whether `bytes` decode, to their last row, as a picture of `kind`: a signature followed by a broken or
+ * missing body (a GIF header alone, a cut-off PNG) is not a picture. Decoding runs off the event loop and
+ * shrinks as it goes, so a large photo costs little memory.
+ */
+export async function decodesAs(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+  if (!kind.matches(bytes)) return false;
+  try {
+    const image = sharp(bytes, { failOn: 'warning', limitInputPixels: maxImagePixels });
+    const { format } = await image.metadata();
+    if (format !== kind.format) return false;
+    await image.resize(32, 32, { fit: 'inside' }).raw().toBuffer();
+    return true;
+  } catch {
+    return false;
+  }
 }

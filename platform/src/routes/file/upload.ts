@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { hashToken } from '../../plugins/auth';
 import { clock } from '../identity/clock';
 import { persianNumber } from '../identity/mobile';
-import { imageKindOf } from './imageKinds';
+import { decodesAs, imageKindOf } from './imageKinds';
 import { storeFile, zoltHubFile, type Folder } from './fileRecords';
 
 /** The largest picture accepted, in bytes. */
@@ -49,19 +49,11 @@ const messages = {
   noFile: 'فایلی فرستاده نشد؛ تصویر را دوباره انتخاب کنید.',
   sizeChanged: 'اندازه فایل با اندازه اعلام‌شده یکی نیست؛ تصویر را دوباره انتخاب کنید.',
   notMultipart: 'فایل باید در قالب فرم بارگذاری فرستاده شود.',
+  malformed: 'فرم بارگذاری ناقص یا نادرست رسید؛ تصویر را دوباره بفرستید.',
 };
 
 /** "RequestForUpload" and "UploadForm": the file server's two-step upload. */
 const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
-  const findSession = app.db.prepare(
-    'SELECT id, user_id FROM sessions WHERE token_hash = ? AND ended_at IS NULL',
-  );
-  const sessionOf = (request: FastifyRequest) => {
-    const token = request.headers['auth-token'];
-    if (typeof token !== 'string' || token.length === 0) return null;
-    return (findSession.get(hashToken(token)) as { id: string; user_id: string } | undefined) ?? 'unknown';
-  };
-
   const insertToken = app.db.prepare(
     `INSERT INTO upload_tokens (token_hash, folder, mime, size, original_name, user_id, session_id, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -74,6 +66,8 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
   app.post<{ Body: { folderToken: string; fileName: string; fileSize: number; mime: string } }>(
     '/RequestForUpload',
     {
+      // Only a signed-in user may upload; the slot is bound to their session.
+      preHandler: app.requireUser,
       schema: {
         body: {
           type: 'object',
@@ -98,12 +92,6 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const kind = imageKindOf(mime);
       if (!kind) return reply.refuse(messages.kind);
 
-      // Only a signed-in user may upload; the slot is bound to their session.
-      const session = sessionOf(request);
-      if (!session || session === 'unknown') {
-        await app.requireUser(request, reply);
-        return reply;
-      }
       const token = crypto.randomBytes(32).toString('base64url');
       insertToken.run(
         hashToken(token),
@@ -111,15 +99,16 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
         kind.mime,
         fileSize,
         displayName(fileName, kind.extension),
-        session?.user_id ?? null,
-        session?.id ?? null,
+        request.user!.id,
+        request.user!.sessionId,
         clock.now() + uploadTokenLifetimeMs,
       );
       return ok({ token }, 'آماده بارگذاری');
     },
   );
 
-  app.post('/UploadForm', async (request, reply) => {
+  // The session is checked before a byte of the form is read, so no one without one can make us read it.
+  app.post('/UploadForm', { preHandler: app.requireUser }, async (request, reply) => {
     if (!request.isMultipart()) return reply.refuse(messages.notMultipart);
     let uploadToken: string | null = null;
     let bytes: Buffer | null = null;
@@ -137,17 +126,17 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
         return reply.refuse(messages.tooLarge);
       }
-      throw error;
+      // Anything else that stops the form from being read (a cut-off body, a broken boundary or part
+      // header, too many parts) is the sender's fault, answered like any malformed request.
+      request.log.info({ err: error }, 'malformed upload form');
+      return reply.refuse(messages.malformed);
     }
     if (!uploadToken) return reply.refuse(messages.noToken);
 
     const slot = findToken.get(hashToken(uploadToken)) as UploadTokenRow | undefined;
     if (!slot) return reply.refuse(messages.badToken, Codes.forbidden);
-    if (slot.session_id) {
-      const session = sessionOf(request);
-      if (!session || session === 'unknown' || session.id !== slot.session_id) {
-        return reply.refuse(messages.otherSession, Codes.forbidden);
-      }
+    if (slot.session_id !== request.user!.sessionId) {
+      return reply.refuse(messages.otherSession, Codes.forbidden);
     }
     // Spent as soon as it is presented by its owner, whatever the bytes turn out to be.
     const now = clock.now();
@@ -158,7 +147,7 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
     if (!bytes || bytes.length === 0) return reply.refuse(messages.noFile);
     if (bytes.length !== slot.size) return reply.refuse(messages.sizeChanged);
     const kind = imageKindOf(slot.mime)!;
-    if (!kind.matches(bytes)) {
+    if (!(await decodesAs(bytes, kind))) {
       return reply.refuse(
         `محتوای فایل یک تصویر ${kind.extension.toUpperCase()} نیست؛ تصویر دیگری انتخاب کنید.`,
       );

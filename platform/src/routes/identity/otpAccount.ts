@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { ok } from '../../plugins/envelope';
+import { Codes, ok } from '../../plugins/envelope';
 import { hashToken } from '../../plugins/auth';
 import { clock } from './clock';
 import { badMobileMessage, normaliseMobile, persianNumber, toLatinDigits } from './mobile';
@@ -12,8 +12,6 @@ export const codeLifetimeMs = 2 * 60_000;
 export const sendIntervalMs = 60_000;
 /** Wrong tries after which a code is dead. */
 export const maxCodeTries = 5;
-
-const tooSoon = 429;
 
 interface CodeRow {
   mobile_no: string;
@@ -45,7 +43,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
   const findUser = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
   const addUser = db.prepare('INSERT INTO users (id, mobile_no, created_at) VALUES (?, ?, ?)');
   const addSession = db.prepare(
-    'INSERT INTO sessions (id, user_id, token_hash, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO sessions (id, user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
   );
 
   const send = db.transaction((mobileNo: string, code: string, now: number) => {
@@ -66,13 +64,14 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
       addUser.run(userId, mobileNo, new Date(now).toISOString());
     }
     const token = crypto.randomBytes(32).toString('base64url');
-    addSession.run(crypto.randomUUID(), userId, hashToken(token), new Date(now).toISOString());
+    addSession.run(crypto.randomUUID(), userId, hashToken(token), new Date(now).toISOString(), now);
     return token;
   });
 
   app.post<{ Body: { mobileNo: string } }>(
     '/OTPAccount/Login',
     {
+      onRequest: app.guards.codeSends.check,
       schema: {
         body: {
           type: 'object',
@@ -91,7 +90,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
         const wait = Math.ceil((last.sent_at + sendIntervalMs - now) / 1000);
         return reply.refuse(
           `کد ورود به تازگی فرستاده شده است؛ ${persianNumber(wait)} ثانیه دیگر دوباره درخواست کنید.`,
-          tooSoon,
+          Codes.tooMany,
         );
       }
       send(mobileNo, String(crypto.randomInt(0, 100_000)).padStart(5, '0'), now);
@@ -102,6 +101,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
   app.post<{ Body: { userName: string; activeCode: string } }>(
     '/OTPAccount/Activation',
     {
+      onRequest: app.guards.codeTries.check,
       schema: {
         body: {
           type: 'object',
@@ -135,6 +135,8 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
         }
         return reply.refuse(`کد واردشده درست نیست؛ ${persianNumber(left)} بار دیگر می‌توانید امتحان کنید.`);
       }
+      // A right code is no guess: it does not count against the address or the stand-in.
+      await app.guards.codeTries.refund(request);
       return ok({ session: { value: activate(mobileNo, now) } }, 'خوش آمدید');
     },
   );

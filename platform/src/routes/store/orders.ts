@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { badMobileMessage, normaliseMobile } from '../identity/mobile';
-import { userModelOf, type UserJson } from '../identity/userRecords';
+import type { UserJson } from '../identity/userRecords';
 import { requireMember } from './access';
 import { fileModel, originOf } from './files';
 import { productPhotoIds } from './records';
@@ -87,7 +87,6 @@ interface OrderItemRow {
 
 interface CustomerRow {
   id: string;
-  user_id: string | null;
   mobile_no: string;
   first_name: string;
   last_name: string;
@@ -103,29 +102,22 @@ const prepared = (db: Database.Database, sql: string): Database.Statement => {
 };
 
 /**
- * `UserModel` of an order's customer: the platform user when the customer is one (their names, e-mail and
- * profile images), otherwise the customer record itself. Names not given are null, as for every user.
+ * `UserModel` of an order's customer: only what the store itself holds (the number and the names typed),
+ * never the platform profile of a user who has that number. Names not given are null, as for every user.
  */
-export function customerUserModel(
-  db: Database.Database,
-  origin: string,
-  customerId: string | null,
-): UserJson | null {
+export function customerUserModel(db: Database.Database, customerId: string | null): UserJson | null {
   if (!customerId) return null;
   const customer = prepared(db, 'SELECT * FROM customers WHERE id = ?').get(customerId) as
     CustomerRow | undefined;
   if (!customer) return null;
-  const user = customer.user_id ? userModelOf(db, origin, customer.user_id) : null;
-  return (
-    user ?? {
-      id: customer.id,
-      firstName: customer.first_name || null,
-      lastName: customer.last_name || null,
-      email: null,
-      mobileNo: customer.mobile_no,
-      profileImages: [],
-    }
-  );
+  return {
+    id: customer.id,
+    firstName: customer.first_name || null,
+    lastName: customer.last_name || null,
+    email: null,
+    mobileNo: customer.mobile_no,
+    profileImages: [],
+  };
 }
 
 /** `StoreOrderModel`: an order with its table and customer embedded. */
@@ -143,7 +135,7 @@ export function storeOrderModel(db: Database.Database, origin: string, row: Orde
     paymentStatus: row.payment_status,
     trackingCode: row.tracking_code,
     createBy: row.create_by,
-    user: customerUserModel(db, origin, row.customer_id),
+    user: customerUserModel(db, row.customer_id),
     table: table ? tableModel(table) : null,
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { Allow, memberOf, requireMember } from './access';
+import { nameRefusal } from './names';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
 import { textQuery, uploadFileBody } from './stores';
@@ -141,6 +142,8 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
       }
       const name = body.name.trim();
       if (!name) return reply.refuse('وارد کردن نام اجباری است');
+      const badName = nameRefusal(name, 'محصول');
+      if (badName) return reply.refuse(badName);
       if (!storeHasGroup.get(body.storeId, body.groupId)) {
         return reply.refuse('گروه انتخاب‌شده از گروه‌های این فروشگاه نیست؛ گروه دیگری انتخاب کنید.');
       }

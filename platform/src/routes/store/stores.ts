@@ -4,6 +4,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { Allow, MemberType, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
+import { nameRefusal } from './names';
 import { countOrders, storeModel, userStoreModel, type StoreRow } from './records';
 
 /** Query schema with the given text keys required. */
@@ -314,6 +315,8 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
         memberType = membership.type;
       }
       if (!body.name.trim()) return reply.refuse('نام کافه را وارد کنید.');
+      const badName = nameRefusal(body.name.trim(), 'کافه');
+      if (badName) return reply.refuse(badName);
       if (!body.phone.trim()) return reply.refuse('تلفن کافه را وارد کنید.');
       if (!body.address.trim()) return reply.refuse('آدرس کافه را وارد کنید.');
       const types = unique(body.types);

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { requireMember } from './access';
+import { nameRefusal } from './names';
 import { textQuery } from './stores';
 
 /** Table status codes (store_tables.status). */
@@ -137,6 +138,8 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (!requireMember(request, reply, body.storeId)) return reply;
       const name = body.name.trim();
       if (!name) return reply.refuse('نام میز را وارد کنید.');
+      const badName = nameRefusal(name, 'میز');
+      if (badName) return reply.refuse(badName);
       if (!Number.isSafeInteger(body.number) || body.number < 1) {
         return reply.refuse('شماره میز باید عددی درست و بزرگ‌تر از صفر باشد.');
       }

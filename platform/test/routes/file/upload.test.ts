@@ -1,18 +1,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/routes/identity/clock';
-import { build, call } from '../../helper';
+import { appHeaders, build, call } from '../../helper';
 import { signIn } from '../identity/signIn';
 import { multipart, pngBytes, requestSlot, sendForm, uploadImage, uploader } from './uploads';
 
 const persian = /[\u0600-\u06FF]/;
 const bytesOf = (...parts: (string | number[])[]) =>
   Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
-const gifBytes = bytesOf('GIF89a', [1, 0, 1, 0, 0, 0, 0]);
-const jpegBytes = bytesOf([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF', [0, 0xff, 0xd9]);
-const webpBytes = bytesOf('RIFF', [4, 0, 0, 0], 'WEBPVP8 ');
+// Real 3 by 2 pictures of each kind; the file server decodes what it is sent.
+const drawn = sharp({ create: { width: 3, height: 2, channels: 3, background: '#a55412' } });
+const gifBytes = await drawn.clone().gif().toBuffer();
+const jpegBytes = await drawn.clone().jpeg().toBuffer();
+const webpBytes = await drawn.clone().webp().toBuffer();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -108,6 +111,11 @@ describe('uploading the form', () => {
     ],
     ['a GIF that claims to be a PNG', 'image/png', gifBytes],
     ['a PNG that claims to be a JPEG', 'image/jpeg', pngBytes],
+    ['a GIF header and nothing more', 'image/gif', bytesOf('GIF89a')],
+    ['a GIF header with a screen size but no picture', 'image/gif', bytesOf('GIF89a', [1, 0, 1, 0, 0, 0, 0])],
+    ['a PNG cut off in its picture data', 'image/png', pngBytes.subarray(0, pngBytes.length - 20)],
+    ['a JPEG cut off in its picture data', 'image/jpeg', jpegBytes.subarray(0, jpegBytes.length - 40)],
+    ['a WebP signature and nothing more', 'image/webp', bytesOf('RIFF', [4, 0, 0, 0], 'WEBPVP8 ')],
   ])('refuses %s and stores nothing', async (_case, mime, bytes) => {
     const app = await build();
     const body = await uploadImage(app, { bytes, mime });
@@ -160,16 +168,51 @@ describe('uploading the form', () => {
     const slot = await requestSlot(app, { size: pngBytes.length + 1 });
     expect((await sendForm(app, { uploadToken: slot.result.token, bytes: pngBytes })).code).toBe(400);
 
+    const token = await uploader(app);
     const noToken = multipart({}, { name: 'a.png', bytes: pngBytes });
-    expect((await call(app, { method: 'POST', url: '/file/api/File/UploadForm', ...noToken })).code).toBe(
-      400,
-    );
+    expect(
+      (await call(app, { method: 'POST', url: '/file/api/File/UploadForm', token, ...noToken })).code,
+    ).toBe(400);
     const fresh = await requestSlot(app, { size: pngBytes.length });
     const noFile = multipart({ uploadToken: fresh.result.token });
-    const token = await uploader(app);
     expect(
       (await call(app, { method: 'POST', url: '/file/api/File/UploadForm', token, ...noFile })).code,
     ).toBe(400);
+  });
+
+  const whole = multipart({ uploadToken: 'x'.repeat(43) }, { name: 'a.png', bytes: pngBytes });
+  const boundary = whole.headers;
+  it.each([
+    ['a body cut off before its end', whole.payload.subarray(0, whole.payload.length - 30), boundary],
+    ['a body with no boundary in it', Buffer.from('hello'), boundary],
+    ['a part header that never ends', Buffer.from('------vesk-test-boundary\r\nContent-Dispo'), boundary],
+    [
+      'more parts than an upload has',
+      multipart(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}`, 'x']))).payload,
+      boundary,
+    ],
+    ['a multipart type without a boundary', whole.payload, { 'content-type': 'multipart/form-data' }],
+  ])('refuses %s with a Persian message, not a fault', async (_case, payload, headers) => {
+    const app = await build();
+    const token = await uploader(app);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/file/api/File/UploadForm',
+      headers: { ...appHeaders(app, token), ...headers },
+      payload,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ status: false, code: 400, message: expect.stringMatching(persian) });
+  });
+
+  it('refuses a form without a session before reading it', async () => {
+    const app = await build();
+    const slot = await requestSlot(app, { size: pngBytes.length });
+    const form = multipart({ uploadToken: slot.result.token }, { name: 'a.png', bytes: pngBytes });
+    const body = await call(app, { method: 'POST', url: '/file/api/File/UploadForm', ...form });
+    expect(body.code).toBe(401);
+    // The slot was not spent: its owner can still use it.
+    expect((await sendForm(app, { uploadToken: slot.result.token, bytes: pngBytes })).code).toBe(200);
   });
 
   it('refuses a form whose file is over 10 MB with a message, not a fault', async () => {

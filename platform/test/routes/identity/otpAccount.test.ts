@@ -196,6 +196,54 @@ describe('the limits on codes', () => {
 });
 
 describe('sessions', () => {
+  const day = 24 * 60 * 60_000;
+
+  it('ends a session after 30 days without use, for good, and keeps one that is used', async () => {
+    useClock();
+    const app = await build();
+    const idle = await signIn(app, mobileNo);
+    const busy = await signIn(app, '09351112233');
+    for (let i = 0; i < 4; i++) {
+      now += 29 * day;
+      expect((await getProfile(app, busy)).code).toBe(200);
+    }
+    // 116 days have passed: the idle session was last used on its first day.
+    const body = await getProfile(app, idle);
+    expect(body).toMatchObject({ code: 401, message: expect.stringMatching(persian) });
+    now -= 100 * day;
+    expect((await getProfile(app, idle)).code).toBe(401);
+  });
+
+  it.each([
+    [30 * day - 1, 200],
+    [30 * day, 401],
+  ])('answers a session unused for %i ms with code %i', async (after, expected) => {
+    useClock();
+    const app = await build();
+    const token = await signIn(app, mobileNo);
+    now += after;
+    expect((await getProfile(app, token)).code).toBe(expected);
+  });
+
+  it('takes the idle time from the settings and ends uploads with the session too', async () => {
+    useClock();
+    const app = await build({ sessionIdleMs: 60 * 60_000 });
+    const token = await signIn(app, mobileNo);
+    now += 60 * 60_000;
+    const slot = await call(app, {
+      method: 'POST',
+      url: '/file/api/File/RequestForUpload',
+      token,
+      payload: {
+        folderToken: app.deployment.folderTokens.profileImage,
+        fileName: 'a.png',
+        fileSize: 9,
+        mime: 'image/png',
+      },
+    });
+    expect(slot.code).toBe(401);
+  });
+
   it.each([
     ['no token', undefined],
     ['an unknown token', 'not-a-session'],
@@ -232,6 +280,46 @@ describe('sessions', () => {
     expect((await getProfile(app, a)).code).toBe(401);
     expect((await getProfile(app, b)).code).toBe(401);
     expect((await getProfile(app, other)).code).toBe(200);
+  });
+
+  it.each([
+    ['192.168.1.20', 403],
+    ['10.0.0.7', 403],
+    ['::ffff:192.168.1.20', 403],
+    ['2001:db8::5', 403],
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+  ])('answers the development endpoints to %s with HTTP %i', async (remoteAddress, status) => {
+    const app = await build();
+    const token = await signIn(app, mobileNo);
+    const outbox = await app.inject({ url: '/dev/sms', remoteAddress });
+    const revoke = await app.inject({
+      method: 'POST',
+      url: '/dev/sessions/revoke',
+      payload: { mobileNo },
+      remoteAddress,
+    });
+    expect([outbox.statusCode, revoke.statusCode]).toEqual([status, status]);
+    if (status === 403) {
+      expect(outbox.body).not.toMatch(/\d{5}/);
+      expect((await getProfile(app, token)).code).toBe(200);
+    } else {
+      expect(outbox.json().messages).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['x-forwarded-for', '127.0.0.1'],
+    ['x-forwarded-for', '192.168.1.20'],
+    ['forwarded', 'for=192.168.1.20'],
+    ['x-real-ip', '192.168.1.20'],
+  ])('refuses a development request forwarded by a proxy on this machine (%s: %s)', async (name, value) => {
+    const app = await build();
+    await login(app);
+    const reply = await app.inject({ url: '/dev/sms', headers: { [name]: value } });
+    expect(reply.statusCode).toBe(403);
   });
 
   it('serves no development endpoints when they are turned off', async () => {

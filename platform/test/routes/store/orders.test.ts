@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { seedOrderId } from '../../../src/db/seed/orders';
 import { demoStoreId, otherStoreId, staffStoreId } from '../../../src/db/seed/stores';
-import { demoUserId } from '../../../src/db/seed/users';
+import { anotherOwner, demoUserId } from '../../../src/db/seed/users';
 import { hashToken } from '../../../src/plugins/auth';
 import { orderStatusNames } from '../../../src/routes/store/orders';
 import { build, call } from '../../helper';
@@ -342,6 +342,33 @@ describe('taking an order', () => {
     expect(reply.result.order.user.id).not.toBe(w.outsider.id);
   });
 
+  it("never shows a user's profile for a customer row that carries their user id", async () => {
+    const w = await orderWorld();
+    w.db
+      .prepare("UPDATE users SET last_name = 'پنهان', email = 'hidden@example.com' WHERE id = ?")
+      .run(w.outsider.id);
+    const customerId = crypto.randomUUID();
+    w.db
+      .prepare(
+        `INSERT INTO customers (id, store_id, user_id, mobile_no, first_name, last_name, number_of_times, created_at)
+         VALUES (?, ?, ?, '09120000004', 'علی', '', 1, '')`,
+      )
+      .run(customerId, w.storeId, w.outsider.id);
+    const orderId = placeOrder(w, 1);
+    w.db.prepare('UPDATE orders SET customer_id = ? WHERE id = ?').run(customerId, orderId);
+
+    const history = await list(w, w.staff, 'History', 0);
+    const user = history.result.orders.find((o: { id: string }) => o.id === orderId).user;
+    expect(user).toEqual({
+      id: customerId,
+      firstName: 'علی',
+      lastName: null,
+      email: null,
+      mobileNo: '09120000004',
+      profileImages: [],
+    });
+  });
+
   it('takes an order without a table in a store that has none', async () => {
     const w = await storeWorld();
     const tea = await w.addProduct('چای', 'g-coffee', { amount: 20000 });
@@ -437,5 +464,24 @@ describe('the demo world', () => {
     expect(items.result.items[0].product.avatar.link).toMatch(/^http:\/\/localhost(:\d+)?\/files\//);
     expect((await get(app, who, `Table/Tables?StoreId=${staffStoreId}`)).result.tables).toHaveLength(2);
     expect((await get(app, who, `1.5/Order/History?storeId=${otherStoreId}&type=0`)).code).toBe(403);
+  });
+
+  it("never lets the café's staff read the other owner's profile from the order history", async () => {
+    const app = await build({ seed: true });
+    expect(app.db.prepare('SELECT COUNT(*) FROM customers WHERE user_id IS NOT NULL').pluck().get()).toBe(0);
+    const token = crypto.randomBytes(16).toString('hex');
+    app.db
+      .prepare("INSERT INTO sessions (id, user_id, token_hash, created_at) VALUES (?, ?, ?, '')")
+      .run(crypto.randomUUID(), demoUserId, hashToken(token));
+    const all = await get(
+      app,
+      { id: demoUserId, token },
+      `1.5/Order/History?storeId=${demoStoreId}&count=100&type=0`,
+    );
+    const text = JSON.stringify(all.result.orders);
+    expect(text).toContain(anotherOwner.mobileNo);
+    for (const secret of [anotherOwner.firstName, anotherOwner.lastName, anotherOwner.email]) {
+      expect(text).not.toContain(secret);
+    }
   });
 });

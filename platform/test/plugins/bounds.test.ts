@@ -1,0 +1,74 @@
+import net from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { drawPng } from '../../src/routes/file/png';
+import { appHeaders, build, call } from '../helper';
+import { signIn } from '../routes/identity/signIn';
+import { uploadImage } from '../routes/file/uploads';
+import { post, storeWorld } from '../routes/store/storeWorld';
+
+const persian = /[\u0600-\u06FF]/;
+
+describe('bodies are bounded', () => {
+  it('refuses a large body of nested brackets with an envelope, before it reaches the route', async () => {
+    const app = await build();
+    const nested = '{"mobileNo":' + '['.repeat(2 * 1024 * 1024) + ']'.repeat(2 * 1024 * 1024) + '}';
+    const body = await call(app, {
+      method: 'POST',
+      url: '/identity/api/OTPAccount/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: nested,
+    });
+    expect(body).toMatchObject({ status: false, code: 400, message: expect.stringMatching(persian) });
+    // Refused for its size, not after parsing it.
+    expect(body.message).toContain('اندازه');
+  });
+
+  it('still takes the largest body the app sends: an order of 200 lines', async () => {
+    const w = await storeWorld();
+    const productId = await w.addProduct('قهوه دمی با شیر بادام و دارچین', 'g-coffee');
+    const reply = await post(w.app, w.staff, 'Order/AddOrder', {
+      storeId: w.storeId,
+      tableId: '',
+      paymentMode: 2,
+      items: Array.from({ length: 200 }, () => ({ productId, storeId: w.storeId, count: 1 })),
+      user: { firstName: 'نام مشتری با چند بخش', lastName: 'نام خانوادگی بلند', mobileNo: '09123456789' },
+    });
+    expect(reply.code).toBe(200);
+    expect(reply.result.order.itemCount).toBe(200);
+  });
+
+  it('lets an upload go beyond the JSON limit, up to its own', async () => {
+    const app = await build({ bodyLimitBytes: 1024 });
+    // Noise does not compress: this PNG is well over 1 KB.
+    const bytes = drawPng(64, 64, (x, y) => [(x * 7919 + y * 104729) % 256, (x * y) % 256, (x ^ y) * 4]);
+    expect(bytes.length).toBeGreaterThan(4096);
+    expect((await uploadImage(app, { bytes })).code).toBe(200);
+  });
+});
+
+describe('connections are bounded', () => {
+  it('closes an upload that stalls halfway', async () => {
+    const app = await build({ idleTimeoutMs: 300 });
+    const token = await signIn(app, '09121234567');
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as net.AddressInfo;
+
+    const socket = net.connect(port, '127.0.0.1');
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('close', () => resolve(answer));
+    });
+    const headers = { ...appHeaders(app, token), 'content-type': 'multipart/form-data; boundary=b' };
+    socket.write(
+      'POST /file/api/File/UploadForm HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100000\r\n' +
+        Object.entries(headers)
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join('') +
+        '\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    );
+    // Then nothing more: the stand-in must let go of the connection by itself.
+    await closed;
+    expect(socket.destroyed).toBe(true);
+  });
+});
