@@ -85,6 +85,17 @@ describe('upload', () => {
     expect(alert).toMatchObject({ kind: 'alert' });
   });
 
+  it('with onRefused, either refusal is handed to the caller and no alert is shown', async () => {
+    const told: string[] = [];
+    const onRefused = (message: string) => told.push(message);
+    const slotRefused = new ScriptedFileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
+    const formRefused = new ScriptedFileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
+    expect(await new ZoltFile('http://h', slotRefused).upload(picked(), { onRefused })).toBeUndefined();
+    expect(await new ZoltFile('http://h', formRefused).upload(picked(), { onRefused })).toBeUndefined();
+    expect(told).toEqual(['پوشه نامعتبر', 'این فایل تصویر نیست']);
+    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+  });
+
   it('an unreadable stored-file reply answers nothing', async () => {
     const rest = new ScriptedFileRest(
       ok({ token: 'slot-1' }),

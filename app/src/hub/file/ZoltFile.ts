@@ -38,11 +38,19 @@ export class ZoltFile {
 
   /**
    * Uploads `file`; answers the stored file, or nothing. A refused slot request shows nothing (the
-   * caller decides); a refused form upload shows the failure alert with the server's message.
+   * caller decides); a refused form upload shows the failure alert with the server's message. A caller
+   * that must keep its screen open passes `onRefused`: it is then told the server's message of either
+   * refusal instead, and no alert is shown.
    */
-  async upload(file: UploadFile): Promise<ZoltHubFile | undefined> {
+  async upload(
+    file: UploadFile,
+    options: { onRefused?: (message: string) => void } = {},
+  ): Promise<ZoltHubFile | undefined> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
-    if (!slot.isSuccess) return undefined;
+    if (!slot.isSuccess) {
+      options.onRefused?.(slot.message);
+      return undefined;
+    }
     let uploadToken: string;
     try {
       const token = asObject(slot.result, 'result').token;
@@ -62,7 +70,8 @@ export class ZoltFile {
         return undefined;
       }
     }
-    void faildAlert(response.message);
+    if (options.onRefused) options.onRefused(response.message);
+    else void faildAlert(response.message);
     return undefined;
   }
 }
