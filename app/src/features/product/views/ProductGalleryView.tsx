@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FileModel } from '../../../api/models/FileModel';
 import { Icon } from '../../../components/common/icons/Icon';
 import { image } from '../../../components/common/image/image';
@@ -48,7 +48,15 @@ export const ProductGalleryView = observer(function ProductGalleryView({
 }: ProductGalleryViewProps) {
   const signal = useEntrySignal();
   const picker = useRef<HTMLInputElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  /** The page to bring into view once the pages have changed. */
+  const wanted = useRef<number | null>(null);
   const state = useLocalObservable(() => ({
+    /** The page in view. */
+    shown: 0,
+    setShown(page: number) {
+      this.shown = page;
+    },
     /** Stored photos whose removal is on its way. */
     removing: new Set<string>(),
     setRemoving(id: string, busy: boolean) {
@@ -63,7 +71,9 @@ export const ProductGalleryView = observer(function ProductGalleryView({
     // A product not saved yet has no stored photos to ask for.
     if (productId === null) return;
     void controller.getProductPhotos(productId, signal).then((photos) => {
-      if (!signal?.aborted) productState.setImages(photos);
+      if (signal?.aborted) return;
+      wanted.current = 0;
+      productState.setImages(photos);
     });
   }, [productId, controller, signal]);
 
@@ -84,9 +94,13 @@ export const ProductGalleryView = observer(function ProductGalleryView({
   const _addImage = async (file: File | undefined) => {
     if (!file) return;
     try {
-      productState.addBuffer(new Uint8Array(await file.arrayBuffer()), file.name);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      // Show the photo just picked, not the add page it goes in front of.
+      wanted.current = productState.images.length + productState.buffers.length;
+      productState.addBuffer(bytes, file.name);
     } catch (fault) {
       console.warn('picked photo unreadable', fault);
+      return;
     }
   };
 
@@ -106,6 +120,18 @@ export const ProductGalleryView = observer(function ProductGalleryView({
   const picked = productState.buffers;
   const count = stored.length + picked.length;
   const pageLabel = (at: number) => `تصویر ${at + 1}`;
+  const pageCount = count + (count < maxProductPhotos ? 1 : 0);
+
+  // A snapping strip stays on the page it showed when pages are put in front of it: move on purpose.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const page = wanted.current;
+    wanted.current = null;
+    if (!el || page === null) return;
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollLeft = sign * Math.min(page, pageCount - 1) * (el.clientWidth + 10);
+    state.setShown(Math.min(page, pageCount - 1));
+  }, [pageCount, count, state]);
 
   return (
     <div
@@ -114,7 +140,15 @@ export const ProductGalleryView = observer(function ProductGalleryView({
       role="region"
       aria-label="تصاویر محصول"
     >
-      <div className="productGalleryView-pages">
+      <div
+        ref={strip}
+        className="productGalleryView-pages"
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          // Pages are the strip's width apart, 10 px between them; right to left the offsets are negative.
+          state.setShown(Math.round(Math.abs(el.scrollLeft) / (el.clientWidth + 10)));
+        }}
+      >
         {stored.map((photo, at) => (
           <div key={`stored-${photo.id}`} className="productGalleryView-page" aria-label={pageLabel(at)}>
             {image(photo.link, { width: '100%', height: '100%', fit: 'fill' })}
@@ -149,6 +183,13 @@ export const ProductGalleryView = observer(function ProductGalleryView({
           </button>
         )}
       </div>
+      {pageCount > 1 && (
+        <div className="productGalleryView-dots" aria-hidden="true">
+          {Array.from({ length: pageCount }, (_, at) => (
+            <span key={at} className={at === state.shown ? 'productGalleryView-dot-shown' : undefined} />
+          ))}
+        </div>
+      )}
       <input
         ref={picker}
         className="productGalleryView-picker"
