@@ -43,8 +43,7 @@ export function escapeHtml(text: string): string {
 const style = `body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;
 background:#1c1815;color:#fff;font-family:Vazirmatn,Tahoma,system-ui,sans-serif;text-align:center}
 main{box-sizing:border-box;width:min(92vw,420px);padding:32px 20px;border-radius:16px;background:#272321}
-h1{margin:0 0 12px;font-size:24px;color:#df7925}p{margin:8px 0;font-size:17px;line-height:1.8}
-.note{color:rgb(255 255 255 / .7);font-size:14px}`;
+h1{margin:0 0 12px;font-size:24px;color:#df7925}p{margin:8px 0;font-size:17px;line-height:1.8}`;
 
 /** No script at all; the one style sheet is allowed by its hash. */
 export const storefrontCsp = [
@@ -124,8 +123,7 @@ const storefront: FastifyPluginAsync = async (app) => {
       page(
         store,
         `<h1>${store}</h1><p>به ${store} خوش آمدید.</p>` +
-          `<p>میز شما: <strong>${table}</strong> (شماره ${persianNumber(row.table_number)})</p>` +
-          '<p class="note">سفارش شما از همین میز به کارکنان فروشگاه می‌رسد.</p>',
+          `<p>میز شما: <strong>${table}</strong> (شماره ${persianNumber(row.table_number)})</p>`,
       ),
     );
   });
