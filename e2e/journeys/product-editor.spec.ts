@@ -31,7 +31,9 @@ function productRow(standIn: StandIn, name: string) {
 async function gridOrder(page: Page): Promise<string[]> {
   const columns = await catalogue(page)
     .locator('.productListView-column')
-    .evaluateAll((cols) => cols.map((c) => [...c.querySelectorAll('article')].map((a) => a.ariaLabel ?? '')));
+    .evaluateAll((cols) =>
+      cols.map((c) => Array.from(c.querySelectorAll('article'), (a) => a.ariaLabel ?? '')),
+    );
   const count = columns.reduce((n, c) => n + c.length, 0);
   return Array.from({ length: count }, (_, i) => columns[i % columns.length][Math.floor(i / columns.length)]);
 }

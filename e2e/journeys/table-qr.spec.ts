@@ -43,7 +43,8 @@ test('a table’s QR card is saved as a picture whose code opens the storefront 
   // The app kept its own copy of the picture.
   const kept = await page.evaluate(async () => {
     const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    const dir = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of dir.keys()) names.push(name);
     return names;
   });
   expect(kept).toContain(file.suggestedFilename());

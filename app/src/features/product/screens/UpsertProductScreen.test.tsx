@@ -143,8 +143,10 @@ describe('UpsertProductScreen, a new product', () => {
     fireEvent.change(field('نام'), { target: { value: 'لاته' } });
     fireEvent.change(field('مبلغ(تومان)'), { target: { value: '90000' } });
     await chooseGroup('قهوه گرم');
-    await pick('menu.bmp');
+    await pick('menu');
     await confirm();
+    // A name without an extension is sent as "image/" and the whole name; the server says what it takes.
+    expect(upload.mock.calls[0][0].mime).toBe('image/menu');
     expect([snackbars.shown, ...snackbars.waiting].map((s) => s?.message)).toContain(
       'فقط تصویرهای PNG، JPEG، GIF و WebP را می‌توان بارگذاری کرد.',
     );
