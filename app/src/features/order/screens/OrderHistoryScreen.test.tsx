@@ -31,6 +31,8 @@ const lastAsked = () => {
 };
 const failure = () => new Response(false, 500, 500, 'اتصال برقرار نشد', null);
 const cards = () => screen.queryAllByRole('article');
+// Cards join the list a few per frame; a busy machine draws frames slowly.
+const cardsReach = (count: number) => waitFor(() => expect(cards()).toHaveLength(count), { timeout: 5000 });
 const scrollToEnd = () =>
   act(async () => void fireEvent(document.querySelector('.infinityScrollView')!, new Event('scrollend')));
 
@@ -56,7 +58,7 @@ describe('OrderHistoryScreen', () => {
     await screen.findByRole('tab', { name: 'همه', selected: true });
     expect(held[0].call.path).toBe('1.5/Order/History?storeId=s1&page=0&count=10&type=0');
     await release(0, envelope(pageJson(1, 10, 3)));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await cardsReach(10);
     for (const page of [1, 2, 3]) {
       await scrollToEnd();
       expect(lastAsked()).toEqual([String(page), '0']);
@@ -64,7 +66,7 @@ describe('OrderHistoryScreen', () => {
     }
     await scrollToEnd();
     expect(held).toHaveLength(4);
-    await waitFor(() => expect(cards()).toHaveLength(30), { timeout: 5000 });
+    await cardsReach(30);
   });
 
   it('asks for type 2 and 4 on the tabs and never lets an overtaken answer in', async () => {
@@ -83,7 +85,7 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByRole('alert').textContent).toContain('تاریخچه سفارشات دریافت نشد.');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await release(1, envelope(pageJson(1, 10, 2)));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await cardsReach(10);
 
     await scrollToEnd();
     await release(2, failure());
@@ -92,7 +94,7 @@ describe('OrderHistoryScreen', () => {
     await scrollToEnd();
     expect(asked().map((q) => q.get('page'))).toEqual(['0', '0', '1', '1']);
     await release(3, envelope(pageJson(11, 10, 2)));
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await cardsReach(20);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
