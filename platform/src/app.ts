@@ -15,6 +15,7 @@ import notification from './routes/notification/index';
 import file from './routes/file/index';
 import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
+import storefront from './routes/storefront/index';
 import { seed } from './db/seed/index';
 
 /**
@@ -70,6 +71,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(notification, { prefix: '/notification', config });
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
+  await app.register(storefront, { prefix: '/storefront' });
   await app.register(staticApp, { config });
 
   if (config.seed) seed(app.db, app.files);

@@ -39,7 +39,13 @@ export function routes(): Route[] {
       name: '/products',
       screen: lazyScreen(() => import('../features/product/screens/ProductsScreen'), 'ProductsScreen'),
     },
-    { name: '/products/upsert', screen: emptyScreen },
+    {
+      name: '/products/upsert',
+      screen: lazyScreen(
+        () => import('../features/product/screens/UpsertProductScreen'),
+        'UpsertProductScreen',
+      ),
+    },
     { name: '/store/wallet', screen: emptyScreen },
     { name: '/store/wallet/transfer', screen: emptyScreen },
     { name: '/store/upsert', screen: emptyScreen },
@@ -51,7 +57,10 @@ export function routes(): Route[] {
       name: '/storeOrders',
       screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
     },
-    { name: '/storeOrders/history', screen: emptyScreen },
+    {
+      name: '/storeOrders/history',
+      screen: lazyScreen(() => import('../features/order/screens/OrderHistoryScreen'), 'OrderHistoryScreen'),
+    },
     {
       name: '/storeOrders/Create',
       screen: lazyScreen(() => import('../features/order/screens/CreateOrderScreen'), 'CreateOrderScreen'),

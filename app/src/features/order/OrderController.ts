@@ -135,6 +135,22 @@ export class OrderController {
     return this.page(storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type));
   }
 
+  /**
+   * One page (from 0) of a history list `type`, or undefined when it could not be loaded, so that the
+   * history can say so and ask for the same page again.
+   */
+  async findOrderHistoryPage(
+    page: number,
+    storeId: string,
+    type: number,
+    signal?: AbortSignal,
+  ): Promise<Pagination<StoreOrderModel> | undefined> {
+    const path = storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type);
+    const response = await this.api.getRequest(path, { signal });
+    if (!response.isSuccess) return undefined;
+    return readResult(response, (result) => Pagination.fromJson(result, 'orders', StoreOrderModel.fromJson));
+  }
+
   private async page(path: string): Promise<Pagination<StoreOrderModel>> {
     const response = await this.api.getRequest(path);
     if (!response.isSuccess) return Pagination.empty();

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { snackbars } from '../../components/core/overlay/Snackbar';
+import { UploadFileModel } from '../../hub/file/UploadFileModel';
 import { navigator } from '../../router/Navigator';
+import { Response } from '../../api/Response';
 import { FakeRest, ok, refused } from '../store/test/fakeRest';
 import { ProductController } from './ProductController';
+import { UpsertProductModel } from './models/UpsertProductModel';
 import { productJson } from './test/fixtures';
 
 vi.mock('../../components/core/overlay/faildAlert', () => ({ faildAlert: vi.fn(async () => {}) }));
@@ -41,5 +45,98 @@ describe('ProductController', () => {
     expect(await new ProductController(rest.asRest()).deleteProduct('p1', 's1')).toBe(false);
     expect(faildAlert).toHaveBeenCalledWith('فقط مدیران محصول حذف می‌کنند.');
     expect(navigator.stack).toEqual([]);
+  });
+});
+
+const editable = {
+  id: 'p1',
+  storeId: 's1',
+  name: 'اسپرسو',
+  shortDescription: 'دوبل',
+  groupId: 'g1',
+  status: 1,
+  amount: '65000',
+  preparationTime: 5,
+};
+const announced = () => [snackbars.shown, ...snackbars.waiting].map((s) => s && [s.title, s.message]);
+
+describe('ProductController, the editor’s operations', () => {
+  afterEach(() => snackbars.clear());
+
+  it('reads a product for editing and writes it back with its keys in order', async () => {
+    const rest = new FakeRest().on('Product/FindForUpdate', ok({ product: editable }));
+    const found = await new ProductController(rest.asRest()).findForUpdate('p1');
+    expect(rest.sent[0].path).toBe('Product/FindForUpdate?id=p1');
+    expect(found?.toJsonString()).toBe(
+      '{"id":"p1","storeId":"s1","name":"اسپرسو","shortDescription":"دوبل","groupId":"g1","status":1,' +
+        '"amount":65000,"preparationTime":5}',
+    );
+    expect(UpsertProductModel.empty.toJson()).toEqual({
+      id: null,
+      storeId: '',
+      name: '',
+      shortDescription: '',
+      groupId: '',
+      status: 0,
+      amount: 0,
+      preparationTime: 12,
+    });
+  });
+
+  it.each([
+    ['a refusal', refused('این محصول پیدا نشد')],
+    ['a status as text', ok({ product: { ...editable, status: '1' } })],
+    ['no product', ok({})],
+  ])('gives no product to edit for %s', async (_, reply) => {
+    const rest = new FakeRest().on('Product/FindForUpdate', reply);
+    expect(await new ProductController(rest.asRest()).findForUpdate('p1')).toBeUndefined();
+  });
+
+  it('saves a product, always announcing the server’s message under "ثبت محصول"', async () => {
+    const rest = new FakeRest().on('Product/Upsert', ok({ product: productJson() }, 'محصول ذخیره شد.'));
+    const controller = new ProductController(rest.asRest());
+    const model = new UpsertProductModel(null, 's1', 'اسپرسو', '', 'g1', 0, 65000, 12);
+    expect((await controller.upsert(model))?.id).toBe('p1');
+    expect(JSON.parse(rest.sent[0].body!)).toEqual(model.toJson());
+    rest.on('Product/Upsert', refused('مبلغ وارد شده کمتر از حداقل مجاز است', 400));
+    expect(await controller.upsert(model)).toBeUndefined();
+    expect(announced()).toEqual([
+      ['ثبت محصول', 'محصول ذخیره شد.'],
+      ['ثبت محصول', 'مبلغ وارد شده کمتر از حداقل مجاز است'],
+    ]);
+  });
+
+  it('lists photos, and registers one only when the server made the change', async () => {
+    const rest = new FakeRest()
+      .on('Product/Photos', ok({ photos: [{ id: 'f1', link: 'http://x/a.png' }] }))
+      .on('Product/AddPhoto', ok({ file: { id: 'f2', link: 'http://x/b.png' } }, 'تصویر ثبت شد'));
+    const controller = new ProductController(rest.asRest());
+    expect((await controller.getProductPhotos('p1')).map((f) => f.id)).toEqual(['f1']);
+    rest.on('Product/Photos', ok({ photos: null }));
+    expect(await controller.getProductPhotos('p1')).toEqual([]);
+
+    const registration = new UploadFileModel('f2', 'tok', 'p1', 0);
+    expect((await controller.addPhoto(registration))?.id).toBe('f2');
+    expect(rest.sent.at(-1)).toMatchObject({ path: 'Product/AddPhoto', body: registration.toJsonString() });
+    // A reply that says "success" with another code is no registration.
+    rest.on('Product/AddPhoto', new Response(true, 200, 409, 'تکراری است', { file: null }));
+    expect(await controller.addPhoto(registration)).toBeUndefined();
+    expect(announced()).toEqual([
+      ['ثبت تصویر', 'تصویر ثبت شد'],
+      ['ثبت تصویر', 'تکراری است'],
+    ]);
+  });
+
+  it('removes a photo and reports the outcome under "حذف تصویر"', async () => {
+    const rest = new FakeRest().on('Product/RemovePhoto', ok(null, 'تصویر حذف شد.'));
+    const controller = new ProductController(rest.asRest());
+    expect(await controller.removePhoto('f1', 'p1')).toBe(true);
+    expect(rest.sent[0].path).toBe('Product/RemovePhoto?id=f1&productId=p1');
+    rest.on('Product/RemovePhoto', refused('این تصویر در تصاویر محصول نیست.', 404));
+    expect(await controller.removePhoto('f1', 'p1')).toBe(false);
+    expect(announced()).toEqual([
+      ['حذف تصویر', 'تصویر حذف شد.'],
+      ['حذف تصویر', 'این تصویر در تصاویر محصول نیست.'],
+    ]);
   });
 });

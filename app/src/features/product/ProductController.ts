@@ -1,12 +1,40 @@
-import { deletePorductURL, storeProductsURL } from '../../api/endpoints';
+import { createElement } from 'react';
+import {
+  deletePorductURL,
+  findProductForUpdateURL,
+  prouductPhotosURL,
+  removeProductPhototURL,
+  storeProductsURL,
+} from '../../api/endpoints';
+import { FileModel } from '../../api/models/FileModel';
 import { asObject, requireList } from '../../api/models/RecordError';
+import type { Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { Icon } from '../../components/common/icons/Icon';
+import type { IconName } from '../../components/common/icons/icons';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
+import { showSnackbar } from '../../components/core/overlay/Snackbar';
+import type { UploadFileModel } from '../../hub/file/UploadFileModel';
 import { StoreProductModel } from './models/StoreProductModel';
+import { UpsertProductModel } from './models/UpsertProductModel';
+
+/** The result member `key` read by `read`; undefined when the reply cannot be read. */
+function readMember<T>(response: Response, key: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(asObject(response.result, key)[key]);
+  } catch (error) {
+    console.warn(`product reply without a readable "${key}"`, error);
+    return undefined;
+  }
+}
+
+const announce = (icon: IconName, message: string, title: string) =>
+  showSnackbar(createElement(Icon, { name: icon }), message, title);
 
 /**
- * The product service: a store's catalogue by group and deleting a product. Holds the store server's
- * client without the response cache, so a list is always fresh after an edit or a delete.
+ * The product service: a store's catalogue by group, deleting a product, and the product editor's
+ * reading, saving and photos. Holds the store server's client without the response cache, so a list is
+ * always fresh after an edit or a delete.
  */
 export class ProductController {
   /** `rest` is the "coffeeShopRestWithOutCache" client. */
@@ -37,5 +65,58 @@ export class ProductController {
     if (response.isSuccess) return true;
     void faildAlert(response.message);
     return false;
+  }
+
+  /**
+   * A product in its editable form; undefined when it cannot be loaded (nothing is shown: the editor says
+   * so itself and offers a retry).
+   */
+  async findForUpdate(productId: string, signal?: AbortSignal): Promise<UpsertProductModel | undefined> {
+    const response = await this.rest.getRequest(findProductForUpdateURL(productId), { signal });
+    if (response.code !== 200) return undefined;
+    return readMember(response, 'product', UpsertProductModel.fromJson);
+  }
+
+  /**
+   * Creates (no id) or changes a product. The server's message is always announced under "ثبت محصول";
+   * answers the saved product as the catalogue lists it, or undefined when it was not saved.
+   */
+  async upsert(model: UpsertProductModel): Promise<StoreProductModel | undefined> {
+    const response = await this.rest.postRequest(model.toJsonString(), 'Product/Upsert');
+    announce('cafe-outline', response.message, 'ثبت محصول');
+    if (!response.isSuccess) return undefined;
+    return readMember(response, 'product', StoreProductModel.fromJson);
+  }
+
+  /** A product's stored photos, in order; an empty list when they cannot be loaded. Nothing is shown. */
+  async getProductPhotos(productId: string, signal?: AbortSignal): Promise<FileModel[]> {
+    const response = await this.rest.getRequest(prouductPhotosURL(productId), { signal });
+    if (!response.isSuccess) return [];
+    const result = response.result as Record<string, unknown> | null;
+    if (!result || typeof result !== 'object' || result.photos == null) return [];
+    return (
+      readMember(response, 'photos', (json) => {
+        if (!Array.isArray(json)) throw new TypeError('photos is not a list');
+        return json.map(FileModel.fromJson);
+      }) ?? []
+    );
+  }
+
+  /**
+   * Registers an uploaded photo with its product. The server's message is announced under "ثبت تصویر";
+   * answers the registered photo when the server made the change (code 200), otherwise undefined.
+   */
+  async addPhoto(model: UploadFileModel): Promise<FileModel | undefined> {
+    const response = await this.rest.postRequest(model.toJsonString(), 'Product/AddPhoto');
+    announce('camera', response.message, 'ثبت تصویر');
+    if (!response.isSuccess) return undefined;
+    return readMember(response, 'file', FileModel.fromJson);
+  }
+
+  /** Removes one stored photo of a product; the server's message is announced under "حذف تصویر". */
+  async removePhoto(photoId: string, productId: string): Promise<boolean> {
+    const response = await this.rest.getRequest(removeProductPhototURL(photoId, productId));
+    announce('trash-outline', response.message, 'حذف تصویر');
+    return response.code === 200;
   }
 }

@@ -106,6 +106,21 @@ describe('upload', () => {
   );
 });
 
+describe('upload with onRefused', () => {
+  it('hands either refusal to the caller, and shows neither an alert nor a snackbar', async () => {
+    snackbars.clear();
+    const told: string[] = [];
+    const onRefused = (message: string) => told.push(message);
+    const slotRefused = new ScriptedFileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
+    const formRefused = new ScriptedFileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
+    expect(await new ZoltFile('http://h', slotRefused).upload(picked(), { onRefused })).toBeUndefined();
+    expect(await new ZoltFile('http://h', formRefused).upload(picked(), { onRefused })).toBeUndefined();
+    expect(told).toEqual(['پوشه نامعتبر', 'این فایل تصویر نیست']);
+    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+    expect(snackbars.shown).toBeUndefined();
+  });
+});
+
 describe('the stored file record', () => {
   it.each([
     ['a size with letters', { size: '12abc' }],

@@ -41,13 +41,17 @@ export class ZoltFile {
 
   /**
    * Uploads `file`; answers the stored file, or nothing. Any failure (the slot or the upload refused, no
-   * connection, an unreadable reply) is reported here, once, by a snackbar with the server's reason, and
-   * the screen stays as it is: the caller only goes on when a file comes back.
+   * connection, an unreadable reply) is reported once and the screen stays as it is: by a snackbar with
+   * the server's reason, or, when the caller passes `onRefused`, to the caller instead (which says it its
+   * own way). The caller only goes on when a file comes back.
    */
-  async upload(file: UploadFile): Promise<ZoltHubFile | undefined> {
+  async upload(
+    file: UploadFile,
+    options: { onRefused?: (message: string) => void } = {},
+  ): Promise<ZoltHubFile | undefined> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
     const uploadToken = slot.isSuccess ? readMember(slot.result, 'token') : undefined;
-    if (typeof uploadToken !== 'string') return reportRefusal(slot);
+    if (typeof uploadToken !== 'string') return reportRefusal(slot, options.onRefused);
     const response = await this.rest.postForm(
       [{ field: 'file', filename: file.name, contentType: 'application/octet-stream', bytes: file.buffer }],
       { uploadToken },
@@ -59,7 +63,7 @@ export class ZoltFile {
         // Stored, but the answer cannot be read: the file cannot be attached to anything.
       }
     }
-    return reportRefusal(response);
+    return reportRefusal(response, options.onRefused);
   }
 }
 
@@ -75,8 +79,12 @@ function readMember(result: unknown, key: string): unknown {
 const errorColor = '#e53935';
 
 /** Says why an upload did not happen; the server's own reason when it gave one. */
-function reportRefusal(response: Response): undefined {
+function reportRefusal(response: Response, onRefused?: (message: string) => void): undefined {
   const reason = response.isSuccess ? failureTexts.unreadable : response.message;
+  if (onRefused) {
+    onRefused(reason);
+    return undefined;
+  }
   showSnackbar(
     createElement(Icon, { name: 'close-circle', color: errorColor }),
     reason,

@@ -7,6 +7,7 @@ import { nameRefusal } from './names';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
 import { textQuery, uploadFileBody } from './stores';
+import { persianNumber } from '../identity/mobile';
 
 /** The body of "Product/Upsert" (`UpsertProductModel`). */
 const upsertProductBody = {
@@ -37,6 +38,13 @@ interface UpsertProductBody {
 
 const productMissing = 'این محصول پیدا نشد؛ فهرست محصولات را تازه کنید.';
 
+/** The lowest price a product may have, in tomans. */
+export const lowestPrice = 10000;
+/** The most photos a product may have. */
+export const maxProductPhotos = 5;
+const priceTooLow = `مبلغ وارد شده کمتر از حداقل مجاز است؛ قیمت دست‌کم ${persianNumber(10)} هزار تومان است.`;
+const tooManyPhotos = `این محصول ${persianNumber(maxProductPhotos)} تصویر دارد؛ برای افزودن تصویر تازه، یکی را حذف کنید.`;
+
 /**
  * The product resource: a store's catalogue by group, soft deletion (a deleted product stays in the
  * table for the orders that hold it), and the product editor's read, create-or-update and photos.
@@ -65,6 +73,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
        status = ?, updated_at = ? WHERE id = ?`,
   );
   const photoHas = db.prepare('SELECT 1 FROM product_photos WHERE product_id = ? AND file_id = ?').pluck();
+  const photoCount = db.prepare('SELECT COUNT(*) FROM product_photos WHERE product_id = ?').pluck();
   const nextPosition = db
     .prepare('SELECT COALESCE(MAX(position), -1) + 1 FROM product_photos WHERE product_id = ?')
     .pluck();
@@ -144,6 +153,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (!name) return reply.refuse('وارد کردن نام اجباری است');
       const badName = nameRefusal(name, 'محصول');
       if (badName) return reply.refuse(badName);
+      if (body.amount < lowestPrice) return reply.refuse(priceTooLow);
       if (!storeHasGroup.get(body.storeId, body.groupId)) {
         return reply.refuse('گروه انتخاب‌شده از گروه‌های این فروشگاه نیست؛ گروه دیگری انتخاب کنید.');
       }
@@ -200,6 +210,9 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (refusal) return reply.refuse(refusal.message, refusal.code);
       if (photoHas.get(row.id, fileId)) {
         return reply.refuse('این تصویر پیش‌تر به محصول افزوده شده است.', Codes.conflict);
+      }
+      if ((photoCount.get(row.id) as number) >= maxProductPhotos) {
+        return reply.refuse(tooManyPhotos, Codes.conflict);
       }
       addPhoto.run(row.id, fileId, nextPosition.get(row.id), new Date().toISOString());
       return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');

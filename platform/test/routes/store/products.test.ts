@@ -141,6 +141,7 @@ describe('product editor', () => {
     ['a group the store did not choose', { groupId: 'g-pizza' }],
     ['an empty name', { name: '  ' }],
     ['a negative price', { amount: -1 }],
+    ['a price under 10000', { amount: 9999 }],
     ['a price as text', { amount: '85000' }],
     ['an unknown status', { status: 2 }],
   ])('refuses %s', async (_case, change) => {
@@ -192,5 +193,38 @@ describe('product editor', () => {
     expect(
       (await get(app, manager, `Product/Photos?id=${id}`)).result.photos.map((p: { id: string }) => p.id),
     ).toEqual([second.fileId]);
+  });
+
+  it('takes a price of 10000 and says what is wrong with 9999', async () => {
+    const { app, storeId, manager } = await storeWorld();
+    const body = (amount: number) => ({
+      id: null,
+      storeId,
+      name: 'چای',
+      shortDescription: '',
+      groupId: 'g-coffee',
+      status: 0,
+      amount,
+      preparationTime: 3,
+    });
+    const low = await post(app, manager, 'Product/Upsert', body(9999));
+    expect(low.message).toMatch(/^مبلغ وارد شده کمتر از حداقل مجاز است/);
+    expect((await post(app, manager, 'Product/Upsert', body(10000))).result.product.amount).toBe(10000);
+  });
+
+  it('holds at most five photos per product', async () => {
+    const { app, manager, addProduct } = await storeWorld();
+    const id = await addProduct('اسپرسو', 'g-coffee');
+    const add = () =>
+      post(app, manager, 'Product/AddPhoto', {
+        ...upload(app, manager, 'productImage'),
+        objectId: id,
+        type: 0,
+      });
+    for (let i = 0; i < 5; i++) expect((await add()).code).toBe(200);
+    const sixth = await add();
+    expect(sixth).toMatchObject({ code: 409, result: null });
+    expect(sixth.message).toContain('۵ تصویر');
+    expect((await get(app, manager, `Product/Photos?id=${id}`)).result.photos).toHaveLength(5);
   });
 });

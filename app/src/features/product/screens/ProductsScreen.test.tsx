@@ -61,16 +61,17 @@ describe('ProductsScreen', () => {
     });
   });
 
-  it('shows "all" lit again when it reloads all products on coming back from the editor', async () => {
+  it('keeps the chosen group and its grid when coming back from the editor, without reloading', async () => {
     catalogue();
     await open();
     fireEvent.click(await screen.findByRole('button', { name: 'کیک' }));
     const card = await screen.findByRole('article', { name: 'چیزکیک' });
     fireEvent.click(within(card).getByRole('button', { name: 'ویرایش' }));
+    const asked = gets().length;
     await act(async () => navigator.back());
-    expect(await screen.findByRole('article', { name: 'لاته' })).toBeTruthy();
-    expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
-    expect(screen.getByRole('button', { pressed: true }).textContent).toBe('همه');
+    expect(cardNames()).toEqual(['چیزکیک']);
+    expect(screen.getByRole('button', { pressed: true }).textContent).toBe('کیک');
+    expect(gets()).toHaveLength(asked);
   });
 
   it('deletes a product after the question, sending "" for a product without a store', async () => {

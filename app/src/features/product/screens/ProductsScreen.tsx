@@ -1,10 +1,10 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useFind } from '../../../app/Registry';
 import { Button } from '../../../components/core/form/Button';
 import { Fab } from '../../../components/core/form/Fab';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { useScreenShown } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
 import { StoreController } from '../../store/StoreController';
 import { allGroupId, groupState } from '../GroupState';
@@ -61,7 +61,12 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     await _loadProducts(allGroupId);
   };
 
-  useScreenShown(() => void _loadGroups());
+  useEffect(() => {
+    void _loadGroups();
+    // Once, when the screen is built: coming back from the editor keeps the group shown and the edits
+    // the editor put into the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _editProduct = (product: StoreProductModel) => {
     void navigator.push(upsertProductRoute, { productId: product.id, storeId });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/Response';
-import { ok } from '../../store/test/fakeRest';
+import { ok, refused } from '../../store/test/fakeRest';
 import { gets, registerControllers, rest } from '../test/harness';
 import { groupJson } from '../test/fixtures';
 import { easeInExpo, GroupsListView, maring, scrollOffset } from './GroupsListView';
@@ -65,5 +65,13 @@ describe('GroupsListView', () => {
     render(<GroupsListView storeId="store-3" value="c1" onSelect={() => {}} />);
     expect(await screen.findByRole('button', { name: 'سالاد', pressed: true })).toBeTruthy();
     expect(gets()).toEqual([]);
+  });
+
+  it('shows no chips, not even "all", when the groups cannot be loaded', async () => {
+    rest.on('Group/StoreGroups', refused('شما عضو این فروشگاه نیستید'));
+    render(<GroupsListView storeId="store-4" value="" onSelect={() => {}} />);
+    await act(async () => {});
+    expect(chipNames()).toEqual([]);
+    expect(document.querySelector('.groupsLoading, .groupsListView')).toBeNull();
   });
 });

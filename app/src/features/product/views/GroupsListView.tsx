@@ -115,6 +115,8 @@ export const GroupsListView = observer(function GroupsListView({
 
   if (loading) return groupsLoading();
   const groups = groupState.groups;
+  // "all" alone is what a failed load leaves (a store's products always have a group): no chips then.
+  if (groups.length <= 1) return null;
   return (
     <div ref={strip} className="groupsListView" role="toolbar" aria-label="گروه‌ها">
       {groups.map((group, index) => {

@@ -26,6 +26,9 @@ interface CardStatus {
 /** The snackbar title of a refused status change. */
 export const statusRefusedTitle = 'تغییر وضعیت میز';
 
+/** Said when the QR sheet's code cannot be fetched (offline, or a new version was deployed). */
+export const qrNotLoadedText = 'کد میز باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+
 /** Props of {@link TableItemView}. */
 export interface TableItemViewProps {
   table: TableModel;
@@ -60,9 +63,9 @@ function ActionRow({ icon, title, onTap }: { icon: IconName; title: string; onTa
 
 /**
  * The table card: the drawing, code and name, and a status bar in the status colour. Tapping it opens
- * the options sheet: the status choice, edit and delete.
+ * the options sheet: the status choice, edit, delete and the table's QR code.
  */
-export const TableItemView = observer(function TableItemView({ table }: TableItemViewProps) {
+export const TableItemView = observer(function TableItemView({ table, storeId }: TableItemViewProps) {
   const controller = useFind(TableController);
   const card = useLocalObservable<CardStatus>(() => ({
     status: table.status,
@@ -101,6 +104,16 @@ export const TableItemView = observer(function TableItemView({ table }: TableIte
         close();
         void upsertTableSheet((saved) => void reload(saved), table.storeId, table);
       };
+      const _showQrCode = async () => {
+        close();
+        try {
+          // The QR and cipher code load with the sheet, not with the tables screen.
+          const { showQrCode } = await import('./QrSheet');
+          void showQrCode(table, storeId);
+        } catch {
+          showSnackbar(<Icon name="alert-circle-outline" />, qrNotLoadedText, tr('qrCode'));
+        }
+      };
       const _deleteTable = () => {
         close();
         void showAppConfirmDialog(() => void _deletConfirm(), 'حذف میز', {
@@ -113,7 +126,7 @@ export const TableItemView = observer(function TableItemView({ table }: TableIte
           <StatusChoice card={card} onChanged={(code) => void _changeStatus(code)} />
           <ActionRow icon="edit_24_regular" title={tr('edit')} onTap={_edit} />
           <ActionRow icon="delete_24_regular" title={tr('delete')} onTap={_deleteTable} />
-          {/* The QR entry joins this list with the table QR sheet. */}
+          <ActionRow icon="qr_code_24_regular" title={tr('qrCode')} onTap={() => void _showQrCode()} />
         </div>
       );
     });

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Pagination } from '../../../api/models/Pagination';
+import { Response } from '../../../api/Response';
+import { registry } from '../../../app/Registry';
+import { sessionReset } from '../../../app/SessionReset';
+import { navigator } from '../../../router/Navigator';
+import { RouterView } from '../../../router/RouterView';
+import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
+import { itemsJson, orderJson, pageJson } from '../orderFixtures';
+import { StoreOrderModel } from '../models/StoreOrderModel';
+import { OrderController } from '../OrderController';
+import { OrderHistoryState } from '../OrderHistoryState';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+
+const api = new FakeRestApi();
+const controller = new OrderController(api.asRestApi());
+beforeAll(() => registry.put(OrderController, controller));
+
+/** Answers held until the test lets them through. */
+let held: { call: FakeCall; resolve: (r: Response) => void }[] = [];
+const hold: FakeRestApi['reply'] = (call) =>
+  call.path.startsWith('Order/OrderItems')
+    ? envelope(itemsJson('o1', 2))
+    : new Promise((resolve) => held.push({ call, resolve }));
+const release = (at: number, reply: Response) => act(async () => held[at].resolve(reply));
+const asked = () => held.map(({ call }) => new URLSearchParams(call.path.split('?')[1]));
+const lastAsked = () => {
+  const q = asked().at(-1)!;
+  return [q.get('page'), q.get('type')];
+};
+const failure = () => new Response(false, 500, 500, 'اتصال برقرار نشد', null);
+const cards = () => screen.queryAllByRole('article');
+// Cards join the list a few per frame; a busy machine draws frames slowly.
+const cardsReach = (count: number) => waitFor(() => expect(cards()).toHaveLength(count), { timeout: 5000 });
+const scrollToEnd = () =>
+  act(async () => void fireEvent(document.querySelector('.infinityScrollView')!, new Event('scrollend')));
+
+beforeEach(() => {
+  api.calls = [];
+  held = [];
+  api.reply = hold;
+  history.replaceState(null, '', '#');
+  navigator.configure(
+    [
+      { name: '/store', screen: () => <h1>store</h1> },
+      { name: '/storeOrders/history', screen: (entry) => <OrderHistoryScreen entry={entry} /> },
+    ],
+    '/store',
+  );
+  void navigator.push('/storeOrders/history', { storeId: 's1' });
+  render(<RouterView />);
+});
+afterEach(() => navigator.dispose());
+
+describe('OrderHistoryScreen', () => {
+  it('pages "all" to the end, asking pages 1 to 3 after 0 when the list has a page count of 3', async () => {
+    await screen.findByRole('tab', { name: 'همه', selected: true });
+    expect(held[0].call.path).toBe('1.5/Order/History?storeId=s1&page=0&count=10&type=0');
+    await release(0, envelope(pageJson(1, 10, 3)));
+    await cardsReach(10);
+    for (const page of [1, 2, 3]) {
+      await scrollToEnd();
+      expect(lastAsked()).toEqual([String(page), '0']);
+      await release(page, envelope(page < 3 ? pageJson(page * 10 + 1, 10, 3) : pageJson(0, 0, 3)));
+    }
+    await scrollToEnd();
+    expect(held).toHaveLength(4);
+    await cardsReach(30);
+  });
+
+  it('asks for type 2 and 4 on the tabs and never lets an overtaken answer in', async () => {
+    await release(0, envelope(pageJson(1, 10, 1)));
+    fireEvent.click(screen.getByRole('tab', { name: 'لغو شده' }));
+    expect(lastAsked()).toEqual(['0', '2']);
+    fireEvent.click(screen.getByRole('tab', { name: 'پایان یافته' }));
+    expect(lastAsked()).toEqual(['0', '4']);
+    await release(2, envelope({ orders: [orderJson(90, { status: 6 })], pageCount: 1, itemsCount: 1 }));
+    await release(1, envelope({ orders: [orderJson(80, { status: 2 })], pageCount: 1, itemsCount: 1 }));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['سبد سفارشات A90']);
+  });
+
+  it('says a page failed and asks for that same page on the next scroll', async () => {
+    await release(0, failure());
+    expect(screen.getByRole('alert').textContent).toContain('تاریخچه سفارشات دریافت نشد.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    await release(1, envelope(pageJson(1, 10, 2)));
+    await cardsReach(10);
+
+    await scrollToEnd();
+    await release(2, failure());
+    expect(screen.getByRole('alert').textContent).toContain('ادامه فهرست دریافت نشد');
+    expect(cards()).toHaveLength(10);
+    await scrollToEnd();
+    expect(asked().map((q) => q.get('page'))).toEqual(['0', '0', '1', '1']);
+    await release(3, envelope(pageJson(11, 10, 2)));
+    await cardsReach(20);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('unfolds a card to its items with no status buttons, and says so when a tab is empty', async () => {
+    await release(0, envelope(pageJson(1, 1, 1)));
+    const card = await screen.findByRole('article');
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'نمایش جزئیات' })));
+    expect(await within(card).findByText('محصول 1')).toBeTruthy();
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['نمایش کمتر']);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'لغو شده' }));
+    await release(1, envelope({ orders: [], pageCount: 0, itemsCount: 0 }));
+    expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
+  });
+});
+
+describe('OrderHistoryState', () => {
+  it('is empty after the sign-out reset, and drops an answer that arrives after it', async () => {
+    let answer!: (page: Pagination<StoreOrderModel>) => void;
+    const state = new OrderHistoryState(() => new Promise((resolve) => (answer = resolve)));
+    const leave = sessionReset.join(() => state.reset());
+    const loading = state.loadOrders(0);
+    sessionReset.run();
+    answer(Pagination.fromJson(pageJson(1, 3, 1), 'orders', StoreOrderModel.fromJson));
+    await loading;
+    leave();
+    expect([state.orders.length, state.page, state.loading, state.failed]).toEqual([0, -1, false, false]);
+  });
+});
