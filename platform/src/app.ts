@@ -14,6 +14,7 @@ import notification from './routes/notification/index';
 import file from './routes/file/index';
 import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
+import tiles from './routes/tiles/index';
 import { seed } from './db/seed/index';
 
 /**
@@ -56,6 +57,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(notification, { prefix: '/notification', config });
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
+  await app.register(tiles, { prefix: '/tiles' });
   await app.register(staticApp, { config });
 
   if (config.seed) seed(app.db, app.files);
