@@ -93,3 +93,17 @@ describe('upload', () => {
     expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
   });
 });
+
+describe('send', () => {
+  afterEach(() => navigator.stack.forEach((e) => navigator.close(e)));
+
+  it.each([
+    ['the slot request', refused('حجم فایل بیش از اندازه است'), ok({ file: hubFile }), 'slot'],
+    ['the form upload', ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'), 'form'],
+  ])('answers where and why %s was refused, and shows nothing itself', async (_, slot, form, step) => {
+    const outcome = await new ZoltFile('http://h', new ScriptedFileRest(slot, form)).send(picked());
+    const refusal = step === 'slot' ? slot : form;
+    expect(outcome).toEqual({ refusedAt: step, message: refusal.message });
+    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+  });
+});

@@ -1,5 +1,5 @@
 import { asObject } from '../../api/models/RecordError';
-import type { Response } from '../../api/Response';
+import { failureTexts, type Response } from '../../api/Response';
 import { RestApi } from '../../api/RestApi';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { settings } from '../../app/Settings';
@@ -41,28 +41,44 @@ export class ZoltFile {
    * caller decides); a refused form upload shows the failure alert with the server's message.
    */
   async upload(file: UploadFile): Promise<ZoltHubFile | undefined> {
+    const outcome = await this.send(file);
+    if (outcome.file) return outcome.file;
+    if (outcome.refusedAt === 'form') void faildAlert(outcome.message);
+    return undefined;
+  }
+
+  /**
+   * Uploads `file` and reports nothing itself: answers the stored file, or the step that did not give
+   * one and why (the server's message), for callers that say it their own way.
+   */
+  async send(file: UploadFile): Promise<UploadOutcome> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
-    if (!slot.isSuccess) return undefined;
-    let uploadToken: string;
+    if (!slot.isSuccess) return { refusedAt: 'slot', message: slot.message };
+    let uploadToken: string | undefined;
     try {
       const token = asObject(slot.result, 'result').token;
-      if (typeof token !== 'string') return undefined;
-      uploadToken = token;
+      if (typeof token === 'string') uploadToken = token;
     } catch {
-      return undefined;
+      // Read as no token below.
     }
+    if (uploadToken === undefined) return { refusedAt: 'reply', message: failureTexts.unreadable };
     const response = await this.rest.postForm(
       [{ field: 'file', filename: file.name, contentType: 'application/octet-stream', bytes: file.buffer }],
       { uploadToken },
     );
-    if (response.isSuccess) {
-      try {
-        return ZoltHubFile.fromJson(asObject(response.result, 'result').file);
-      } catch {
-        return undefined;
-      }
+    if (!response.isSuccess) return { refusedAt: 'form', message: response.message };
+    try {
+      return { file: ZoltHubFile.fromJson(asObject(response.result, 'result').file) };
+    } catch {
+      return { refusedAt: 'reply', message: failureTexts.unreadable };
     }
-    void faildAlert(response.message);
-    return undefined;
   }
 }
+
+/**
+ * What `ZoltFile.send` answers: the stored file, or where it stopped — the slot request or the form
+ * upload was refused, or a reply could not be read — with the message to show.
+ */
+export type UploadOutcome =
+  | { file: ZoltHubFile; refusedAt?: undefined; message?: undefined }
+  | { file?: undefined; refusedAt: 'slot' | 'form' | 'reply'; message: string };

@@ -1,4 +1,5 @@
 import { drawPng } from '../file/png';
+import { inSea, seasIn } from './water';
 
 /** Tile size in pixels, the usual 256 of a z/x/y raster scheme. */
 export const TILE_SIZE = 256;
@@ -9,6 +10,7 @@ type Rgb = readonly [number, number, number];
 
 const land: Rgb = [0xed, 0xea, 0xe2];
 const park: Rgb = [0xd2, 0xe6, 0xc4];
+const water: Rgb = [0xaa, 0xd3, 0xdf];
 const road: Rgb = [0xff, 0xff, 0xff];
 const casing: Rgb = [0xd3, 0xce, 0xc3];
 const graticule: Rgb = [0xd9, 0xd5, 0xcb];
@@ -66,9 +68,9 @@ const longitude = (w: number) => w * 360 - 180;
 const latitude = (w: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * w))) * 180) / Math.PI;
 
 /**
- * Draws one map tile without any outside service: a paper-coloured ground, lines of latitude and longitude
- * at small scales, and a steady street pattern with parks at city scales. Neighbouring tiles join up,
- * because everything is drawn from world positions.
+ * Draws one map tile without any outside service: a paper-coloured ground with the seas around Iran,
+ * lines of latitude and longitude at small scales, and a steady street pattern with parks at city scales.
+ * Neighbouring tiles join up, because everything is drawn from world positions.
  */
 export function drawTile(z: number, x: number, y: number): Buffer {
   const scale = TILE_SIZE * 2 ** z;
@@ -77,9 +79,15 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   const rows = linesAlong(y * TILE_SIZE, scale, z, (w) => -latitude(w));
   const parkCells = 2 ** 16;
   const showParks = z >= 13;
+  const lonAt = (px: number) => longitude((x * TILE_SIZE + px + 0.5) / scale);
+  const latAt = (py: number) => latitude((y * TILE_SIZE + py + 0.5) / scale);
+  const seas = seasIn(lonAt(0), lonAt(TILE_SIZE - 1), latAt(TILE_SIZE - 1), latAt(0));
   return drawPng(TILE_SIZE, TILE_SIZE, (px, py) => {
     const c = columns[px];
     const r = rows[py];
+    if (seas.length > 0 && seas.some((sea) => inSea(sea, lonAt(px), latAt(py)))) {
+      return c === 3 || r === 3 ? graticule : water;
+    }
     if (c === 2 || r === 2) return road;
     if (c === 1 || r === 1) return casing;
     if (c === 3 || r === 3) return graticule;
