@@ -19,7 +19,10 @@ test('a new store: the map draws, a tap fills the address, it is saved, listed l
   standIn,
 }) => {
   await signIn(page, standIn);
-  await page.locator(home).getByRole('button', { name: /برای ایجاد فروشگاه/ }).click();
+  await page
+    .locator(home)
+    .getByRole('button', { name: /برای ایجاد فروشگاه/ })
+    .click();
   const editor = page.locator(editorSection);
   await expect(editor.getByRole('heading', { name: 'افزودن فروشگاه' })).toBeVisible();
 
