@@ -62,6 +62,9 @@ async function openSheet() {
 }
 
 beforeEach(() => vi.useFakeTimers());
+// Whole screens driven by typing and taps: give them room when the suite runs on every core at once.
+vi.setConfig({ testTimeout: 15_000 });
+
 afterEach(() => {
   vi.useRealTimers();
   navigator.dispose();

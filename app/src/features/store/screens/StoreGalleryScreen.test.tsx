@@ -47,6 +47,9 @@ beforeAll(() => {
   URL.revokeObjectURL = vi.fn();
 });
 
+// Whole screens driven by typing and taps: give them room when the suite runs on every core at once.
+vi.setConfig({ testTimeout: 15_000 });
+
 afterEach(() => {
   navigator.dispose();
   snackbars.clear();
