@@ -16,6 +16,7 @@ import file from './routes/file/index';
 import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
 import storefront from './routes/storefront/index';
+import tiles from './routes/tiles/index';
 import { seed } from './db/seed/index';
 
 /**
@@ -72,6 +73,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
   await app.register(storefront, { prefix: '/storefront' });
+  await app.register(tiles, { prefix: '/tiles' });
   await app.register(staticApp, { config });
 
   if (config.seed) seed(app.db, app.files);

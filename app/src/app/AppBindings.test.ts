@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RestApi } from '../api/RestApi';
 import { restTags } from '../api/restTags';
 import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
+import { LocationController } from '../features/store/LocationController';
+import { SocialController } from '../features/social/SocialController';
 import { AppBindings } from './AppBindings';
 import { Registry } from './Registry';
 import { useSettings } from './Settings';
@@ -32,6 +34,16 @@ describe('AppBindings', () => {
     ]);
     expect(new Set(Object.values(restTags).map(client)).size).toBe(6);
     expect(new Set(Object.values(restTags).map((tag) => client(tag).preferences)).size).toBe(6);
+  });
+
+  it('gives the social page the store client without cache and the address look-up the caching one', () => {
+    useSettings(deployment);
+    const registry = new Registry();
+    new AppBindings(registry).dependencies();
+    expect(registry.find(SocialController)['rest']).toBe(
+      registry.find(RestApi, 'coffeeShopRestWithOutCache'),
+    );
+    expect(registry.find(LocationController)['rest']).toBe(registry.find(RestApi, 'CoffeeShopRest'));
   });
 
   it('keeps a client registered before it, also when run twice', () => {

@@ -9,6 +9,8 @@ import { AppController } from '../features/startup/AppController';
 import { OrderController } from '../features/order/OrderController';
 import { TableController } from '../features/table/TableController';
 import { ProductController } from '../features/product/ProductController';
+import { SocialController } from '../features/social/SocialController';
+import { LocationController } from '../features/store/LocationController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -81,6 +83,14 @@ export class AppBindings {
     this.registry.put(
       TableController,
       new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      SocialController,
+      new SocialController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      LocationController,
+      new LocationController(this.registry.find(RestApi, restTags.coffeeShop)),
     );
   }
 

@@ -48,7 +48,10 @@ export function routes(): Route[] {
     },
     { name: '/store/wallet', screen: emptyScreen },
     { name: '/store/wallet/transfer', screen: emptyScreen },
-    { name: '/store/upsert', screen: emptyScreen },
+    {
+      name: '/store/upsert',
+      screen: lazyScreen(() => import('../features/store/screens/UpsertStoreScreen'), 'UpsertStoreScreen'),
+    },
     { name: '/comments', screen: emptyScreen },
     { name: '/chats/list', screen: emptyScreen },
     { name: '/chats/chat', screen: emptyScreen },
@@ -71,7 +74,10 @@ export function routes(): Route[] {
     },
     { name: '/notifications', screen: emptyScreen },
     { name: '/store/information', screen: emptyScreen },
-    { name: '/store/social', screen: emptyScreen },
+    {
+      name: '/store/social',
+      screen: lazyScreen(() => import('../features/social/screens/SocialScreen'), 'SocialScreen'),
+    },
     { name: '/store/abacus', screen: emptyScreen },
     { name: '/store/customers', screen: emptyScreen },
     { name: '/store/workingHours', screen: emptyScreen },
@@ -80,7 +86,10 @@ export function routes(): Route[] {
       screen: lazyScreen(() => import('../features/account/screens/LoginScreen'), 'LoginScreen'),
       guards: [new GuestMiddleware()],
     },
-    { name: '/store/gallery', screen: emptyScreen },
+    {
+      name: '/store/gallery',
+      screen: lazyScreen(() => import('../features/store/screens/StoreGalleryScreen'), 'StoreGalleryScreen'),
+    },
     { name: '/members/upsert', screen: emptyScreen },
   ];
 }

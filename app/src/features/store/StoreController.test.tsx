@@ -1,3 +1,5 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Response } from '../../api/Response';
 import { snackbars } from '../../components/core/overlay/Snackbar';
@@ -154,9 +156,9 @@ describe('StoreController reads', () => {
       'Store/Types',
       new Response(true, 200, 201, '', { types: [{ id: '1', name: 'کافه', code: 'c' }] }),
     );
-    expect((await controller.getTypes()).map((t) => t.name)).toEqual(['کافه']);
+    expect((await controller.getTypes())?.map((t) => t.name)).toEqual(['کافه']);
     rest.on('Store/Types', new Response(false, 200, 200, '', { types: [{ id: '1', name: 'x', code: 'c' }] }));
-    expect(await controller.getTypes()).toEqual([]);
+    expect(await controller.getTypes()).toBeNull();
   });
 
   it('reads the gallery, groups and editable store, and sends the type ids as a JSON list', async () => {
@@ -181,9 +183,9 @@ describe('StoreController reads', () => {
           },
         }),
       );
-    expect((await controller.gallery('s1')).map((f) => f.id)).toEqual(['f1']);
+    expect((await controller.gallery('s1'))?.map((f) => f.id)).toEqual(['f1']);
     expect((await controller.getGroups('s1'))[0].groupId).toBeNull();
-    expect((await controller.typedGroups(['t1', 't2']))[0].groupId).toBe('g0');
+    expect((await controller.typedGroups(['t1', 't2']))?.[0].groupId).toBe('g0');
     expect((await controller.findUpsertStore('s1'))?.types).toEqual(['t1']);
     expect(rest.sent.map((r) => r.body ?? r.path)).toEqual([
       'Store/Gallery?Id=s1',
@@ -191,6 +193,47 @@ describe('StoreController reads', () => {
       '["t1","t2"]',
       'Store/FindForUpdate?id=s1',
     ]);
+  });
+});
+
+describe('the loads of the editor and the gallery', () => {
+  it('tell a failed load (null) from an empty list', async () => {
+    rest
+      .on('Store/Gallery', ok({ gallery: [] }))
+      .on('Store/Types', ok({ types: [] }))
+      .on('Group/Groups', ok({ groups: [] }));
+    expect(await controller.gallery('s1')).toEqual([]);
+    expect(await controller.getTypes()).toEqual([]);
+    expect(await controller.typedGroups([])).toEqual([]);
+    rest
+      .on('Store/Gallery', refused('شما عضو این فروشگاه نیستید.'))
+      .on('Store/Types', Response.fallback())
+      .on('Group/Groups', ok({ groups: [{ id: 'g' }] }));
+    expect(await controller.gallery('s1')).toBeNull();
+    expect(await controller.getTypes()).toBeNull();
+    expect(await controller.typedGroups([])).toBeNull();
+  });
+
+  it('reports a refused editable store with the alert that closes the editor', async () => {
+    void navigator.push('/store/upsert', { type: 'update', id: 's1' });
+    const editor = navigator.current!;
+    rest.on('Store/FindForUpdate', refused('نقش شما در این فروشگاه اجازه این کار را نمی‌دهد.'));
+    expect(await controller.findUpsertStore('s1', editor)).toBeNull();
+    const alert = navigator.top as OverlayEntry;
+    render(<>{alert.render((result) => navigator.close(alert, result))}</>);
+    expect(screen.getByText('نقش شما در این فروشگاه اجازه این کار را نمی‌دهد.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    expect(navigator.isOpen(editor)).toBe(false);
+  });
+
+  it('shows nothing for a load cancelled because the editor has gone', async () => {
+    const leave = new AbortController();
+    rest.on('Store/FindForUpdate', () => {
+      leave.abort();
+      return Promise.resolve(Response.fallback());
+    });
+    expect(await controller.findUpsertStore('s1', undefined, leave.signal)).toBeNull();
+    expect(topAlert()).toBeUndefined();
   });
 });
 

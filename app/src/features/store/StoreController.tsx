@@ -131,11 +131,21 @@ export class StoreController {
     return store;
   }
 
-  /** A store in its editable form, or nothing. */
-  async findUpsertStore(id: string): Promise<UpsertStoreModel | null> {
-    const response = await this.rest.getRequest(findForUpdateURL(id));
-    if (!response.isSuccess) return null;
-    return readResult(response, 'store', UpsertStoreModel.fromJson);
+  /**
+   * A store in its editable form, or nothing. A refusal (or a reply that cannot be read) is shown with the
+   * failure alert, whose confirm closes `owner` (the editor): an editor left empty would wipe the store
+   * when saved. A load cancelled by `signal` (the editor has gone) shows nothing.
+   */
+  async findUpsertStore(id: string, owner?: Entry, signal?: AbortSignal): Promise<UpsertStoreModel | null> {
+    const response = await this.rest.getRequest(findForUpdateURL(id), { signal });
+    if (signal?.aborted) return null;
+    if (!response.isSuccess) {
+      void faildAlert(response.message, owner);
+      return null;
+    }
+    const store = readResult(response, 'store', UpsertStoreModel.fromJson);
+    if (!store) void faildAlert(failureTexts.unreadable, owner);
+    return store;
   }
 
   /**
@@ -180,11 +190,11 @@ export class StoreController {
     return response.isSuccess;
   }
 
-  /** A store's gallery photos; an empty list on any failure. */
-  async gallery(storeId: string): Promise<FileModel[]> {
-    const response = await this.rest.getRequest(storeGalleryURL(storeId));
-    if (!response.isSuccess) return [];
-    return readList(response, 'gallery', FileModel.fromJson) ?? [];
+  /** A store's gallery photos; null on any failure, so that a failed load is never shown as empty. */
+  async gallery(storeId: string, signal?: AbortSignal): Promise<FileModel[] | null> {
+    const response = await this.rest.getRequest(storeGalleryURL(storeId), { signal });
+    if (!response.isSuccess) return null;
+    return readList(response, 'gallery', FileModel.fromJson);
   }
 
   /**
@@ -205,18 +215,21 @@ export class StoreController {
     return response.isSuccess;
   }
 
-  /** The store types whenever the server's success flag is set and the reply can be read; else empty. */
-  async getTypes(): Promise<TypeModel[]> {
-    const response = await this.rest.getRequest('Store/Types');
-    if (!response.success) return [];
-    return readList(response, 'types', TypeModel.fromJson) ?? [];
+  /**
+   * The store types whenever the server's success flag is set and the reply can be read; else null, so
+   * that the editor never takes a failed load for "no types" and saves a store without them.
+   */
+  async getTypes(signal?: AbortSignal): Promise<TypeModel[] | null> {
+    const response = await this.rest.getRequest('Store/Types', { signal });
+    if (!response.success) return null;
+    return readList(response, 'types', TypeModel.fromJson);
   }
 
-  /** The groups offered for the given store types; empty on any failure. */
-  async typedGroups(typeIds: string[]): Promise<GroupModel[]> {
-    const response = await this.rest.postRequest(JSON.stringify(typeIds), 'Group/Groups');
-    if (!response.isSuccess) return [];
-    return readList(response, 'groups', GroupModel.fromJson) ?? [];
+  /** The groups offered for the given store types; null on any failure (see `getTypes`). */
+  async typedGroups(typeIds: string[], signal?: AbortSignal): Promise<GroupModel[] | null> {
+    const response = await this.rest.postRequest(JSON.stringify(typeIds), 'Group/Groups', { signal });
+    if (!response.isSuccess) return null;
+    return readList(response, 'groups', GroupModel.fromJson);
   }
 
   /** A store's product groups; empty on any failure. */

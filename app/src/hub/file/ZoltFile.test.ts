@@ -136,3 +136,19 @@ describe('the stored file record', () => {
     expect(ZoltHubFile.fromJson({ ...hubFile, size: '1024' }).size).toBe(1024);
   });
 });
+
+describe('send', () => {
+  afterEach(() => navigator.stack.forEach((e) => navigator.close(e)));
+
+  it.each([
+    ['the slot request', refused('حجم فایل بیش از اندازه است'), ok({ file: hubFile }), 'slot'],
+    ['the form upload', ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'), 'form'],
+  ])('answers why %s was refused, and shows nothing itself', async (_, slot, form, step) => {
+    snackbars.clear();
+    const outcome = await new ZoltFile('http://h', new ScriptedFileRest(slot, form)).send(picked());
+    const refusal = step === 'slot' ? slot : form;
+    expect(outcome).toEqual({ message: refusal.message });
+    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
+    expect(snackbars.shown).toBeUndefined();
+  });
+});

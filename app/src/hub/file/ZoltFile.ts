@@ -65,7 +65,21 @@ export class ZoltFile {
     }
     return reportRefusal(response, options.onRefused);
   }
+
+  /**
+   * Uploads `file` and reports nothing itself: answers the stored file, or why there is none (the
+   * server's message), for callers that say it their own way.
+   */
+  async send(file: UploadFile): Promise<UploadOutcome> {
+    let message: string = failureTexts.unreadable;
+    const stored = await this.upload(file, { onRefused: (reason) => (message = reason) });
+    return stored ? { file: stored } : { message };
+  }
 }
+
+/** What `ZoltFile.send` answers: the stored file, or the message that says why there is none. */
+export type UploadOutcome =
+  { file: ZoltHubFile; message?: undefined } | { file?: undefined; message: string };
 
 function readMember(result: unknown, key: string): unknown {
   try {

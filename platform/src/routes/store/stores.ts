@@ -294,14 +294,25 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
         'UPDATE stores SET name = ?, about = ?, phone = ?, address = ?, lat = ?, lon = ? WHERE id = ?',
       ).run(body.name.trim(), body.about, body.phone.trim(), body.address.trim(), body.lat, body.lon, id);
       db.prepare('DELETE FROM store_type_links WHERE store_id = ?').run(id);
-      db.prepare('DELETE FROM store_groups WHERE store_id = ?').run(id);
+      // Only the groups left out go; the kept ones keep their rows (the refusal below guards products).
+      const unlink = db.prepare('DELETE FROM store_groups WHERE store_id = ? AND group_id = ?');
+      for (const g of groupsOf.all(id) as string[]) if (!groups.includes(g)) unlink.run(id, g);
     }
     const linkType = db.prepare('INSERT INTO store_type_links (store_id, type_id) VALUES (?, ?)');
     for (const t of types) linkType.run(id, t);
-    const linkGroup = db.prepare('INSERT INTO store_groups (store_id, group_id, position) VALUES (?, ?, ?)');
+    const linkGroup = db.prepare(
+      `INSERT INTO store_groups (store_id, group_id, position) VALUES (?, ?, ?)
+       ON CONFLICT (store_id, group_id) DO UPDATE SET position = excluded.position`,
+    );
     groups.forEach((g, i) => linkGroup.run(id, g, i));
     return id;
   });
+
+  // The groups of a store that still file products (deleted products no longer count).
+  const groupsWithProducts = db.prepare(
+    `SELECT DISTINCT g.id, g.name, g.position, g.code FROM products p JOIN groups g ON g.id = p.group_id
+      WHERE p.store_id = ? AND p.deleted = 0 ORDER BY g.position, g.code`,
+  );
 
   app.post<{ Body: UpsertStoreBody }>(
     '/Store/Upsert',
@@ -326,6 +337,18 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
       }
       if (groups.some((g) => !groupExists.get(g))) {
         return reply.refuse('گروه انتخاب‌شده شناخته نشد؛ فهرست را تازه کنید و دوباره انتخاب کنید.');
+      }
+      if (body.id !== null) {
+        const stranded = (groupsWithProducts.all(body.id) as { id: string; name: string }[]).filter(
+          (g) => !groups.includes(g.id),
+        );
+        if (stranded.length > 0) {
+          const names = stranded.map((g) => `«${g.name}»`).join('، ');
+          return reply.refuse(
+            `گروه ${names} هنوز محصول دارد؛ پیش از برداشتن گروه، محصولات آن را حذف کنید یا به گروه دیگری ببرید.`,
+            Codes.conflict,
+          );
+        }
       }
       const id = save(request.user!.id, body, types, groups);
       return ok(

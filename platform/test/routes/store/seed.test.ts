@@ -38,5 +38,8 @@ describe('the demo world of the store server', () => {
     const groups = (await get(app, demo, `Group/StoreGroups?storeId=${demoStoreId}`)).result.groups;
     expect(groups.length).toBeGreaterThan(2);
     expect((await get(app, demo, `Store/Gallery?Id=${demoStoreId}`)).result.gallery).toHaveLength(3);
+    // The other owner's café has a page, so its link shows as taken; the demo café has none yet.
+    expect((await get(app, demo, 'Page/CheckLink?link=Cafe_Sepid')).code).toBe(409);
+    expect((await get(app, demo, `Page/PageFor?forId=${demoStoreId}`)).result.page.id).toBe('');
   });
 });

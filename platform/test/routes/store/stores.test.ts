@@ -285,6 +285,33 @@ describe('store editor', () => {
     ).toBe(400);
   });
 
+  it('refuses to drop a group that still has products, and keeps its products in the catalogue', async () => {
+    const { app, storeId, manager, addProduct } = await storeWorld();
+    const latte = await addProduct('لاته', 'g-coffee');
+    const base = { id: storeId, name: 'ک', phone: '1', about: '', address: 'آ', lat: 1, lon: 2, types: [] };
+    const refused = await post(app, manager, 'Store/Upsert', { ...base, groups: ['g-cake'] });
+    expect(refused).toMatchObject({ code: 409, result: null });
+    expect(refused.message).toMatch(/«قهوه»/);
+    const groups = async () =>
+      (await get(app, manager, `Group/StoreGroups?storeId=${storeId}`)).result.groups.map(
+        (g: { id: string }) => g.id,
+      );
+    expect(await groups()).toEqual(['g-coffee', 'g-cake']);
+    expect((await get(app, manager, `Store/Store?storeId=${storeId}`)).result.store.name).toBe('کافه آزمایش');
+
+    // A group without products may go, the kept ones may be reordered, and a new one comes last.
+    const kept = await post(app, manager, 'Store/Upsert', { ...base, groups: ['g-pizza', 'g-coffee'] });
+    expect(kept.code).toBe(200);
+    expect(await groups()).toEqual(['g-pizza', 'g-coffee']);
+    const products = (await get(app, manager, `Product/Products?storeId=${storeId}&groupId=`)).result
+      .products;
+    expect(products.map((p: { id: string }) => p.id)).toEqual([latte]);
+
+    // Once its products are deleted, the group can be dropped.
+    expect((await get(app, manager, `Product/Delete?storeId=${storeId}&productId=${latte}`)).code).toBe(200);
+    expect((await post(app, manager, 'Store/Upsert', { ...base, groups: ['g-pizza'] })).code).toBe(200);
+  });
+
   it('offers all groups for no types, and the groups of the chosen types otherwise', async () => {
     const { app, storeId, manager } = await storeWorld();
     const ids = async (types: string[]) =>

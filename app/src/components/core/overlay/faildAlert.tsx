@@ -13,10 +13,12 @@ export interface AlertDialogProps {
   text: string;
   /** The confirm button's tap. */
   onConfirm: () => void;
+  /** The confirm button's label; the text of `ok` when absent. */
+  confirmText?: string;
 }
 
 /** The alert box: an animated error or warning header, a title, a text and one confirm button. */
-export function AlertDialog({ kind, title, text, onConfirm }: AlertDialogProps) {
+export function AlertDialog({ kind, title, text, onConfirm, confirmText }: AlertDialogProps) {
   const titleId = useId();
   const textId = useId();
   return (
@@ -36,7 +38,7 @@ export function AlertDialog({ kind, title, text, onConfirm }: AlertDialogProps) 
         {text}
       </p>
       <Button onClick={onConfirm} className="alert-confirm" radius={10}>
-        {tr('ok')}
+        {confirmText ?? tr('ok')}
       </Button>
     </DialogFrame>
   );
@@ -63,11 +65,22 @@ export async function faildAlert(message: string, owner?: Entry): Promise<void> 
 }
 
 /**
- * Tells the user an input is not acceptable. The title defaults to the text of `warn`; the confirm button
- * closes only the alert, so the form below keeps its input. Resolves when the alert closes.
+ * Tells the user an input is not acceptable. The title defaults to the text of `warn` and the button's
+ * label to the text of `ok`; the confirm button closes only the alert, so the form below keeps its input.
+ * Resolves when the alert closes.
  */
-export async function warnAlert(title: string | null | undefined, text: string): Promise<void> {
+export async function warnAlert(
+  title: string | null | undefined,
+  text: string,
+  options: { confirmText?: string } = {},
+): Promise<void> {
   await navigator.openOverlay('alert', (close) => (
-    <AlertDialog kind="warning" title={title || tr('warn')} text={text} onConfirm={() => close()} />
+    <AlertDialog
+      kind="warning"
+      title={title || tr('warn')}
+      text={text}
+      confirmText={options.confirmText}
+      onConfirm={() => close()}
+    />
   ));
 }

@@ -1,0 +1,27 @@
+import { locToAddressURL } from '../../api/endpoints';
+import { asObject } from '../../api/models/RecordError';
+import type { RestApi } from '../../api/RestApi';
+
+/**
+ * Turns a point on the map into the address the store server finds for it. Uses the caching store client
+ * ("CoffeeShopRest"), so tapping the same point again within five minutes asks nobody. Keeps no state.
+ */
+export class LocationController {
+  /** `rest` is the store server's caching client. */
+  constructor(private readonly rest: RestApi) {}
+
+  /**
+   * The address of (`lat`, `lon`), each sent in its shortest decimal form; "" when the server refuses, the
+   * request fails or the reply has no address text. Shows nothing.
+   */
+  async locationToAddress(lat: number, lon: number, signal?: AbortSignal): Promise<string> {
+    const response = await this.rest.getRequest(locToAddressURL(lat, lon), { signal });
+    if (!response.isSuccess) return '';
+    try {
+      const address = asObject(response.result, 'result').address;
+      return typeof address === 'string' ? address : '';
+    } catch {
+      return '';
+    }
+  }
+}
