@@ -14,6 +14,8 @@ import notification from './routes/notification/index';
 import file from './routes/file/index';
 import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
+import gateway from './routes/gateway/index';
+import banklogo from './routes/banklogo/index';
 import { seed } from './db/seed/index';
 
 /**
@@ -56,6 +58,8 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(notification, { prefix: '/notification', config });
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
+  await app.register(gateway, { config });
+  await app.register(banklogo, { prefix: '/banklogo', config });
   await app.register(staticApp, { config });
 
   if (config.seed) seed(app.db, app.files);

@@ -6,6 +6,8 @@ import location from './location';
 import products from './products';
 import tables from './tables';
 import orders from './orders';
+import wallet from './wallet';
+import payment from './payment';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -15,5 +17,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(products, { config: opts.config });
   await app.register(tables, { config: opts.config });
   await app.register(orders, { config: opts.config });
+  await app.register(wallet, { config: opts.config });
+  await app.register(payment, { config: opts.config });
 };
 export default store;
