@@ -1,10 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { asObject } from '../../api/models/RecordError';
 import { failureTexts } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import type { Entry } from '../../router/Navigator';
+
+/** A wallet sent to the gateway: its store, and the top-up sheet it was sent from. */
+export interface AwaitedPayment {
+  storeId: string;
+  sheet: Entry | undefined;
+}
 import type { PaymentRequestModel } from './models/PaymentRequestModel';
 
 /** Authorities are letters and digits: anything else never goes into the gateway's address. */
@@ -21,19 +27,19 @@ export function gatewayAddress(gatewayUrl: string, authority: string): string | 
 
 /**
  * Payment requests through the store server's client without the response cache, with their busy flag and
- * the store whose gateway page was opened last (its wallet is read again when the user comes back).
+ * the wallet whose gateway page was opened last (it is read again when the user comes back).
  * Never throws.
  */
 export class PaymentController {
   /** A payment request is on its way. */
   requesting = false;
-  /** The store whose wallet was sent to the gateway and not read again since; null when none. */
-  awaitingStoreId: string | null = null;
+  /** The wallet sent to the gateway and not read again since; null when none. */
+  awaiting: AwaitedPayment | null = null;
 
   constructor(private readonly rest: RestApi) {
     makeObservable(this, {
       requesting: observable,
-      awaitingStoreId: observable,
+      awaiting: observableRef,
       setRequesting: action,
       setAwaiting: action,
       reset: action,
@@ -48,7 +54,7 @@ export class PaymentController {
   /** Forgets the signed-out user's request state. */
   reset(): void {
     this.requesting = false;
-    this.awaitingStoreId = null;
+    this.awaiting = null;
   }
 
   /** Sets `requesting`. */
@@ -56,9 +62,9 @@ export class PaymentController {
     this.requesting = value;
   }
 
-  /** Notes (or, with null, forgets) the store whose wallet went to the gateway. */
-  setAwaiting(storeId: string | null): void {
-    this.awaitingStoreId = storeId;
+  /** Notes (or, with null, forgets) the wallet that went to the gateway. */
+  setAwaiting(awaiting: AwaitedPayment | null): void {
+    this.awaiting = awaiting;
   }
 
   /**

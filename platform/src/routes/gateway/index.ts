@@ -21,7 +21,8 @@ const walletAddress = (storeId: string) => `/#/store/wallet?storeId=${encodeURIC
 
 const style = `
   body { margin: 0; font-family: Vazirmatn, Tahoma, sans-serif; background: #f4f1ee; color: #1c1815; }
-  main { max-inline-size: 420px; margin: 40px auto; padding: 24px; background: #fff; border-radius: 16px;
+  main { box-sizing: border-box; inline-size: min(420px, calc(100% - 32px)); margin: 40px auto; padding: 24px;
+         background: #fff; border-radius: 16px;
          box-shadow: 0 4px 24px rgb(0 0 0 / 8%); text-align: center; }
   h1 { font-size: 20px; margin: 0 0 8px; }
   .amount { font-size: 28px; margin: 16px 0 4px; direction: rtl; unicode-bidi: isolate; }

@@ -74,12 +74,16 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
     void identity.setInfo();
   });
 
-  // Back from the gateway's page (another tab or window): read the wallet and its activities again.
+  // Back from the gateway's page (another tab or window): close the top-up sheet and read the wallet and
+  // its activities again.
   useEffect(() => {
     const comeBack = () => {
-      if (document.visibilityState !== 'visible' || payment.awaitingStoreId !== storeId) return;
+      const awaited = payment.awaiting;
+      if (document.visibilityState !== 'visible' || awaited?.storeId !== storeId) return;
       if (!navigator.isOpen(entry)) return;
       payment.setAwaiting(null);
+      // The top-up sheet has done its work: the new balance is what the user came back to see.
+      if (awaited.sheet) navigator.close(awaited.sheet);
       void _findWallet();
       state.set({ reloadKey: state.reloadKey + 1 });
     };

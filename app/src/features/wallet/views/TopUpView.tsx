@@ -36,7 +36,7 @@ export interface TopUpViewProps {
  * The top-up sheet: an amount and the confirm button, which is enabled while the amount is a whole number
  * from 1,000 to 9,999,999 toman and no request runs. The gateway's window is opened on the tap itself (a
  * window opened after waiting for the server is blocked as a pop-up) and sent to the start page once the
- * authority is in; the sheet stays open.
+ * authority is in; the sheet stays open until the user comes back from the gateway.
  */
 export const TopUpView = observer(function TopUpView({ storeId, wallet }: TopUpViewProps) {
   const payment = registry.find(PaymentController);
@@ -56,7 +56,7 @@ export const TopUpView = observer(function TopUpView({ storeId, wallet }: TopUpV
       gateway?.close();
       return;
     }
-    payment.setAwaiting(storeId);
+    payment.setAwaiting({ storeId, sheet });
     if (gateway) gateway.location.replace(address);
     // No window could be opened: the gateway leads back to the wallet when it is done.
     else window.location.assign(address);
