@@ -114,7 +114,7 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
       key="edit"
       radius={25}
       label={state.editing ? 'ذخیره اطلاعات' : 'ویرایش اطلاعات'}
-      disabled={state.loading && !state.loaded}
+      disabled={!state.loaded}
       onTap={() => void _edit()}
     >
       <Icon name={state.editing ? 'checkmark' : 'create-outline'} />
