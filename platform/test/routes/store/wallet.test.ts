@@ -1,6 +1,11 @@
 import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { demoStoreId } from '../../../src/db/seed/stores';
+import { demoBankAccount } from '../../../src/db/seed/wallet';
+import { demoUserId } from '../../../src/db/seed/users';
+import { hashToken } from '../../../src/plugins/auth';
 import { payAuthority } from '../../../src/routes/store/payment';
+import { build, call } from '../../helper';
 import { get, post, storeWorld, type Person } from './storeWorld';
 
 type World = Awaited<ReturnType<typeof storeWorld>>;
@@ -212,6 +217,27 @@ describe('payment and the gateway page', () => {
       amount: 5000,
     });
     expect(reply.code).toBe(403);
+  });
+});
+
+describe('the demo wallet', () => {
+  it('holds 23 activities whose balances chain up to the wallet’s, and the demo user’s card', async () => {
+    const app = await build({ seed: true });
+    const token = crypto.randomBytes(16).toString('hex');
+    app.db
+      .prepare('INSERT INTO sessions (id, user_id, token_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(crypto.randomUUID(), demoUserId, hashToken(token), new Date().toISOString());
+    const demo = { id: demoUserId, token };
+    const wallet = (await get(app, demo, `Wallet/Wallet?storeId=${demoStoreId}`)).result.wallet;
+    const activities = (await get(app, demo, `Wallet/Activities?storeId=${demoStoreId}&page=0&count=50`))
+      .result.activities as { beforeAmount: number; afterAmount: number }[];
+    expect(activities).toHaveLength(23);
+    expect(activities[0].afterAmount).toBe(wallet.inventory);
+    activities.slice(1).forEach((older, i) => expect(older.afterAmount).toBe(activities[i].beforeAmount));
+    expect(activities.at(-1)!.beforeAmount).toBe(0);
+    const banks = (await call(app, { method: 'GET', url: '/identity/api/Information/Info', token })).result
+      .info.banks;
+    expect(banks.map((b: { cardNumber: string }) => b.cardNumber)).toEqual([demoBankAccount.cardNumber]);
   });
 });
 
