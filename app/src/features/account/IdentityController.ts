@@ -103,7 +103,10 @@ export class IdentityController {
     });
   }
 
-  /** Start hook: decides the sign-in state from the stored token, then asks for the profile. */
+  /**
+   * Start hook: decides the sign-in state from the stored token, asks for the profile, then, when signed
+   * in, for the personal information.
+   */
   onInit(): void {
     RestApi.onUnauthorized.add((api, path) => void this.onSessionRejected(api, path));
     void this.checkIsAuthenticated().then(async () => {
