@@ -17,6 +17,8 @@ import fileStore from './routes/file/fileStore';
 import dev from './routes/dev/index';
 import storefront from './routes/storefront/index';
 import tiles from './routes/tiles/index';
+import gateway from './routes/gateway/index';
+import banklogo from './routes/banklogo/index';
 import { seed } from './db/seed/index';
 
 /**
@@ -74,6 +76,8 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(dev, { prefix: '/dev', config });
   await app.register(storefront, { prefix: '/storefront' });
   await app.register(tiles, { prefix: '/tiles' });
+  await app.register(gateway, { config });
+  await app.register(banklogo, { prefix: '/banklogo', config });
   await app.register(staticApp, { config });
 
   if (config.seed) seed(app.db, app.files);

@@ -9,6 +9,9 @@ import { AppController } from '../features/startup/AppController';
 import { OrderController } from '../features/order/OrderController';
 import { TableController } from '../features/table/TableController';
 import { ProductController } from '../features/product/ProductController';
+import { PaymentController } from '../features/wallet/PaymentController';
+import { WalletController } from '../features/wallet/WalletController';
+import { InformationController } from '../features/account/InformationController';
 import { SocialController } from '../features/social/SocialController';
 import { LocationController } from '../features/store/LocationController';
 
@@ -84,6 +87,15 @@ export class AppBindings {
       TableController,
       new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
+    this.registry.put(
+      PaymentController,
+      new PaymentController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      WalletController,
+      new WalletController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(InformationController, new InformationController());
     this.registry.put(
       SocialController,
       new SocialController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),

@@ -30,7 +30,10 @@ export function routes(): Route[] {
       name: '/account/editProfile',
       screen: lazyScreen(() => import('../features/account/screens/EditProfileScreen'), 'EditProfileScreen'),
     },
-    { name: '/account/info', screen: emptyScreen },
+    {
+      name: '/account/info',
+      screen: lazyScreen(() => import('../features/account/screens/UserInfoScreen'), 'UserInfoScreen'),
+    },
     {
       name: '/store',
       screen: lazyScreen(() => import('../features/store/screens/StoreScreen'), 'StoreScreen'),
@@ -46,8 +49,14 @@ export function routes(): Route[] {
         'UpsertProductScreen',
       ),
     },
-    { name: '/store/wallet', screen: emptyScreen },
-    { name: '/store/wallet/transfer', screen: emptyScreen },
+    {
+      name: '/store/wallet',
+      screen: lazyScreen(() => import('../features/wallet/screens/WalletScreen'), 'WalletScreen'),
+    },
+    {
+      name: '/store/wallet/transfer',
+      screen: lazyScreen(() => import('../features/wallet/screens/TransferScreen'), 'TransferScreen'),
+    },
     {
       name: '/store/upsert',
       screen: lazyScreen(() => import('../features/store/screens/UpsertStoreScreen'), 'UpsertStoreScreen'),
@@ -73,7 +82,10 @@ export function routes(): Route[] {
       screen: lazyScreen(() => import('../features/table/screens/TablesScreen'), 'TablesScreen'),
     },
     { name: '/notifications', screen: emptyScreen },
-    { name: '/store/information', screen: emptyScreen },
+    {
+      name: '/store/information',
+      screen: lazyScreen(() => import('../features/account/screens/InformationScreen'), 'InformationScreen'),
+    },
     {
       name: '/store/social',
       screen: lazyScreen(() => import('../features/social/screens/SocialScreen'), 'SocialScreen'),

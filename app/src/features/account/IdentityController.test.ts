@@ -21,13 +21,17 @@ import { StoreOrderModel } from '../order/models/StoreOrderModel';
 import { orderJson, tableJson } from '../order/orderFixtures';
 import { storeJson, userStoreJson } from '../store/test/fakeRest';
 import { productJson } from '../product/test/fixtures';
+import { PaymentController } from '../wallet/PaymentController';
+import { WalletController } from '../wallet/WalletController';
+import { BankModel } from './models/BankModel';
+import { UpdateInfoModel } from './models/UpdateInfoModel';
 
 const ok = (result: unknown, message = 'ok') => new Response(true, 200, 200, message, result);
 const refused = (message: string, code = 400) => new Response(false, 200, code, message, null);
 
 /** A client whose replies are scripted per path; records every call, and really answers 401 listeners. */
 class ScriptedRest extends RestApi {
-  calls: { kind: string; path: string; body?: string }[] = [];
+  calls: { kind: string; path: string; body?: string; fresh?: boolean }[] = [];
   replies = new Map<string, Response>();
   constructor() {
     super(new VeskSharedPreferences(), 'http://identity.test/api', true, 300, { appToken: 'app' });
@@ -37,8 +41,8 @@ class ScriptedRest extends RestApi {
     if (response.code === 401) for (const l of RestApi.onUnauthorized) l(this, path);
     return response;
   }
-  override async getRequest(path: string) {
-    this.calls.push({ kind: 'GET', path });
+  override async getRequest(path: string, options: { fresh?: boolean } = {}) {
+    this.calls.push({ kind: 'GET', path, ...(options.fresh ? { fresh: true } : {}) });
     return this.answer(path);
   }
   override async postRequest(body: string, path: string) {
@@ -234,7 +238,9 @@ describe('signing out', () => {
     const orders = new OrderController(rest);
     const stores = new StoreController(rest);
     const tables = new TableController(rest);
-    [identity, orders, stores, tables].forEach((c) => c.onInit());
+    const wallets = new WalletController(rest);
+    const payments = new PaymentController(rest);
+    [identity, orders, stores, tables, wallets, payments].forEach((c) => c.onInit());
     rest.replies.set('Profile/Get', ok(profileJson([{ place: 1, id: 'f1' }])));
     await identity.setProfile();
     orders.setOrders([StoreOrderModel.fromJson(orderJson(1))]);
@@ -244,9 +250,21 @@ describe('signing out', () => {
     StoreState.setStore(StoreModel.fromJson(storeJson()));
     productState.setProducts([StoreProductModel.fromJson(productJson())]);
     groupState.fill('s1', []);
+    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    await identity.getInfo();
+    wallets.setWithdrawing(true);
+    payments.setRequesting(true);
+    payments.setAwaiting({ storeId: 's1', sheet: undefined });
     rest.replies.set('Account/Logout', ok(null));
 
     await identity.logout();
+
+    expect([identity.information.nationalCode, identity.information.birthDay, identity.banks]).toEqual([
+      '',
+      null,
+      [],
+    ]);
+    expect([wallets.withdrawing, payments.requesting, payments.awaiting]).toEqual([false, false, null]);
 
     expect(identity.profile.firstName).toBe('');
     expect(identity.profileImage.file.link).toBe('');
@@ -254,6 +272,89 @@ describe('signing out', () => {
     expect(StoreState.store).toBe(StoreModel.empty);
     expect([productState.products.length, groupState.groups.length]).toEqual([0, 0]);
     expect(groupState.holds('s1')).toBe(false);
+  });
+});
+
+const infoJson = {
+  nationalCode: '0012345679',
+  birthDay: '1990-05-12',
+  sex: 0,
+  banks: [{ id: 'b1', cardNumber: '6104330123456785', title: 'ملت', shaba: null }],
+};
+
+describe('personal information and bank accounts', () => {
+  it('reads the information at start once signed in, after the profile', async () => {
+    await new Cache().saveCache('tok');
+    rest.replies.set('Profile/Get', ok(profileJson()));
+    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    identity.onInit();
+    await vi.waitFor(() => expect(identity.banks).toHaveLength(1));
+    expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get', 'Information/Info']);
+    expect(identity.information.nationalCode).toBe('0012345679');
+  });
+
+  it('asks nothing at start when nobody is signed in', async () => {
+    rest.replies.set('Profile/Get', refused('وارد شوید', 401));
+    identity.onInit();
+    await vi.waitFor(() => expect(rest.calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get']);
+  });
+
+  it('keeps what it had when a read fails, and says why', async () => {
+    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    await identity.getInfo();
+    rest.replies.set('Information/Info', refused('سرور در دسترس نیست', 500));
+    expect(await identity.loadInfo()).toEqual({ ok: false, message: 'سرور در دسترس نیست' });
+    expect(identity.banks.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('saves the birth day as an ISO date and takes the record the server answers', async () => {
+    rest.replies.set('Information/Update', ok({ info: infoJson }));
+    const outcome = await identity.updateInfo(new UpdateInfoModel('0012345679', '1990-05-12'));
+    expect(outcome.ok).toBe(true);
+    expect(rest.calls[0].body).toBe('{"nationalCode":"0012345679","birthDay":"1990-05-12"}');
+    expect(identity.banks).toHaveLength(1);
+  });
+
+  it('reads the accounts again past the cache after adding one, so the new one has its id', async () => {
+    rest.replies.set('Information/AddBank', ok(null, 'افزوده شد'));
+    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    const added = await identity.addBank(new BankModel('', '6104330123456785', 'ملت', null));
+    expect(added).toEqual({ ok: true });
+    expect(rest.calls.at(-1)).toEqual({ kind: 'GET', path: 'Information/Info', fresh: true });
+    expect(identity.banks.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('shows an added account as typed when the list cannot be read again, and hands a refusal back', async () => {
+    rest.replies.set('Information/AddBank', ok(null));
+    rest.replies.set('Information/Info', refused('خطا', 500));
+    await identity.addBank(new BankModel('', '6037991234567893', 'ملی', null));
+    expect(identity.banks.map((b) => [b.id, b.cardNumber])).toEqual([['', '6037991234567893']]);
+
+    rest.replies.set('Information/AddBank', refused('این کارت پیش‌تر ثبت شده است', 409));
+    expect(await identity.addBank(new BankModel('', '6037991234567893', 'ملی', null))).toEqual({
+      ok: false,
+      message: 'این کارت پیش‌تر ثبت شده است',
+    });
+    expect(identity.banks).toHaveLength(1);
+  });
+
+  it('removes an account on success and reports a refusal with the failure alert', async () => {
+    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    await identity.getInfo();
+    rest.replies.set('Information/RemoveBank', refused('این حساب پیدا نشد', 404));
+    expect(await identity.removeBank('b1')).toBe(false);
+    expect(navigator.top).toMatchObject({ type: 'overlay', kind: 'alert' });
+    expect(identity.banks).toHaveLength(1);
+
+    rest.replies.set('Information/RemoveBank', ok(null));
+    rest.replies.set('Information/Info', ok({ info: { ...infoJson, banks: [] } }));
+    expect(await identity.removeBank('b1')).toBe(true);
+    expect(rest.calls.find((c) => c.path.startsWith('Information/RemoveBank'))?.path).toBe(
+      'Information/RemoveBank?id=b1',
+    );
+    expect(identity.banks).toEqual([]);
   });
 });
 

@@ -1,20 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Cache, tokenKey } from '../../api/Cache';
-import { removeProfileImageURL } from '../../api/endpoints';
+import { removeBankInfoURL, removeProfileImageURL } from '../../api/endpoints';
 import { FileModel } from '../../api/models/FileModel';
 import { ProfileImageModel } from '../../api/models/ProfileImageModel';
 import { asObject } from '../../api/models/RecordError';
 import { failureTexts, type Response } from '../../api/Response';
-import { RestApi } from '../../api/RestApi';
+import { RestApi, type RequestOptions } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { Icon } from '../../components/common/icons/Icon';
+import { faildAlert } from '../../components/core/overlay/faildAlert';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { navigator } from '../../router/Navigator';
+import { navigator, type Entry } from '../../router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
+import type { BankModel } from './models/BankModel';
+import { InformationModel } from './models/InformationModel';
 import type { LoginModel } from './models/LoginModel';
 import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
+import type { UpdateInfoModel } from './models/UpdateInfoModel';
 import type { UpdateProfileModel } from './models/UpdateProfileModel';
 
 /** The snackbar shown when a server no longer accepts the stored session. */
@@ -35,6 +39,19 @@ function readResult<T>(response: Response, read: (result: Record<string, unknown
   }
 }
 
+/** What became of a request about the personal information: done, or refused with the server's message. */
+export type InfoOutcome = { ok: true; info: InformationModel } | { ok: false; message: string };
+
+/** What became of adding a bank account: done, or refused with the server's message. */
+export type BankOutcome = { ok: true } | { ok: false; message: string };
+
+/** Reads `result` → "info" of a successful envelope; the outcome names the failure otherwise. */
+function readInfo(response: Response): InfoOutcome {
+  if (!response.isSuccess) return { ok: false, message: response.message };
+  const info = readResult(response, (result) => InformationModel.fromJson(result.info));
+  return info ? { ok: true, info } : { ok: false, message: failureTexts.unreadable };
+}
+
 /**
  * The sign-in state and the signed-in user's profile. One instance for the whole run (the access guards
  * register it before anything else); `isAuthenticated` is what the guards read.
@@ -52,6 +69,10 @@ export class IdentityController {
   isAuthenticated = false;
   /** Why the last code was not accepted (the server's message); empty when there is nothing to say. */
   codeError = '';
+  /** The signed-in user's personal information; empty before it has been read. */
+  information: InformationModel = InformationModel.empty();
+  /** The signed-in user's bank accounts, in server order. */
+  banks: BankModel[] = [];
 
   private readonly cache: Cache;
   // Set while a sign-out is under way, so the 401 of its own request does not start a second one.
@@ -74,6 +95,9 @@ export class IdentityController {
       isSending: observable,
       isAuthenticated: observable,
       codeError: observable,
+      information: observableRef,
+      banks: observableRef,
+      setInformation: action,
       setSending: action,
       setCodeError: action,
       setCodeSent: action,
@@ -83,10 +107,16 @@ export class IdentityController {
     });
   }
 
-  /** Start hook: decides the sign-in state from the stored token, then asks for the profile. */
+  /**
+   * Start hook: decides the sign-in state from the stored token, asks for the profile, then, when signed
+   * in, for the personal information.
+   */
   onInit(): void {
     RestApi.onUnauthorized.add((api, path) => void this.onSessionRejected(api, path));
-    void this.checkIsAuthenticated().then(() => this.setProfile());
+    void this.checkIsAuthenticated().then(async () => {
+      await this.setProfile();
+      await this.setInfo();
+    });
   }
 
   /** The stored "Auth-Token" as text; "null" when none is stored. */
@@ -234,6 +264,71 @@ export class IdentityController {
     }
   }
 
+  /** Makes `info` the personal information and its accounts the bank list. */
+  setInformation(info: InformationModel): void {
+    this.information = info;
+    this.banks = [...info.banks];
+  }
+
+  /**
+   * GET "Information/Info" (cached like every identity GET; `fresh` reads past the cache). On success the
+   * record becomes `information` and its accounts `banks`; otherwise nothing changes and the outcome
+   * carries the message.
+   */
+  async loadInfo(options: RequestOptions = {}): Promise<InfoOutcome> {
+    const epoch = this.authEpoch;
+    const outcome = readInfo(await this.client.getRequest('Information/Info', options));
+    // Information asked for before a sign-in or sign-out belongs to another session.
+    if (outcome.ok && epoch === this.authEpoch) this.setInformation(outcome.info);
+    return outcome;
+  }
+
+  /** The personal information, or nothing when it could not be read (see `loadInfo`). */
+  async getInfo(options: RequestOptions = {}): Promise<InformationModel | undefined> {
+    const outcome = await this.loadInfo(options);
+    return outcome.ok ? outcome.info : undefined;
+  }
+
+  /** Refreshes `information` and `banks` when someone is signed in. */
+  async setInfo(): Promise<void> {
+    if (this.isAuthenticated) await this.getInfo();
+  }
+
+  /** POST "Information/Update"; the saved record becomes `information` and `banks`. */
+  async updateInfo(model: UpdateInfoModel): Promise<InfoOutcome> {
+    const outcome = readInfo(await this.client.postRequest(model.toJsonString(), 'Information/Update'));
+    if (outcome.ok) this.setInformation(outcome.info);
+    return outcome;
+  }
+
+  /**
+   * POST "Information/AddBank". On success the accounts are read again past the cache, so the new one
+   * arrives with its id (it could be neither removed nor chosen without); if that read fails, the account
+   * is shown as typed until the next read. A refusal carries the server's message for the form.
+   */
+  async addBank(model: BankModel): Promise<BankOutcome> {
+    const response = await this.client.postRequest(model.toJsonString(), 'Information/AddBank');
+    if (!response.isSuccess) return { ok: false, message: response.message };
+    const reread = await this.getInfo({ fresh: true });
+    if (!reread) runInAction(() => (this.banks = [...this.banks, model]));
+    return { ok: true };
+  }
+
+  /**
+   * GET "Information/RemoveBank". On success the account leaves `banks` and the list is read again past
+   * the cache; a refusal shows the failure alert, whose confirm also closes `owner` (the account's sheet).
+   */
+  async removeBank(id: string, owner?: Entry): Promise<boolean> {
+    const response = await this.client.getRequest(removeBankInfoURL(id));
+    if (!response.isSuccess) {
+      void faildAlert(response.message, owner);
+      return false;
+    }
+    runInAction(() => (this.banks = this.banks.filter((bank) => bank.id !== id)));
+    void this.getInfo({ fresh: true });
+    return true;
+  }
+
   /**
    * Signs out: tells the server (whatever it answers), erases the stored token and preferences, and
    * clears the route stack down to the sign-in screen with a snackbar.
@@ -264,8 +359,10 @@ export class IdentityController {
     sessionReset.run();
   }
 
-  /** Forgets the signed-out user's profile and pictures and the sign-in screen's progress. */
+  /** Forgets the signed-out user's profile, pictures, information and accounts, and the sign-in progress. */
   private reset(): void {
+    this.information = InformationModel.empty();
+    this.banks = [];
     this.profile = ProfileModel.empty();
     this.profileImage = new ProfileImageModel(0, FileModel.empty());
     this.codeSent = false;

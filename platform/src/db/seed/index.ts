@@ -4,6 +4,7 @@ import { seedUsers } from './users';
 import { seedStores } from './stores';
 import { seedOrders } from './orders';
 import { seedPages } from './pages';
+import { seedWallet } from './wallet';
 
 /** Fills an empty database with the demo world; a database that already has users is left as it is. */
 export function seed(db: Database.Database, files: FileStore): void {
@@ -14,6 +15,7 @@ export function seed(db: Database.Database, files: FileStore): void {
     seedStores(db, files);
     seedOrders(db);
     seedPages(db);
+    seedWallet(db);
     // Each part of the demo world is added by the module of its server.
   })();
 }

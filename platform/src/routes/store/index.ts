@@ -7,6 +7,8 @@ import products from './products';
 import tables from './tables';
 import orders from './orders';
 import pages from './pages';
+import wallet from './wallet';
+import payment from './payment';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -17,5 +19,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(tables, { config: opts.config });
   await app.register(orders, { config: opts.config });
   await app.register(pages, { config: opts.config });
+  await app.register(wallet, { config: opts.config });
+  await app.register(payment, { config: opts.config });
 };
 export default store;

@@ -46,6 +46,10 @@ import {
   receiptOutline,
   timeOutline,
   remove,
+  addCircle,
+  cloudUploadOutline,
+  pricetagOutline,
+  swapHorizontal,
 } from 'ionicons/icons';
 import addFluent from '@fluentui/svg-icons/icons/add_24_regular.svg?raw';
 import dismissFluent from '@fluentui/svg-icons/icons/dismiss_24_regular.svg?raw';
@@ -61,6 +65,9 @@ import qrCodeFluent from '@fluentui/svg-icons/icons/qr_code_24_regular.svg?raw';
 import seatFluent from '@fluentui/svg-icons/icons/seat_24_regular.svg?raw';
 import numberSymbolFluent from '@fluentui/svg-icons/icons/number_symbol_24_regular.svg?raw';
 import textTFluent from '@fluentui/svg-icons/icons/text_t_24_regular.svg?raw';
+import buildingBankFluent from '@fluentui/svg-icons/icons/building_bank_24_regular.svg?raw';
+import foodCakeFluent from '@fluentui/svg-icons/icons/food_cake_24_regular.svg?raw';
+import handshakeFluent from '@fluentui/svg-icons/icons/handshake_24_regular.svg?raw';
 
 /** One drawable icon: the SVG's viewBox and inner markup, and whether it mirrors in RTL. */
 export interface IconGlyph {
@@ -149,6 +156,13 @@ export const icons = {
   seat_24_regular: fluent(seatFluent),
   number_symbol_24_regular: fluent(numberSymbolFluent),
   text_t_24_regular: fluent(textTFluent),
+  'add-circle': ion(addCircle),
+  'cloud-upload-outline': ion(cloudUploadOutline),
+  'pricetag-outline': ion(pricetagOutline),
+  'swap-horizontal': ion(swapHorizontal),
+  building_bank_24_regular: fluent(buildingBankFluent),
+  food_cake_24_regular: fluent(foodCakeFluent),
+  handshake_24_regular: fluent(handshakeFluent),
 } satisfies Record<string, IconGlyph>;
 
 /** The name of an icon in {@link icons}. */

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator, type Route } from '../../router/Navigator';
+import { FakeRest, ok, refused } from '../store/test/fakeRest';
+import { PaymentRequestModel } from './models/PaymentRequestModel';
+import { TransactionModel } from './models/TransactionModel';
+import { WalletModel } from './models/WalletModel';
+import { WalletQrModel } from './models/WalletQrModel';
+import { WithdrawalModel } from './models/WithdrawalModel';
+import { gatewayAddress, PaymentController } from './PaymentController';
+import { topUpAmount } from './views/TopUpView';
+import { transactionKindOf } from './views/transactionKinds';
+import { WalletController } from './WalletController';
+
+const walletJson = { id: 'w1', token: 'tok-1', inventory: 250000, type: 2, status: 0 };
+const screen = (name: string): Route => ({ name, screen: () => null });
+
+let fake: FakeRest;
+beforeEach(() => {
+  fake = new FakeRest();
+  history.replaceState(null, '', '#');
+  navigator.configure(['/home', '/store/wallet'].map(screen), '/home');
+});
+afterEach(() => navigator.dispose());
+
+describe('wallet records', () => {
+  it('read the server’s replies and write the request bodies in their documented order', () => {
+    expect(WalletModel.fromJson(walletJson).toJson()).toEqual(walletJson);
+    const activity = {
+      id: 't1',
+      token: 'x',
+      type: 7,
+      amount: 3700,
+      beforeAmount: 10000,
+      afterAmount: 6300,
+      createDate: '2024-03-20T10:00:00.000Z',
+    };
+    expect(TransactionModel.fromJson(activity).toJson()).toEqual(activity);
+    expect(new PaymentRequestModel('w1', 50000).toJsonString()).toBe('{"forId":"w1","for":2,"amount":50000}');
+    expect(new WithdrawalModel('s1', 'w1', 100000, 'b1').toJsonString()).toBe(
+      '{"storeId":"s1","walletId":"w1","amount":100000,"bankId":"b1"}',
+    );
+  });
+
+  it('writes the receive code as the compact JSON of token then type', () => {
+    expect(new WalletQrModel('tok "1"', 2).toJsonString()).toBe('{"token":"tok \\"1\\"","type":2}');
+  });
+
+  it.each([
+    ['a missing token', { ...walletJson, token: undefined }],
+    ['a text balance', { ...walletJson, inventory: '250000' }],
+  ])('refuse a wallet with %s', (_, json) => expect(() => WalletModel.fromJson(json)).toThrow());
+});
+
+describe('transaction kinds', () => {
+  it.each([
+    [0, 'افزایش', 'add', '#48CA6D'],
+    [1, 'کاهش', 'remove', '#FE5353'],
+    [4, 'فروش', 'pricetag-outline', '#48CA6D'],
+    [7, 'کارمزد', 'handshake_24_regular', 'var(--mc-yello)'],
+    // An unknown kind is neither drawn nor named as an increase.
+    [9, 'تراکنش', 'receipt-outline', '#878787'],
+  ])('type %i is "%s" with %s in %s', (type, title, icon, color) => {
+    expect(transactionKindOf(type)).toEqual({ title, icon, color });
+  });
+});
+
+describe('top-up amounts', () => {
+  it.each([
+    ['999', null],
+    ['1000', 1000],
+    ['۵۰۰۰۰', 50000],
+    ['9999999', 9999999],
+    ['10000000', null],
+    ['12a4', null],
+    ['0001', null],
+    ['', null],
+  ])('"%s" → %s', (text, amount) => expect(topUpAmount(text)).toBe(amount));
+
+  it('puts only an authority, encoded, into the gateway address', () => {
+    expect(gatewayAddress('http://pg.test', 'A000123456789')).toBe(
+      'http://pg.test/pg/StartPay/A000123456789',
+    );
+    expect(gatewayAddress('http://pg.test', '../evil?x=1')).toBeUndefined();
+    expect(gatewayAddress('http://pg.test', '')).toBeUndefined();
+  });
+});
+
+describe('WalletController', () => {
+  it('answers the wallet, or shows the failure that closes the wallet screen', async () => {
+    const controller = new WalletController(fake.on('Wallet/Wallet', ok({ wallet: walletJson })).asRest());
+    expect((await controller.getWallet('s1')).wallet?.inventory).toBe(250000);
+    expect(fake.sent[0].path).toBe('Wallet/Wallet?storeId=s1');
+
+    void navigator.push('/store/wallet', { storeId: 's1' });
+    const owner = navigator.current!;
+    fake.on('Wallet/Wallet', refused('شما عضو این فروشگاه نیستید'));
+    expect(await controller.getWallet('s1', owner)).toEqual({ message: 'شما عضو این فروشگاه نیستید' });
+    expect(navigator.top).toMatchObject({ type: 'overlay', kind: 'alert' });
+  });
+
+  it('shows nothing for a load that was cancelled because the screen has gone', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const controller = new WalletController(fake.asRest());
+    await controller.getWallet('s1', undefined, abort.signal);
+    expect(navigator.top?.type).toBe('route');
+  });
+
+  it('tells a failed page of activities from an empty one', async () => {
+    const controller = new WalletController(fake.on('Wallet/Activities', ok({ activities: [] })).asRest());
+    expect(await controller.getActitivies('s1', 2)).toEqual([]);
+    expect(fake.sent[0].path).toBe('Wallet/Activities?storeId=s1&page=2&count=10');
+    fake.on('Wallet/Activities', refused('خطا', 500));
+    expect(await controller.getActitivies('s1', 2)).toBeNull();
+  });
+
+  it('closes the withdrawal sheet on success and keeps the busy flag only while the request runs', async () => {
+    let release!: () => void;
+    fake.on('Wallet/Withdrawal', () => new Promise((r) => (release = () => r(ok({ wallet: walletJson })))));
+    const controller = new WalletController(fake.asRest());
+    void navigator.openOverlay('sheet', () => null);
+    const sheet = navigator.top!;
+    const pending = controller.withdrawal(new WithdrawalModel('s1', 'w1', 100000, 'b1'), sheet);
+    expect(controller.withdrawing).toBe(true);
+    release();
+    expect((await pending)?.inventory).toBe(250000);
+    expect(controller.withdrawing).toBe(false);
+    expect(navigator.isOpen(sheet)).toBe(false);
+  });
+});
+
+describe('PaymentController', () => {
+  it.each([
+    ['a refusal', refused('مبلغ درست نیست')],
+    ['an authority that is not one', ok({ authority: '"><script>' })],
+    ['no authority at all', ok(null)],
+  ])('shows the failure alert and answers nothing for %s', async (_, reply) => {
+    const payment = new PaymentController(fake.on('Payment/Request', reply).asRest());
+    expect(await payment.payemntRequest(new PaymentRequestModel('w1', 5000))).toBeUndefined();
+    expect(navigator.top).toMatchObject({ type: 'overlay', kind: 'alert' });
+    expect(payment.requesting).toBe(false);
+  });
+
+  it('answers the authority and releases its busy flag when the request ends', async () => {
+    const payment = new PaymentController(
+      fake.on('Payment/Request', ok({ authority: 'A0123456789' })).asRest(),
+    );
+    const pending = payment.payemntRequest(new PaymentRequestModel('w1', 5000));
+    expect(payment.requesting).toBe(true);
+    expect(await pending).toBe('A0123456789');
+    expect(payment.requesting).toBe(false);
+  });
+});

@@ -1,0 +1,158 @@
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
+import { RoundedButton } from '../../../components/core/form/RoundedButton';
+import { roundedContainer } from '../../../components/core/form/roundedContainer';
+import { col, screenSize } from '../../../components/core/list/size';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
+import { subTitleTextStyle, titleTextStyle } from '../../../theme/textStyle';
+import { tr } from '../../../translate/Translate';
+import { IdentityController } from '../../account/IdentityController';
+import { StoreController } from '../../store/StoreController';
+import { WalletModel } from '../models/WalletModel';
+import { PaymentController } from '../PaymentController';
+import { amountText } from '../views/amountText';
+import { _increment } from '../views/TopUpView';
+import { WalletActivitiesView } from '../views/WalletActivitiesView';
+import { _withdrawal } from '../views/WithdrawalView';
+import { WalletController } from '../WalletController';
+import './WalletScreen.css';
+
+/** The member type of a store's managers (the "مدیر" of the member-type texts). */
+export const managerMemberType = 0;
+
+/**
+ * The signed-in user's member type in a store, from their store list (read from the server when the list
+ * is not loaded, as after a reload on this screen); null when the store is not among theirs.
+ */
+export async function memberTypeIn(stores: StoreController, storeId: string): Promise<number | null> {
+  const listed =
+    stores.stores.find((store) => store.id === storeId) ??
+    (await stores.getUserStores()).find((store) => store.id === storeId);
+  return listed?.memberType ?? null;
+}
+
+/**
+ * The store's wallet (route "/store/wallet", parameter "storeId"): a header, 30 % of the screen high,
+ * that scrolls away with the activities, holding the withdraw (managers only), top-up and transfer buttons
+ * and the balance. The buttons work once the wallet has loaded. The wallet is read again when the user
+ * comes back from the gateway's page.
+ */
+export const WalletScreen = observer(function WalletScreen({ entry }: { entry: RouteEntry }) {
+  const controller = useFind(WalletController);
+  const payment = useFind(PaymentController);
+  const identity = useFind(IdentityController);
+  const stores = useFind(StoreController);
+  const signal = useEntrySignal();
+  const storeId = entry.params.storeId ?? 'null';
+  const state = useLocalObservable(() => ({
+    wallet: WalletModel.placeholder(),
+    loaded: false,
+    loading: true,
+    failure: '',
+    memberType: null as number | null,
+    reloadKey: 0,
+    set(values: Partial<Omit<typeof this, 'set'>>) {
+      Object.assign(this, values);
+    },
+  }));
+
+  const _findWallet = async () => {
+    state.set({ loading: true });
+    const outcome = await controller.getWallet(storeId, entry, signal);
+    if (signal?.aborted) return;
+    if (outcome.wallet) state.set({ wallet: outcome.wallet, loaded: true, loading: false, failure: '' });
+    else state.set({ loading: false, failure: outcome.message });
+  };
+
+  useScreenShown(() => {
+    void _findWallet();
+    void memberTypeIn(stores, storeId).then((memberType) => state.set({ memberType }));
+    void identity.setInfo();
+  });
+
+  // Back from the gateway's page (another tab or window): close the top-up sheet and read the wallet and
+  // its activities again.
+  useEffect(() => {
+    const comeBack = () => {
+      const awaited = payment.awaiting;
+      if (document.visibilityState !== 'visible' || awaited?.storeId !== storeId) return;
+      if (!navigator.isOpen(entry)) return;
+      payment.setAwaiting(null);
+      // The top-up sheet has done its work: the new balance is what the user came back to see.
+      if (awaited.sheet) navigator.close(awaited.sheet);
+      void _findWallet();
+      state.set({ reloadKey: state.reloadKey + 1 });
+    };
+    document.addEventListener('visibilitychange', comeBack);
+    window.addEventListener('focus', comeBack);
+    return () => {
+      document.removeEventListener('visibilitychange', comeBack);
+      window.removeEventListener('focus', comeBack);
+    };
+    // `_findWallet` reads the latest state itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [payment, storeId, entry, state]);
+
+  const ready = state.loaded;
+  const manager = state.memberType === managerMemberType;
+  const action = (label: string, size: number, color: string, icon: ReactNode, onTap: () => void) => (
+    <div className="walletScreen-action">
+      <RoundedButton width={size} height={size} color={color} label={label} disabled={!ready} onTap={onTap}>
+        {icon}
+      </RoundedButton>
+      <span className={subTitleTextStyle} aria-hidden="true">
+        {label}
+      </span>
+    </div>
+  );
+
+  const header = (
+    <header className="walletScreen-header" style={{ minBlockSize: screenSize.height * 0.3 }}>
+      {veskAppBar(tr('wallet'))}
+      <div className="walletScreen-actions">
+        {manager &&
+          action(tr('getMoney'), 50, 'var(--color-on-background)', <Icon name="cloud-upload-outline" />, () =>
+            _withdrawal(storeId, state.wallet, (wallet) =>
+              state.set({ wallet, reloadKey: state.reloadKey + 1 }),
+            ),
+          )}
+        {action(tr('accountCharge'), 65, 'var(--mc-yello)', <Icon name="add-circle" size={30} />, () =>
+          _increment(storeId, state.wallet),
+        )}
+        {action(tr('transfer'), 50, 'var(--color-on-background)', <Icon name="qr_code_24_regular" />, () =>
+          navigator.push('/store/wallet/transfer', {}, { wallet: state.wallet }),
+        )}
+      </div>
+      <div className="walletScreen-balance" aria-live="polite">
+        {roundedContainer(
+          <p className="walletScreen-balanceRow">
+            <span className={titleTextStyle()}>{tr('irt')}</span>
+            <bdi className={titleTextStyle()} data-testid="wallet-balance">
+              {amountText(state.wallet.inventory)}
+            </bdi>
+          </p>,
+          'var(--color-on-background)',
+          { width: col(6, 6, 6), height: 50 },
+        )}
+      </div>
+      {!ready && !state.loading && state.failure && (
+        <div className="walletScreen-failed" role="alert">
+          <p className="subTitle1">{state.failure}</p>
+          <RoundedButton label="تلاش دوباره" onTap={() => void _findWallet()}>
+            <Icon name="refresh" />
+          </RoundedButton>
+        </div>
+      )}
+    </header>
+  );
+
+  return (
+    <div className="walletScreen" aria-busy={state.loading || undefined}>
+      <WalletActivitiesView storeId={storeId} header={header} reloadKey={state.reloadKey} signal={signal} />
+    </div>
+  );
+});

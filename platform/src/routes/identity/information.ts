@@ -1,0 +1,220 @@
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../../config';
+import { Codes, ok } from '../../plugins/envelope';
+
+/** Persian and Arabic-Indic digits in Latin form (a phone's Persian keyboard types them). */
+export const latinDigits = (text: string) =>
+  text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
+/** A number as typed, spaces and dashes out, in Latin digits. */
+export const plainDigits = (text: string) => latinDigits(text.replace(/[\s-]/g, ''));
+
+/** A national code: ten digits whose last is the check digit of the other nine (not all one digit). */
+export function isNationalCode(code: string): boolean {
+  if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false;
+  let sum = 0;
+  for (let i = 0; i < 9; i++) sum += Number(code[i]) * (10 - i);
+  const rest = sum % 11;
+  const check = Number(code[9]);
+  return rest < 2 ? check === rest : check === 11 - rest;
+}
+
+/** A card number: sixteen digits passing the Luhn check. */
+export function isCardNumber(card: string): boolean {
+  if (!/^\d{16}$/.test(card)) return false;
+  let sum = 0;
+  for (let i = 0; i < 16; i++) {
+    let d = Number(card[15 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** An Iranian IBAN: "IR" and 24 digits whose ISO 7064 mod 97 remainder is 1. */
+export function isShaba(shaba: string): boolean {
+  if (!/^IR\d{24}$/.test(shaba)) return false;
+  // The country letters and check digits move to the end; I = 18, R = 27.
+  const digits = shaba.slice(4) + '1827' + shaba.slice(2, 4);
+  let rest = 0;
+  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
+  return rest === 1;
+}
+
+/** An IBAN as typed: spaces and dashes out, Latin digits, upper-case letters. */
+export const plainShaba = (text: string) => plainDigits(text).toUpperCase();
+
+/** A birth day as an ISO calendar date that exists, from 1900 up to today (in Tehran). */
+export function isBirthDay(text: string, today = new Date()): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    return false;
+  }
+  const tehranToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(today);
+  return year >= 1900 && text <= tehranToday;
+}
+
+interface InfoRow {
+  national_code: string;
+  birth_day: string;
+  sex: number;
+}
+
+interface BankRow {
+  id: string;
+  card_number: string;
+  title: string;
+  shaba: string | null;
+}
+
+/** `BankModel`: one account as the app reads it. */
+export const bankModel = (row: BankRow) => ({
+  id: row.id,
+  cardNumber: row.card_number,
+  title: row.title,
+  shaba: row.shaba,
+});
+
+/** The live bank accounts of a user, oldest first. */
+export function banksOf(db: Database.Database, userId: string) {
+  const rows = db
+    .prepare(
+      `SELECT id, card_number, title, shaba FROM bank_accounts
+        WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at, rowid`,
+    )
+    .all(userId) as BankRow[];
+  return rows.map(bankModel);
+}
+
+/**
+ * `InformationModel` of a user. One who has saved nothing yet gets an empty national code and no birth
+ * day, with their accounts all the same, so the app can show the page and the list.
+ */
+export function informationOf(db: Database.Database, userId: string) {
+  const row = db
+    .prepare('SELECT national_code, birth_day, sex FROM user_information WHERE user_id = ?')
+    .get(userId) as InfoRow | undefined;
+  return {
+    nationalCode: row?.national_code ?? '',
+    birthDay: row?.birth_day ?? null,
+    sex: row?.sex ?? 0,
+    banks: banksOf(db, userId),
+  };
+}
+
+const updateBody = {
+  type: 'object',
+  required: ['nationalCode', 'birthDay'],
+  additionalProperties: false,
+  properties: {
+    nationalCode: { type: 'string', maxLength: 40 },
+    birthDay: { type: 'string', maxLength: 40 },
+  },
+};
+
+const addBankBody = {
+  type: 'object',
+  required: ['cardNumber', 'title'],
+  additionalProperties: false,
+  properties: {
+    cardNumber: { type: 'string', maxLength: 60 },
+    title: { type: 'string', maxLength: 200 },
+    shaba: { type: ['string', 'null'], maxLength: 80 },
+  },
+};
+
+/**
+ * "Information/Info", "Information/Update", "Information/AddBank" and "Information/RemoveBank": the
+ * caller's own national code, birth day and bank accounts. Every number is checked here as well as in the
+ * app: a national code's check digit, a card's Luhn sum and an IBAN's mod 97.
+ */
+const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
+  const db = app.db;
+  const save = db.prepare(
+    `INSERT INTO user_information (user_id, national_code, birth_day, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET national_code = excluded.national_code,
+       birth_day = excluded.birth_day, updated_at = excluded.updated_at`,
+  );
+  const hasCard = db
+    .prepare('SELECT 1 FROM bank_accounts WHERE user_id = ? AND card_number = ? AND deleted_at IS NULL')
+    .pluck();
+  const addBank = db.prepare(
+    'INSERT INTO bank_accounts (id, user_id, card_number, title, shaba, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const removeBank = db.prepare(
+    'UPDATE bank_accounts SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+  );
+
+  app.get('/Information/Info', { preHandler: app.requireUser }, async (request) =>
+    ok({ info: informationOf(db, request.user!.id) }),
+  );
+
+  app.post<{ Body: { nationalCode: string; birthDay: string } }>(
+    '/Information/Update',
+    { preHandler: app.requireUser, schema: { body: updateBody } },
+    async (request, reply) => {
+      const nationalCode = plainDigits(request.body.nationalCode);
+      const birthDay = latinDigits(request.body.birthDay.trim());
+      if (!isNationalCode(nationalCode)) {
+        return reply.refuse('کد ملی درست نیست؛ ده رقم کد ملی را بررسی کنید.');
+      }
+      if (!isBirthDay(birthDay)) return reply.refuse('تاریخ تولد درست نیست؛ آن را دوباره انتخاب کنید.');
+      save.run(request.user!.id, nationalCode, birthDay, new Date().toISOString());
+      return ok({ info: informationOf(db, request.user!.id) }, 'اطلاعات شما ذخیره شد');
+    },
+  );
+
+  app.post<{ Body: { cardNumber: string; title: string; shaba?: string | null } }>(
+    '/Information/AddBank',
+    { preHandler: app.requireUser, schema: { body: addBankBody } },
+    async (request, reply) => {
+      const userId = request.user!.id;
+      const cardNumber = plainDigits(request.body.cardNumber);
+      const title = request.body.title.trim();
+      const shabaText = plainShaba(request.body.shaba ?? '');
+      if (!title) return reply.refuse('عنوان حساب را وارد کنید.');
+      if (title.length > 50) return reply.refuse('عنوان حساب حداکثر ۵۰ نویسه است.');
+      if (!isCardNumber(cardNumber)) {
+        return reply.refuse('شماره کارت درست نیست؛ شانزده رقم روی کارت را بررسی کنید.');
+      }
+      if (shabaText !== '' && !isShaba(shabaText)) {
+        return reply.refuse('شماره شبا درست نیست؛ IR و ۲۴ رقم آن را بررسی کنید.');
+      }
+      const added = db.transaction(() => {
+        if (hasCard.get(userId, cardNumber)) return false;
+        addBank.run(
+          crypto.randomUUID(),
+          userId,
+          cardNumber,
+          title,
+          shabaText || null,
+          new Date().toISOString(),
+        );
+        return true;
+      })();
+      if (!added) return reply.refuse('این کارت پیش‌تر در حساب‌های شما ثبت شده است.', Codes.conflict);
+      return ok(null, 'حساب بانکی افزوده شد');
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    '/Information/RemoveBank',
+    {
+      preHandler: app.requireUser,
+      schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } } },
+    },
+    async (request, reply) => {
+      const { changes } = removeBank.run(new Date().toISOString(), request.query.id, request.user!.id);
+      if (changes === 0) return reply.refuse('این حساب در حساب‌های شما پیدا نشد.', Codes.notFound);
+      return ok(null, 'حساب بانکی حذف شد');
+    },
+  );
+};
+export default information;
