@@ -9,6 +9,8 @@ import { AppController } from '../features/startup/AppController';
 import { OrderController } from '../features/order/OrderController';
 import { TableController } from '../features/table/TableController';
 import { ProductController } from '../features/product/ProductController';
+import { AbacusController } from '../features/abacus/AbacusController';
+import { NotificationController } from '../features/notification/NotificationController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -82,10 +84,18 @@ export class AppBindings {
       TableController,
       new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
+    this.registry.put(
+      AbacusController,
+      new AbacusController(this.registry.find(RestApi, restTags.coffeeShop)),
+    );
   }
 
   /** `NotificationController`. */
   _notification(): void {
     // Controllers are registered here as their features land.
+    this.registry.put(
+      NotificationController,
+      new NotificationController(this.registry.find(RestApi, restTags.notificaion)),
+    );
   }
 }

@@ -43,9 +43,18 @@ export function routes(): Route[] {
     { name: '/store/wallet', screen: emptyScreen },
     { name: '/store/wallet/transfer', screen: emptyScreen },
     { name: '/store/upsert', screen: emptyScreen },
-    { name: '/comments', screen: emptyScreen },
-    { name: '/chats/list', screen: emptyScreen },
-    { name: '/chats/chat', screen: emptyScreen },
+    {
+      name: '/comments',
+      screen: lazyScreen(() => import('../features/comments/screens/CommentsScreen'), 'CommentsScreen'),
+    },
+    {
+      name: '/chats/list',
+      screen: lazyScreen(() => import('../features/chat/screens/ChatListScreen'), 'ChatListScreen'),
+    },
+    {
+      name: '/chats/chat',
+      screen: lazyScreen(() => import('../features/chat/screens/ChatScreen'), 'ChatScreen'),
+    },
     { name: '/members', screen: emptyScreen },
     {
       name: '/storeOrders',
@@ -60,10 +69,19 @@ export function routes(): Route[] {
       name: '/tables',
       screen: lazyScreen(() => import('../features/table/screens/TablesScreen'), 'TablesScreen'),
     },
-    { name: '/notifications', screen: emptyScreen },
+    {
+      name: '/notifications',
+      screen: lazyScreen(
+        () => import('../features/notification/screens/NotificationsScreen'),
+        'NotificationsScreen',
+      ),
+    },
     { name: '/store/information', screen: emptyScreen },
     { name: '/store/social', screen: emptyScreen },
-    { name: '/store/abacus', screen: emptyScreen },
+    {
+      name: '/store/abacus',
+      screen: lazyScreen(() => import('../features/abacus/screens/AbacusScreen'), 'AbacusScreen'),
+    },
     { name: '/store/customers', screen: emptyScreen },
     { name: '/store/workingHours', screen: emptyScreen },
     {

@@ -41,7 +41,9 @@ async function reportWorld() {
   placeOrder(w, w.storeId, 4, '2024-09-23T05:00:00Z', online, 7);
   placeOrder(w, w.storeId, 2, '2024-09-23T05:00:00Z', cash, 7);
   w.db
-    .prepare("INSERT INTO stores (id, name, code, token, created_at) VALUES ('s-other', 'دیگر', 'X9', 'x9', ?)")
+    .prepare(
+      "INSERT INTO stores (id, name, code, token, created_at) VALUES ('s-other', 'دیگر', 'X9', 'x9', ?)",
+    )
     .run(new Date(now).toISOString());
   placeOrder(w, 's-other', 6, '2024-09-23T05:00:00Z', cash, 7);
   placeOrder(w, w.storeId, 6, '2024-09-23T07:00:00Z', cash, 7);
@@ -77,7 +79,10 @@ describe('the sales report', () => {
     const w = await reportWorld();
     // Saturday 21 September, 00:30 in Tehran: the week and the day are the same half hour so far.
     vi.spyOn(salesClock, 'now').mockReturnValue(Date.parse('2024-09-20T21:00:00Z'));
-    const [daily, weekly] = [(await sell(w, w.manager, 0)).result.sell, (await sell(w, w.manager, 1)).result.sell];
+    const [daily, weekly] = [
+      (await sell(w, w.manager, 0)).result.sell,
+      (await sell(w, w.manager, 1)).result.sell,
+    ];
     expect(daily).toEqual(weekly);
     expect(weekly).toMatchObject({ all: 40_000, wallet: 40_000 });
   });
