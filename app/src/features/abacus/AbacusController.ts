@@ -7,7 +7,7 @@ import { AbacusState } from './AbacusState';
 import { AbacusSellModel } from './models/AbacusSellModel';
 
 /** A report that could not be had, with the text to tell the user. */
-interface SellFailure {
+export interface SellFailure {
   failure: string;
 }
 
@@ -27,32 +27,25 @@ export class AbacusController {
   constructor(private readonly api: RestApi) {}
 
   /**
-   * The sales of `storeId` for the period `filter` (0 daily, 1 weekly, 2 monthly, 3 yearly, 4 all). A
-   * failure is shown with `faildAlert` and answered with a model of zeros.
-   */
-  async getSell(storeId: string, filter: number, options: SellLoadOptions = {}): Promise<AbacusSellModel> {
-    const outcome = await this.fetchSell(storeId, filter, options.signal);
-    if (outcome instanceof AbacusSellModel) return outcome;
-    void faildAlert(outcome.failure, options.owner);
-    return AbacusSellModel.empty;
-  }
-
-  /**
    * Loads a report into `AbacusState`. An answer that arrives after another load has started (another
    * period was chosen) is dropped, alert included; so is one whose screen has gone.
    */
   async loadSell(storeId: string, filter: number, options: SellLoadOptions = {}): Promise<void> {
     const ticket = AbacusState.begin({ storeId, filter });
-    const outcome = await this.fetchSell(storeId, filter, options.signal);
+    const outcome = await this.getSell(storeId, filter, options.signal);
     if (!AbacusState.isCurrent(ticket) || options.signal?.aborted) return;
     AbacusState.finish(ticket, outcome);
     if (!(outcome instanceof AbacusSellModel)) void faildAlert(outcome.failure, options.owner);
   }
 
-  private async fetchSell(
+  /**
+   * The sales of `storeId` for the period `filter` (0 daily, 1 weekly, 2 monthly, 3 yearly, 4 all), or the
+   * text that says why they could not be had. Nothing is shown here.
+   */
+  async getSell(
     storeId: string,
     filter: number,
-    signal: AbortSignal | undefined,
+    signal?: AbortSignal,
   ): Promise<AbacusSellModel | SellFailure> {
     const response = await this.api.getRequest(abacusSellURL(storeId, filter), { signal });
     if (!response.isSuccess) return { failure: response.message };
