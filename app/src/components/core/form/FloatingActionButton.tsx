@@ -1,5 +1,6 @@
 import { Icon } from '../../common/icons/Icon';
 import type { IconName } from '../../common/icons/icons';
+import './Fab.css';
 import './FloatingActionButton.css';
 
 /** Props of {@link FloatingActionButton}. */
@@ -11,10 +12,10 @@ export interface FloatingActionButtonProps {
   onPressed: () => void;
 }
 
-/** A round button floating at the screen's end corner, above the bottom edge. */
+/** The round button of `Fab` without its caption, floating at the screen's end corner. */
 export function FloatingActionButton({ icon, label, onPressed }: FloatingActionButtonProps) {
   return (
-    <button type="button" className="floatingActionButton" aria-label={label} onClick={onPressed}>
+    <button type="button" className="fab-button floatingActionButton" aria-label={label} onClick={onPressed}>
       <Icon name={icon} size={28} />
     </button>
   );

@@ -17,31 +17,27 @@ import './ChatScreen.css';
 /** The attachment sheet: photo, file or cancel; each closes the sheet first. */
 function AttachmentSheet(props: { close: () => void; onPhoto: () => void; onFile: () => void }) {
   const texts = chatTexts();
-  const choose = (then?: () => void) => () => {
-    props.close();
-    then?.();
-  };
+  const items: [label: string, then?: () => void][] = [
+    [texts.photo, props.onPhoto],
+    [texts.file, props.onFile],
+    [texts.cancel],
+  ];
   return (
     <div className="chatScreen-sheet" role="menu" aria-label={texts.sendMedia}>
-      <button
-        type="button"
-        role="menuitem"
-        className="chatScreen-sheetItem subTitle1"
-        onClick={choose(props.onPhoto)}
-      >
-        {texts.photo}
-      </button>
-      <button
-        type="button"
-        role="menuitem"
-        className="chatScreen-sheetItem subTitle1"
-        onClick={choose(props.onFile)}
-      >
-        {texts.file}
-      </button>
-      <button type="button" role="menuitem" className="chatScreen-sheetItem subTitle1" onClick={choose()}>
-        {texts.cancel}
-      </button>
+      {items.map(([label, then]) => (
+        <button
+          key={label}
+          type="button"
+          role="menuitem"
+          className="chatScreen-sheetItem subTitle1"
+          onClick={() => {
+            props.close();
+            then?.();
+          }}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -116,7 +112,7 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
       <header className="chatScreen-header">
         <button
           type="button"
-          className="chatScreen-headerButton"
+          className="chatView-iconButton chatScreen-headerButton"
           aria-label={tr('back')}
           onClick={() => navigator.close(entry)}
         >
@@ -129,7 +125,7 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
         </div>
         <button
           type="button"
-          className="chatScreen-headerButton"
+          className="chatView-iconButton chatScreen-headerButton"
           aria-label={tr('settings')}
           onClick={() =>
             showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().unavailable, tr('settings'))
