@@ -42,20 +42,30 @@ export function notifyStoreMembers(
 /** Whole toman with thousands separators, as the app writes amounts. */
 const toman = (amount: number) => `${amount.toLocaleString('en-US')} تومان`;
 
-/** Tells the store's other members that `takenBy` took a new order. */
+/**
+ * Tells the store's other members that `takenBy` took a new order. The order is already saved: a notice
+ * that cannot be written is given up (all of it, for every member) rather than reporting the order as
+ * failed.
+ */
 export function notifyOrderTaken(db: Database.Database, order: OrderRow, takenBy: string): void {
-  const store = db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(order.store_id) as
-    string | undefined;
-  const table = order.table_id
-    ? (db.prepare('SELECT name FROM store_tables WHERE id = ?').pluck().get(order.table_id) as
-        string | undefined)
-    : undefined;
-  const where = table ? ` برای میز «${table}»` : '';
-  notifyStoreMembers(
-    db,
-    order.store_id,
-    takenBy,
-    'سفارش تازه',
-    `سفارشی${where} در «${store ?? ''}» ثبت شد: ${order.item_count} قلم، ${toman(order.amount)}.`,
-  );
+  try {
+    db.transaction(() => {
+      const store = db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(order.store_id) as
+        string | undefined;
+      const table = order.table_id
+        ? (db.prepare('SELECT name FROM store_tables WHERE id = ?').pluck().get(order.table_id) as
+            string | undefined)
+        : undefined;
+      const where = table ? ` برای میز «${table}»` : '';
+      notifyStoreMembers(
+        db,
+        order.store_id,
+        takenBy,
+        'سفارش تازه',
+        `سفارشی${where} در «${store ?? ''}» ثبت شد: ${order.item_count} قلم، ${toman(order.amount)}.`,
+      );
+    })();
+  } catch (fault) {
+    console.warn(`[notification] order notice not written: ${fault instanceof Error ? fault.name : 'fault'}`);
+  }
 }
