@@ -83,7 +83,7 @@ test('a conversation keeps "سلام" on this device; the comments screen says s
   await page.evaluate(() => (location.hash = '#/comments?title=' + encodeURIComponent('کیک شکلاتی')));
   const comments = page.locator(shown('/comments'));
   await expect(comments.getByRole('heading', { name: 'نظرات کیک شکلاتی' })).toBeVisible();
-  await comments.getByRole('button', { name: 'ارسال نظر' }).click();
+  await comments.getByRole('button', { name: 'افزودن نظر' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: 'ارسال نظر' }).click();
   await expect(sheet.getByText('متن نظر را وارد کنید')).toBeVisible();

@@ -36,7 +36,7 @@ describe('CommentsScreen', () => {
 
   it('opens the comment form from the floating button and the reply form from a card', () => {
     open();
-    fireEvent.click(screen.getByRole('button', { name: 'ارسال نظر' }));
+    fireEvent.click(screen.getByRole('button', { name: 'افزودن نظر' }));
     expect(within(sheet()).getByRole('button', { name: 'ارسال نظر' })).toBeTruthy();
     act(() => void navigator.back());
     fireEvent.click(screen.getAllByRole('button', { name: 'پاسخ' })[0]);
@@ -45,7 +45,7 @@ describe('CommentsScreen', () => {
 
   it('asks for the text, then says plainly that sending is not available and keeps it', () => {
     open();
-    fireEvent.click(screen.getByRole('button', { name: 'ارسال نظر' }));
+    fireEvent.click(screen.getByRole('button', { name: 'افزودن نظر' }));
     const send = within(sheet()).getByRole('button', { name: 'ارسال نظر' });
     fireEvent.click(send);
     expect(within(sheet()).getByText('متن نظر را وارد کنید')).toBeTruthy();

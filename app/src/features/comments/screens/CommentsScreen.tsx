@@ -79,7 +79,7 @@ export function CommentsScreen({ entry }: { entry: RouteEntry }) {
           <SampleComment key={i} />
         ))}
       </main>
-      <FloatingActionButton icon="add-circle" label="ارسال نظر" onPressed={() => addComment(false)} />
+      <FloatingActionButton icon="add-circle" label="افزودن نظر" onPressed={() => addComment(false)} />
     </div>
   );
 }
