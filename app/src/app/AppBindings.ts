@@ -14,6 +14,8 @@ import { WalletController } from '../features/wallet/WalletController';
 import { InformationController } from '../features/account/InformationController';
 import { SocialController } from '../features/social/SocialController';
 import { LocationController } from '../features/store/LocationController';
+import { AbacusController } from '../features/abacus/AbacusController';
+import { NotificationController } from '../features/notification/NotificationController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -101,6 +103,10 @@ export class AppBindings {
       new SocialController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
     this.registry.put(
+      AbacusController,
+      new AbacusController(this.registry.find(RestApi, restTags.coffeeShop)),
+    );
+    this.registry.put(
       LocationController,
       new LocationController(this.registry.find(RestApi, restTags.coffeeShop)),
     );
@@ -109,5 +115,9 @@ export class AppBindings {
   /** `NotificationController`. */
   _notification(): void {
     // Controllers are registered here as their features land.
+    this.registry.put(
+      NotificationController,
+      new NotificationController(this.registry.find(RestApi, restTags.notificaion)),
+    );
   }
 }

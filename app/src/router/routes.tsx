@@ -61,9 +61,18 @@ export function routes(): Route[] {
       name: '/store/upsert',
       screen: lazyScreen(() => import('../features/store/screens/UpsertStoreScreen'), 'UpsertStoreScreen'),
     },
-    { name: '/comments', screen: emptyScreen },
-    { name: '/chats/list', screen: emptyScreen },
-    { name: '/chats/chat', screen: emptyScreen },
+    {
+      name: '/comments',
+      screen: lazyScreen(() => import('../features/comments/screens/CommentsScreen'), 'CommentsScreen'),
+    },
+    {
+      name: '/chats/list',
+      screen: lazyScreen(() => import('../features/chat/screens/ChatListScreen'), 'ChatListScreen'),
+    },
+    {
+      name: '/chats/chat',
+      screen: lazyScreen(() => import('../features/chat/screens/ChatScreen'), 'ChatScreen'),
+    },
     { name: '/members', screen: emptyScreen },
     {
       name: '/storeOrders',
@@ -81,7 +90,13 @@ export function routes(): Route[] {
       name: '/tables',
       screen: lazyScreen(() => import('../features/table/screens/TablesScreen'), 'TablesScreen'),
     },
-    { name: '/notifications', screen: emptyScreen },
+    {
+      name: '/notifications',
+      screen: lazyScreen(
+        () => import('../features/notification/screens/NotificationsScreen'),
+        'NotificationsScreen',
+      ),
+    },
     {
       name: '/store/information',
       screen: lazyScreen(() => import('../features/account/screens/InformationScreen'), 'InformationScreen'),
@@ -90,7 +105,10 @@ export function routes(): Route[] {
       name: '/store/social',
       screen: lazyScreen(() => import('../features/social/screens/SocialScreen'), 'SocialScreen'),
     },
-    { name: '/store/abacus', screen: emptyScreen },
+    {
+      name: '/store/abacus',
+      screen: lazyScreen(() => import('../features/abacus/screens/AbacusScreen'), 'AbacusScreen'),
+    },
     { name: '/store/customers', screen: emptyScreen },
     { name: '/store/workingHours', screen: emptyScreen },
     {

@@ -5,6 +5,7 @@ import { seedStores } from './stores';
 import { seedOrders } from './orders';
 import { seedPages } from './pages';
 import { seedWallet } from './wallet';
+import { seedNotifications } from './notifications';
 
 /** Fills an empty database with the demo world; a database that already has users is left as it is. */
 export function seed(db: Database.Database, files: FileStore): void {
@@ -16,6 +17,7 @@ export function seed(db: Database.Database, files: FileStore): void {
     seedOrders(db);
     seedPages(db);
     seedWallet(db);
+    seedNotifications(db);
     // Each part of the demo world is added by the module of its server.
   })();
 }

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
+import notifications from './notifications';
 
 /** The notification server. Its resources register here. */
-const notification: FastifyPluginAsync<{ config: Config }> = async (_app, _opts) => {};
+const notification: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
+  await app.register(notifications, { config: opts.config });
+};
 export default notification;

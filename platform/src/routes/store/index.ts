@@ -9,6 +9,7 @@ import orders from './orders';
 import pages from './pages';
 import wallet from './wallet';
 import payment from './payment';
+import abacus from './abacus';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -21,5 +22,6 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(pages, { config: opts.config });
   await app.register(wallet, { config: opts.config });
   await app.register(payment, { config: opts.config });
+  await app.register(abacus, { config: opts.config });
 };
 export default store;

@@ -10,6 +10,7 @@ import { fileModel, originOf } from './files';
 import { productPhotoIds } from './records';
 import { textQuery } from './stores';
 import { tableModel, type TableRow } from './tables';
+import { notifyOrderTaken } from '../notification/notify';
 
 /** Order status codes (orders.status). */
 export const OrderStatus = {
@@ -476,6 +477,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return orderIn.get(orderId, body.storeId) as OrderRow;
       })();
       if (Array.isArray(taken)) return reply.refuse(taken[0], taken[1]);
+      notifyOrderTaken(db, taken, user.id);
       return ok({ order: storeOrderModel(db, originOf(request), taken) }, 'سفارش ثبت شد.');
     },
   );

@@ -1,0 +1,59 @@
+import { abacusSellURL } from '../../api/endpoints';
+import { failureTexts } from '../../api/Response';
+import type { RestApi } from '../../api/RestApi';
+import { faildAlert } from '../../components/core/overlay/faildAlert';
+import type { Entry } from '../../router/Navigator';
+import { AbacusState } from './AbacusState';
+import { AbacusSellModel } from './models/AbacusSellModel';
+
+/** A report that could not be had, with the text to tell the user. */
+export interface SellFailure {
+  failure: string;
+}
+
+/** Options of a report load. */
+export interface SellLoadOptions {
+  /** The screen's signal (`useEntrySignal`): leaving the screen cancels the load. */
+  signal?: AbortSignal;
+  /** The screen the report is shown on: the failure alert's confirm button closes it. */
+  owner?: Entry;
+}
+
+/**
+ * The store's sales report. Uses the caching store client, so the same store and period asked again
+ * within 300 seconds is answered from the response cache. Operations never throw.
+ */
+export class AbacusController {
+  constructor(private readonly api: RestApi) {}
+
+  /**
+   * Loads a report into `AbacusState`. An answer that arrives after another load has started (another
+   * period was chosen) is dropped, alert included; so is one whose screen has gone.
+   */
+  async loadSell(storeId: string, filter: number, options: SellLoadOptions = {}): Promise<void> {
+    const ticket = AbacusState.begin({ storeId, filter });
+    const outcome = await this.getSell(storeId, filter, options.signal);
+    if (!AbacusState.isCurrent(ticket) || options.signal?.aborted) return;
+    AbacusState.finish(ticket, outcome);
+    if (!(outcome instanceof AbacusSellModel)) void faildAlert(outcome.failure, options.owner);
+  }
+
+  /**
+   * The sales of `storeId` for the period `filter` (0 daily, 1 weekly, 2 monthly, 3 yearly, 4 all), or the
+   * text that says why they could not be had. Nothing is shown here.
+   */
+  async getSell(
+    storeId: string,
+    filter: number,
+    signal?: AbortSignal,
+  ): Promise<AbacusSellModel | SellFailure> {
+    const response = await this.api.getRequest(abacusSellURL(storeId, filter), { signal });
+    if (!response.isSuccess) return { failure: response.message };
+    try {
+      const result = response.result as Record<string, unknown> | null;
+      return AbacusSellModel.fromJson(result && typeof result === 'object' ? result.sell : undefined);
+    } catch {
+      return { failure: failureTexts.unreadable };
+    }
+  }
+}

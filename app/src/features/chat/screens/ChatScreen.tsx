@@ -1,0 +1,148 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Icon } from '../../../components/common/icons/Icon';
+import { showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
+import { showSnackbar } from '../../../components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { tr } from '../../../translate/Translate';
+import { chatTexts } from '../chatTexts';
+import { fileMessage, imageMessage, localUser, textMessage, type ChatMessage } from '../models/ChatMessage';
+import { downloadableUrl, offerDownload } from '../offerDownload';
+import { prepareImage } from '../prepareImage';
+import { ChatView } from '../views/ChatView';
+import { chatContactName } from '../chatSamples';
+import './ChatScreen.css';
+
+/** The attachment sheet: photo, file or cancel; each closes the sheet first. */
+function AttachmentSheet(props: { close: () => void; onPhoto: () => void; onFile: () => void }) {
+  const texts = chatTexts();
+  const items: [label: string, then?: () => void][] = [
+    [texts.photo, props.onPhoto],
+    [texts.file, props.onFile],
+    [texts.cancel],
+  ];
+  return (
+    <div className="chatScreen-sheet" role="menu" aria-label={texts.sendMedia}>
+      {items.map(([label, then]) => (
+        <button
+          key={label}
+          type="button"
+          role="menuitem"
+          className="chatScreen-sheetItem subTitle1"
+          onClick={() => {
+            props.close();
+            then?.();
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One conversation, kept on this device while the screen is open: nothing is sent to a server, nothing is
+ * loaded from one, nothing is stored. Route "/chats/chat".
+ */
+export const ChatScreen = observer(function ChatScreen({ entry }: { entry: RouteEntry }) {
+  const [messages] = useState(() => observable.array<ChatMessage>([], { deep: false }));
+  const addresses = useRef<string[]>([]);
+  const photoInput = useRef<HTMLInputElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  // The conversation is dropped with the screen, and with it the bytes of its pictures and files.
+  useEffect(() => {
+    const made = addresses.current;
+    return () => made.forEach((url) => URL.revokeObjectURL(url));
+  }, []);
+
+  const keep = (url: string) => {
+    addresses.current.push(url);
+    return url;
+  };
+
+  const _addMessage = (message: ChatMessage) => runInAction(() => messages.unshift(message));
+
+  const _handleSendPressed = (text: string) => _addMessage(textMessage(text));
+
+  const _handleImageSelection = () => photoInput.current?.click();
+  const _handleFileSelection = () => fileInput.current?.click();
+
+  const _handleAttachmentPressed = () =>
+    void showAppBottomSheet((close) => (
+      <AttachmentSheet close={() => close()} onPhoto={_handleImageSelection} onFile={_handleFileSelection} />
+    ));
+
+  const _onImagePicked = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file) return;
+    try {
+      const picture = await prepareImage(file);
+      _addMessage(
+        imageMessage({
+          name: picture.name,
+          size: picture.blob.size,
+          uri: keep(URL.createObjectURL(picture.blob)),
+          width: picture.width,
+          height: picture.height,
+        }),
+      );
+    } catch {
+      showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().imageUnreadable, tr('exception'));
+    }
+  };
+
+  const _onFilePicked = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file) return;
+    _addMessage(fileMessage({ name: file.name, size: file.size, uri: keep(downloadableUrl(file)) }));
+  };
+
+  // Only files react: they are offered as a download, never opened inside the app.
+  const _handleMessageTap = (message: ChatMessage) => {
+    if (message.type === 'file') offerDownload(message.uri, message.name);
+  };
+
+  return (
+    <div className="chatScreen">
+      <header className="chatScreen-header">
+        <button
+          type="button"
+          className="chatView-iconButton chatScreen-headerButton"
+          aria-label={tr('back')}
+          onClick={() => navigator.close(entry)}
+        >
+          <Icon name="arrow-back" size={24} />
+        </button>
+        <img className="chatScreen-avatar" src="assets/images/person.jpg" alt="" width={40} height={40} />
+        <div className="chatScreen-contact">
+          <h1 className="chatScreen-name titleTextStyle">{chatContactName}</h1>
+          <span className="chatScreen-online">{chatTexts().online}</span>
+        </div>
+        <button
+          type="button"
+          className="chatView-iconButton chatScreen-headerButton"
+          aria-label={tr('settings')}
+          onClick={() =>
+            showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().unavailable, tr('settings'))
+          }
+        >
+          <Icon name="settings_24_regular" size={24} />
+        </button>
+      </header>
+      <ChatView
+        messages={messages}
+        user={localUser}
+        onSendPressed={_handleSendPressed}
+        onAttachmentPressed={_handleAttachmentPressed}
+        onMessageTap={_handleMessageTap}
+      />
+      <input ref={photoInput} type="file" accept="image/*" hidden onChange={(e) => void _onImagePicked(e)} />
+      <input ref={fileInput} type="file" hidden onChange={_onFilePicked} />
+    </div>
+  );
+});

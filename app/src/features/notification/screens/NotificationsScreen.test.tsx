@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../app/Registry';
+import { sessionReset } from '../../../app/SessionReset';
+import { Response } from '../../../api/Response';
+import type { RequestOptions, RestApi } from '../../../api/RestApi';
+import { navigator } from '../../../router/Navigator';
+import { RouterView } from '../../../router/RouterView';
+import { NotificationController } from '../NotificationController';
+import { NotificationsScreen } from './NotificationsScreen';
+
+/** The notification server's client: records each GET with its options and answers through `reply`. */
+const calls: { path: string; fresh: boolean }[] = [];
+let reply: (path: string) => Response | Promise<Response> = () => ok([]);
+const api = {
+  getRequest: async (path: string, options: RequestOptions = {}) => {
+    calls.push({ path, fresh: options.fresh === true });
+    return reply(path);
+  },
+} as unknown as RestApi;
+const controller = new NotificationController(api);
+beforeAll(() => registry.put(NotificationController, controller));
+
+const ok = (notifications: unknown[] | null, message = '') =>
+  new Response(true, 200, 200, message, notifications === null ? null : { notifications });
+const refused = (message: string, code = 500) => new Response(false, 200, code, message, null);
+const two = [
+  { id: 'n2', title: 'سفارش تازه', text: 'میز ۴' },
+  { id: 'n1', title: 'کیف پول شارژ شد', text: '۵۰۰ تومان' },
+];
+const titles = () => [...document.querySelectorAll('.notificationsScreen-title')].map((el) => el.textContent);
+const clearButton = () => screen.getByRole('button', { name: 'پاک کردن همه اعلان‌ها' });
+const confirmClear = async () => {
+  fireEvent.click(clearButton());
+  const dialog = await screen.findByRole('alertdialog');
+  expect(dialog.textContent).toContain('پاک شوند؟');
+  return dialog;
+};
+
+function open(answer: typeof reply) {
+  reply = answer;
+  history.replaceState(null, '', '#');
+  navigator.configure(
+    [
+      { name: '/home', screen: () => <p>home</p> },
+      { name: '/notifications', screen: (entry) => <NotificationsScreen entry={entry} /> },
+    ],
+    '/home',
+  );
+  render(<RouterView />);
+  act(() => void navigator.push('/notifications'));
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  controller.reset();
+});
+afterEach(() => navigator.dispose());
+
+describe('NotificationsScreen', () => {
+  it('lists the notifications in server order', async () => {
+    open(() => ok(two));
+    await screen.findByText('سفارش تازه');
+    expect(titles()).toEqual(['سفارش تازه', 'کیف پول شارژ شد']);
+    expect(screen.getByText('۵۰۰ تومان')).toBeTruthy();
+    expect(calls).toEqual([{ path: 'Notification/Notifts', fresh: false }]);
+  });
+
+  it('says there are none when the list is empty, with nothing to clear', async () => {
+    open(() => ok([]));
+    await screen.findByText('هیچ موردی وجود ندارد');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect((clearButton() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['no connection', () => Response.fallback(), 'ارتباط با سرور برقرار نشد'],
+    ['a refusal', () => refused('نشست شما به پایان رسیده است', 401), 'نشست شما به پایان رسیده است'],
+    ['an unreadable list', () => ok([{ id: 'n1', title: 'بی متن' }]), 'سرور پاسخ درستی نداد'],
+  ])(
+    'tells a failed load (%s) apart from an empty list and retries past the cache',
+    async (_, fail, says) => {
+      open(fail);
+      const failed = await screen.findByRole('alert');
+      expect(failed.textContent).toContain('اعلان‌ها دریافت نشد.');
+      expect(failed.textContent).toContain(says);
+      expect(screen.queryByText('هیچ موردی وجود ندارد')).toBeNull();
+      reply = () => ok(two);
+      fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
+      await screen.findByText('سفارش تازه');
+      expect(calls.at(-1)).toEqual({ path: 'Notification/Notifts', fresh: true });
+    },
+  );
+
+  it('clears all only after confirming, shows progress meanwhile, and reads the list past the cache', async () => {
+    open(() => ok(two));
+    await screen.findByText('سفارش تازه');
+    fireEvent.click(within(await confirmClear()).getByRole('button', { name: 'لغو' }));
+    expect(calls.map((c) => c.path)).toEqual(['Notification/Notifts']);
+
+    let answer!: (r: Response) => void;
+    reply = (path) =>
+      path === 'Notification/Delete' ? new Promise((resolve) => (answer = resolve)) : ok([]);
+    fireEvent.click(within(await confirmClear()).getByRole('button', { name: 'تایید' }));
+    expect(within(clearButton()).getByRole('progressbar', { name: 'در حال پاک کردن' })).toBeTruthy();
+    expect(titles()).toHaveLength(2);
+    await act(async () => answer(ok(null, 'اعلان‌ها پاک شدند.')));
+    expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
+    expect(calls.slice(1)).toEqual([
+      { path: 'Notification/Delete', fresh: false },
+      { path: 'Notification/Notifts', fresh: true },
+    ]);
+  });
+
+  it('keeps the list when clearing fails, with the server’s message; the alert leaves the screen', async () => {
+    open((path) => (path === 'Notification/Delete' ? refused('سرور در دسترس نیست') : ok(two)));
+    await screen.findByText('سفارش تازه');
+    await act(async () =>
+      fireEvent.click(within(await confirmClear()).getByRole('button', { name: 'تایید' })),
+    );
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert.textContent).toContain('سرور در دسترس نیست');
+    expect(titles()).toEqual(['سفارش تازه', 'کیف پول شارژ شد']);
+    fireEvent.click(within(alert).getByRole('button', { name: 'تایید' }));
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('forgets the list at sign-out', async () => {
+    open(() => ok(two));
+    await screen.findByText('سفارش تازه');
+    sessionReset.run();
+    expect([controller.notifications, controller.loadFailure, controller.deleting]).toEqual([
+      [],
+      null,
+      false,
+    ]);
+  });
+});
