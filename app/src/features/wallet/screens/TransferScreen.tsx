@@ -30,7 +30,7 @@ export function TransferScreen() {
       <main className="transferScreen-body">
         <p className={`transferScreen-text ${titleTextStyleWihte}`}>{tr('showQrFor')}</p>
         <div className="transferScreen-code" style={{ borderRadius: cardRadius }}>
-          <QrGenerator data={content} size={size} />
+          <QrGenerator data={content} size={size} label="QR" />
         </div>
       </main>
     </div>
