@@ -3,6 +3,7 @@ import type { FileStore } from '../../routes/file/fileStore';
 import { seedUsers } from './users';
 import { seedStores } from './stores';
 import { seedOrders } from './orders';
+import { seedStaff } from './staff';
 
 /** Fills an empty database with the demo world; a database that already has users is left as it is. */
 export function seed(db: Database.Database, files: FileStore): void {
@@ -12,6 +13,7 @@ export function seed(db: Database.Database, files: FileStore): void {
     seedUsers(db, files);
     seedStores(db, files);
     seedOrders(db);
+    seedStaff(db);
     // Each part of the demo world is added by the module of its server.
   })();
 }

@@ -6,6 +6,9 @@ import location from './location';
 import products from './products';
 import tables from './tables';
 import orders from './orders';
+import members from './members';
+import workingHours from './workingHours';
+import customers from './customers';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -15,5 +18,8 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(products, { config: opts.config });
   await app.register(tables, { config: opts.config });
   await app.register(orders, { config: opts.config });
+  await app.register(members, { config: opts.config });
+  await app.register(workingHours, { config: opts.config });
+  await app.register(customers, { config: opts.config });
 };
 export default store;
