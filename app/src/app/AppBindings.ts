@@ -9,6 +9,9 @@ import { AppController } from '../features/startup/AppController';
 import { OrderController } from '../features/order/OrderController';
 import { TableController } from '../features/table/TableController';
 import { ProductController } from '../features/product/ProductController';
+import { MemberController } from '../features/member/MemberController';
+import { CustomersController } from '../features/customer/CustomersController';
+import { WorkingHourController } from '../features/workinghour/WorkingHourController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -71,6 +74,10 @@ export class AppBindings {
     // Controllers are registered here as their features land, in this order: Member, Store, Product,
     // Table, Payment, Wallet, Information, Social, Customers, WorkingHour, Abacus, Location.
     this.registry.put(
+      MemberController,
+      new MemberController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
       StoreController,
       new StoreController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
@@ -81,6 +88,14 @@ export class AppBindings {
     this.registry.put(
       TableController,
       new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      CustomersController,
+      new CustomersController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      WorkingHourController,
+      new WorkingHourController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
   }
 

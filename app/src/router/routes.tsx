@@ -46,7 +46,10 @@ export function routes(): Route[] {
     { name: '/comments', screen: emptyScreen },
     { name: '/chats/list', screen: emptyScreen },
     { name: '/chats/chat', screen: emptyScreen },
-    { name: '/members', screen: emptyScreen },
+    {
+      name: '/members',
+      screen: lazyScreen(() => import('../features/member/screens/MembersScreen'), 'MembersScreen'),
+    },
     {
       name: '/storeOrders',
       screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
@@ -64,14 +67,26 @@ export function routes(): Route[] {
     { name: '/store/information', screen: emptyScreen },
     { name: '/store/social', screen: emptyScreen },
     { name: '/store/abacus', screen: emptyScreen },
-    { name: '/store/customers', screen: emptyScreen },
-    { name: '/store/workingHours', screen: emptyScreen },
+    {
+      name: '/store/customers',
+      screen: lazyScreen(() => import('../features/customer/screens/CustomersScreen'), 'CustomersScreen'),
+    },
+    {
+      name: '/store/workingHours',
+      screen: lazyScreen(
+        () => import('../features/workinghour/screens/WorkingHoursScreen'),
+        'WorkingHoursScreen',
+      ),
+    },
     {
       name: '/account/login',
       screen: lazyScreen(() => import('../features/account/screens/LoginScreen'), 'LoginScreen'),
       guards: [new GuestMiddleware()],
     },
     { name: '/store/gallery', screen: emptyScreen },
-    { name: '/members/upsert', screen: emptyScreen },
+    {
+      name: '/members/upsert',
+      screen: lazyScreen(() => import('../features/member/screens/UpsertMemberScreen'), 'UpsertMemberScreen'),
+    },
   ];
 }

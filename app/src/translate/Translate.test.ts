@@ -15,10 +15,10 @@ import { autorun } from 'mobx';
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
-  test('holds 268 English and 267 Persian keys, differing exactly in the three documented keys', () => {
+  test('holds 275 English and 274 Persian keys, differing exactly in the three documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(268);
-    expect(Object.keys(fa)).toHaveLength(267);
+    expect(Object.keys(en)).toHaveLength(275);
+    expect(Object.keys(fa)).toHaveLength(274);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);

@@ -46,6 +46,7 @@ import {
   receiptOutline,
   timeOutline,
   remove,
+  hourglassOutline,
 } from 'ionicons/icons';
 import addFluent from '@fluentui/svg-icons/icons/add_24_regular.svg?raw';
 import dismissFluent from '@fluentui/svg-icons/icons/dismiss_24_regular.svg?raw';
@@ -135,6 +136,7 @@ export const icons = {
   'receipt-outline': ion(receiptOutline),
   'time-outline': ion(timeOutline),
   remove: ion(remove),
+  'hourglass-outline': ion(hourglassOutline),
   add_24_regular: fluent(addFluent),
   table_24_regular: fluent(tableFluent),
   people_24_regular: fluent(peopleFluent),
