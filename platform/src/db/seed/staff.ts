@@ -6,14 +6,13 @@ import { demoStoreId, staffStoreId } from './stores';
 export const demoCustomerCount = 25;
 
 /**
- * The demo café's weekly periods as [day, start, end]: Sunday to Thursday, and Friday evening past
- * midnight. Saturday is left open for the demo to set.
+ * The demo café's weekly periods as [day, start, end]: Sunday to Tuesday, Thursday, and Friday evening
+ * past midnight. Saturday and Wednesday are left open for the demo to set.
  */
 export const demoWorkingHours: readonly (readonly [number, number, number])[] = [
   [1, 830, 2300],
   [2, 830, 2300],
   [3, 830, 2300],
-  [4, 830, 2300],
   [5, 900, 2330],
   [6, 1600, 130],
 ];

@@ -61,7 +61,7 @@ describe('customers', () => {
     });
   });
 
-  it('seeds the demo café a week with Saturday free, Friday running past midnight', async () => {
+  it('seeds the demo café a week with Saturday free and Friday running past midnight', async () => {
     const { app, waiter } = await demoWorld();
     const hours = (await get(app, waiter, `1.5/WorkingHour/WorkingHours?storeId=${demoStoreId}`)).result
       .hours;

@@ -37,11 +37,14 @@ export const memberTypeChoices = [
  * stays as it is: changing it would point the membership at another person.
  */
 export const UpsertMemberScreen = observer(function UpsertMemberScreen({ entry }: { entry: RouteEntry }) {
-  const isUpdate = entry.params.type === 'update';
-  const args = useRequiredArgs<MemberModel>();
-  // An edit whose member a reload lost goes back (see useRequiredArgs); draw nothing meanwhile.
-  if (isUpdate && !args) return null;
-  return <UpsertMemberForm entry={entry} member={isUpdate ? args : undefined} />;
+  if (entry.params.type !== 'update') return <UpsertMemberForm entry={entry} member={undefined} />;
+  return <EditMember entry={entry} />;
+});
+
+/** The editor of a member; when a reload has lost the member, it goes back (see useRequiredArgs). */
+const EditMember = observer(function EditMember({ entry }: { entry: RouteEntry }) {
+  const member = useRequiredArgs<MemberModel>();
+  return member ? <UpsertMemberForm entry={entry} member={member} /> : null;
 });
 
 const UpsertMemberForm = observer(function UpsertMemberForm({
