@@ -9,7 +9,9 @@ const route = (page: Page, name: string) => page.locator(`section[data-route="${
 
 /** Opens the demo café's dashboard from the home list. */
 async function openCafe(page: Page): Promise<void> {
-  await route(page, '/home').getByRole('button', { name: /کافه ویسک/ }).click();
+  await route(page, '/home')
+    .getByRole('button', { name: /کافه ویسک/ })
+    .click();
   await expect(route(page, '/store').getByRole('heading', { name: 'کافه ویسک' })).toBeVisible();
 }
 
@@ -32,6 +34,8 @@ test('a manager adds a waiter by a new number; the waiter signs in and is offere
   browser,
   standIn,
 }) => {
+  // Two phones sign in, one after the other.
+  test.setTimeout(120_000);
   await signIn(page, standIn);
   await openCafe(page);
   await route(page, '/store').getByRole('button', { name: 'اعضا', exact: true }).click();
@@ -109,9 +113,22 @@ test('a manager adds a waiter by a new number; the waiter signs in and is offere
   // Nor on the order screen's product cards.
   await waiter.evaluate(() => history.back());
   await dashboard.getByRole('button', { name: 'سفارشات', exact: true }).click();
-  await route(waiter, '/storeOrders').getByRole('button', { name: /برای ایجاد سفارش/ }).click();
+  await route(waiter, '/storeOrders')
+    .getByRole('button', { name: /برای ایجاد سفارش/ })
+    .click();
   const order = route(waiter, '/storeOrders/Create');
   await expect(order.getByRole('article').first()).toBeVisible();
   await expect(order.getByRole('button', { name: /حذف محصول/ })).toHaveCount(0);
+
+  // The manager takes the waiter off the staff again: the waiter's store list no longer has the café.
+  await card.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('آیا از حذف کامران مطمئن هستید؟');
+  await confirm.getByRole('button', { name: 'تایید' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.locator('.snackbar')).toContainText('عضو حذف شد.');
+  await waiter.goto('/');
+  await expect(route(waiter, '/home').getByText('هیچ فروشگاهی یافت نشد')).toBeVisible();
   await waiter.context().close();
 });
