@@ -39,8 +39,8 @@ export class CustomersController {
   async getCustomers(
     storeId: string,
     page: number,
-    signal?: AbortSignal,
     owner?: Entry,
+    signal?: AbortSignal,
   ): Promise<Pagination<CustomerModel> | { failure: string }> {
     const response = await this.rest.getRequest(getCustomersURL(storeId, page, customersPageSize), {
       signal,
@@ -61,7 +61,7 @@ export class CustomersController {
    * Loads the first page (`first`, starting over) or the next one. No further page is asked for while one
    * is loading or once the last one is in; a further page that fails is asked for again next time.
    */
-  async load(storeId: string, first: boolean, signal?: AbortSignal, owner?: Entry): Promise<void> {
+  async load(storeId: string, first: boolean, owner?: Entry, signal?: AbortSignal): Promise<void> {
     const s = CustomersState;
     if (first) {
       s.clean();
@@ -72,7 +72,7 @@ export class CustomersController {
       s.setBusy(false, true);
     }
     const load = ++this.loads;
-    const reply = await this.getCustomers(storeId, s.page, signal, owner);
+    const reply = await this.getCustomers(storeId, s.page, owner, signal);
     if (load !== this.loads) return;
     if (reply instanceof Pagination) s.takePage(reply.items, first, reply.pageCount, reply.itemsCount);
     else if (first) s.setFailure(reply.failure);

@@ -40,8 +40,8 @@ export class WorkingHourController {
    */
   async getWorkingHours(
     storeId: string,
-    signal?: AbortSignal,
     owner?: Entry,
+    signal?: AbortSignal,
   ): Promise<WorkingHourModel[] | { failure: string }> {
     const response = await this.rest.getRequest(getWorkingHoursURL(storeId), { signal });
     let failure = response.isSuccess ? null : response.message;
@@ -57,10 +57,10 @@ export class WorkingHourController {
   }
 
   /** Loads the store's periods into `WorkingHourState`, with its `loading` flag around the request. */
-  async loadWorkingHours(storeId: string, signal?: AbortSignal, owner?: Entry): Promise<void> {
+  async loadWorkingHours(storeId: string, owner?: Entry, signal?: AbortSignal): Promise<void> {
     const load = ++this.loads;
     WorkingHourState.setLoading(true);
-    const hours = await this.getWorkingHours(storeId, signal, owner);
+    const hours = await this.getWorkingHours(storeId, owner, signal);
     if (load !== this.loads) return;
     if (Array.isArray(hours)) WorkingHourState.setWorkingHours(hours);
     else WorkingHourState.setFailure(hours.failure);

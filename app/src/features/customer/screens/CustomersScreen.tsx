@@ -25,7 +25,7 @@ export const CustomersScreen = observer(function CustomersScreen({ entry }: { en
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
 
-  const _load = (first: boolean) => void controller.load(storeId, first, signal, entry);
+  const _load = (first: boolean) => void controller.load(storeId, first, entry, signal);
   useScreenShown(() => _load(true));
   // Leaving the screen forgets the pages and drops a reply still on its way.
   useEffect(

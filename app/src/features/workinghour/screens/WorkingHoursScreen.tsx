@@ -29,7 +29,7 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }
   const manages = canManage(useUserStore(storeId));
   const signal = useEntrySignal();
 
-  const _load = () => void controller.loadWorkingHours(storeId, signal, entry);
+  const _load = () => void controller.loadWorkingHours(storeId, entry, signal);
   useScreenShown(_load);
 
   const _body = () => {
