@@ -16,6 +16,9 @@ import { SocialController } from '../features/social/SocialController';
 import { LocationController } from '../features/store/LocationController';
 import { AbacusController } from '../features/abacus/AbacusController';
 import { NotificationController } from '../features/notification/NotificationController';
+import { MemberController } from '../features/member/MemberController';
+import { CustomersController } from '../features/customer/CustomersController';
+import { WorkingHourController } from '../features/workinghour/WorkingHourController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
@@ -78,6 +81,10 @@ export class AppBindings {
     // Controllers are registered here as their features land, in this order: Member, Store, Product,
     // Table, Payment, Wallet, Information, Social, Customers, WorkingHour, Abacus, Location.
     this.registry.put(
+      MemberController,
+      new MemberController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
       StoreController,
       new StoreController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
@@ -101,6 +108,14 @@ export class AppBindings {
     this.registry.put(
       SocialController,
       new SocialController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      CustomersController,
+      new CustomersController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
+    );
+    this.registry.put(
+      WorkingHourController,
+      new WorkingHourController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
     );
     this.registry.put(
       AbacusController,

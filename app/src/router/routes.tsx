@@ -1,5 +1,5 @@
 import type { Route } from './Navigator';
-import { emptyScreen, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { AuthMiddleware } from './middleware/AuthMiddleware';
 import { GuestMiddleware } from './middleware/GuestMiddleware';
 
@@ -73,7 +73,10 @@ export function routes(): Route[] {
       name: '/chats/chat',
       screen: lazyScreen(() => import('../features/chat/screens/ChatScreen'), 'ChatScreen'),
     },
-    { name: '/members', screen: emptyScreen },
+    {
+      name: '/members',
+      screen: lazyScreen(() => import('../features/member/screens/MembersScreen'), 'MembersScreen'),
+    },
     {
       name: '/storeOrders',
       screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
@@ -109,8 +112,17 @@ export function routes(): Route[] {
       name: '/store/abacus',
       screen: lazyScreen(() => import('../features/abacus/screens/AbacusScreen'), 'AbacusScreen'),
     },
-    { name: '/store/customers', screen: emptyScreen },
-    { name: '/store/workingHours', screen: emptyScreen },
+    {
+      name: '/store/customers',
+      screen: lazyScreen(() => import('../features/customer/screens/CustomersScreen'), 'CustomersScreen'),
+    },
+    {
+      name: '/store/workingHours',
+      screen: lazyScreen(
+        () => import('../features/workinghour/screens/WorkingHoursScreen'),
+        'WorkingHoursScreen',
+      ),
+    },
     {
       name: '/account/login',
       screen: lazyScreen(() => import('../features/account/screens/LoginScreen'), 'LoginScreen'),
@@ -120,6 +132,9 @@ export function routes(): Route[] {
       name: '/store/gallery',
       screen: lazyScreen(() => import('../features/store/screens/StoreGalleryScreen'), 'StoreGalleryScreen'),
     },
-    { name: '/members/upsert', screen: emptyScreen },
+    {
+      name: '/members/upsert',
+      screen: lazyScreen(() => import('../features/member/screens/UpsertMemberScreen'), 'UpsertMemberScreen'),
+    },
   ];
 }

@@ -63,10 +63,17 @@ export class StoreController {
   settingsLoading = false;
   /** The settings last loaded. */
   settings: SettingsModel = SettingsModel.initial();
+  // Stores whose missing entry in `stores` was already asked for, so a screen asks only once per store.
+  private readonly listingAsked = new Set<string>();
+  private listing: Promise<void> | null = null;
 
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {
-    makeAutoObservable<StoreController, 'rest'>(this, { rest: false }, { autoBind: true });
+    makeAutoObservable<StoreController, 'rest' | 'listingAsked' | 'listing'>(
+      this,
+      { rest: false, listingAsked: false, listing: false },
+      { autoBind: true },
+    );
   }
 
   /** Start hook: joins the sign-out reset. */
@@ -81,6 +88,8 @@ export class StoreController {
     this.imageUploading = false;
     this.settingsLoading = false;
     this.settings = SettingsModel.initial();
+    this.listingAsked.clear();
+    this.listing = null;
   }
 
   /** Sets `storesLoading`. */
@@ -113,6 +122,30 @@ export class StoreController {
     const response = await this.rest.getRequest(userStoresURL(0, 0));
     if (!response.isSuccess) return [];
     return readList(response, 'stores', UserStoreModel.fromJson) ?? [];
+  }
+
+  /**
+   * The signed-in user's entry of a store (it carries their member type there), loading the store list
+   * when the store is not in it yet: an inner screen opened straight from an address, before the home
+   * list ever loaded. Asks the server once per store until sign-out (again only after a failed load);
+   * answers nothing when the user is not a member or the list cannot be had.
+   */
+  async ensureListed(storeId: string, signal?: AbortSignal): Promise<UserStoreModel | undefined> {
+    const listed = () => this.stores.find((s) => s.id === storeId);
+    if (listed() || storeId === '') return listed();
+    if (!this.listing && !this.listingAsked.has(storeId)) {
+      this.listingAsked.add(storeId);
+      this.listing = (async () => {
+        const response = await this.rest.getRequest(userStoresURL(0, 0), { signal });
+        const stores = response.isSuccess ? readList(response, 'stores', UserStoreModel.fromJson) : null;
+        // A failed or cancelled load may be tried again the next time a screen asks.
+        if (!stores) this.listingAsked.delete(storeId);
+        // A reply that lost the race with the home list's own load leaves that list alone.
+        else if (!this.stores.some((s) => s.id === storeId)) this.setStores(stores);
+      })().finally(() => (this.listing = null));
+    }
+    await this.listing;
+    return listed();
   }
 
   /**

@@ -6,6 +6,7 @@ import { seedOrders } from './orders';
 import { seedPages } from './pages';
 import { seedWallet } from './wallet';
 import { seedNotifications } from './notifications';
+import { seedStaff } from './staff';
 
 /** Fills an empty database with the demo world; a database that already has users is left as it is. */
 export function seed(db: Database.Database, files: FileStore): void {
@@ -18,6 +19,7 @@ export function seed(db: Database.Database, files: FileStore): void {
     seedPages(db);
     seedWallet(db);
     seedNotifications(db);
+    seedStaff(db);
     // Each part of the demo world is added by the module of its server.
   })();
 }

@@ -10,6 +10,9 @@ import pages from './pages';
 import wallet from './wallet';
 import payment from './payment';
 import abacus from './abacus';
+import members from './members';
+import workingHours from './workingHours';
+import customers from './customers';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -23,5 +26,8 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(wallet, { config: opts.config });
   await app.register(payment, { config: opts.config });
   await app.register(abacus, { config: opts.config });
+  await app.register(members, { config: opts.config });
+  await app.register(workingHours, { config: opts.config });
+  await app.register(customers, { config: opts.config });
 };
 export default store;

@@ -58,6 +58,7 @@ import {
   imageOutline,
   phonePortraitOutline,
   send,
+  hourglassOutline,
 } from 'ionicons/icons';
 import addFluent from '@fluentui/svg-icons/icons/add_24_regular.svg?raw';
 import dismissFluent from '@fluentui/svg-icons/icons/dismiss_24_regular.svg?raw';
@@ -159,6 +160,7 @@ export const icons = {
   'image-outline': ion(imageOutline),
   'phone-portrait-outline': ion(phonePortraitOutline),
   send: ion(send, true),
+  'hourglass-outline': ion(hourglassOutline),
   add_24_regular: fluent(addFluent),
   table_24_regular: fluent(tableFluent),
   people_24_regular: fluent(peopleFluent),

@@ -37,28 +37,31 @@ function show(list: StoreOrderModel[]) {
   };
 }
 
+// Drawing a frame at a time is slow on a busy machine; only the order of the cards is under test here.
+const drawn = { timeout: 5000 };
+
 describe('OrdersListView', () => {
   it('draws two cards of a page at once and the rest a frame at a time, in list order', async () => {
     show(orders(1, 10));
     expect(labels()).toEqual(named(1, 2));
-    await waitFor(() => expect(labels()).toEqual(named(1, 10)));
+    await waitFor(() => expect(labels()).toEqual(named(1, 10)), drawn);
   });
 
   it('shows the first cards of an appended page at once and keeps the cards already drawn', async () => {
     const board = show(orders(1, 10));
-    await waitFor(() => expect(labels()).toHaveLength(10));
+    await waitFor(() => expect(labels()).toHaveLength(10), drawn);
     unfold(3);
     const third = card(3);
     act(() => runInAction(() => board.list().push(...orders(11, 10))));
     expect(labels()).toEqual(named(1, 12));
-    await waitFor(() => expect(labels()).toEqual(named(1, 20)));
+    await waitFor(() => expect(labels()).toEqual(named(1, 20)), drawn);
     expect(card(3)).toBe(third);
     expect(unfolded(3)).toBe(true);
   });
 
   it('leaves every other card, in its place and state, when an order leaves the list', async () => {
     const board = show(orders(1, 20));
-    await waitFor(() => expect(labels()).toHaveLength(20));
+    await waitFor(() => expect(labels()).toHaveLength(20), drawn);
     // The eleventh card starts the second group of ten; counted afresh, it would now end the first.
     unfold(11);
     const eleventh = card(11);
@@ -72,10 +75,10 @@ describe('OrdersListView', () => {
 
   it('starts again from two cards when it is given another list', async () => {
     const board = show(orders(1, 10));
-    await waitFor(() => expect(labels()).toHaveLength(10));
+    await waitFor(() => expect(labels()).toHaveLength(10), drawn);
     board.replace(orders(31, 4));
     expect(labels()).toEqual(named(31, 2));
-    await waitFor(() => expect(labels()).toEqual(named(31, 4)));
+    await waitFor(() => expect(labels()).toEqual(named(31, 4)), drawn);
   });
 
   it('holds no items box in a card until it is first unfolded', async () => {

@@ -109,4 +109,11 @@ describe('ProductsScreen', () => {
     );
     expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
   });
+
+  it('offers serving staff no delete button', async () => {
+    catalogue();
+    await open('s3');
+    const card = await screen.findByRole('article', { name: 'اسپرسو' });
+    expect(within(card).queryByRole('button', { name: /حذف محصول/ })).toBeNull();
+  });
 });

@@ -5,16 +5,26 @@ import { navigator, type RouteEntry } from '../../../router/Navigator';
 import { RouterView } from '../../../router/RouterView';
 import { OrderController } from '../../order/OrderController';
 import { StoreController } from '../../store/StoreController';
-import { FakeRest } from '../../store/test/fakeRest';
+import { UserStoreModel } from '../../store/models/UserStoreModel';
+import { FakeRest, userStoreJson } from '../../store/test/fakeRest';
 import { TableController } from '../../table/TableController';
 import { ProductController } from '../ProductController';
 
 /** The one fake store client of a test file; every controller below holds it. */
 export const rest = new FakeRest();
 
-/** Registers the catalogue's and the order screen's controllers on `rest` (first registration wins). */
+/**
+ * Registers the catalogue's and the order screen's controllers on `rest` (first registration wins). The
+ * user manages stores "s1" and "s2" and serves at "s3".
+ */
 export function registerControllers(): void {
-  registry.put(StoreController, new StoreController(rest.asRest()));
+  registry.put(StoreController, new StoreController(rest.asRest())).setStores(
+    [
+      ['s1', 0],
+      ['s2', 1],
+      ['s3', 2],
+    ].map(([id, memberType]) => UserStoreModel.fromJson(userStoreJson({ id, memberType }))),
+  );
   registry.put(ProductController, new ProductController(rest.asRest()));
   registry.put(TableController, new TableController(rest.asRest()));
   registry.put(OrderController, new OrderController(rest.asRest()));

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../../components/common/icons/Icon';
 import { RoundedButton } from '../../../components/core/form/RoundedButton';
 import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
+import { useRouteParams } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
+import { canManage, useUserStore } from '../../store/memberRole';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import type { ProductController } from '../ProductController';
 import { productState } from '../ProductState';
@@ -36,6 +38,8 @@ export const ProductItemView = observer(function ProductItemView({
   actions,
   controller,
 }: ProductItemViewProps) {
+  // Serving staff may not delete products: they are not offered the button (in the screen's store).
+  const mayDelete = canManage(useUserStore(useRouteParams().storeId));
   const _deleteConfirm = async () => {
     const deleted = await controller.deleteProduct(product.id, product.store?.id ?? '');
     if (deleted) productState.removeProduct(product.id);
@@ -54,16 +58,18 @@ export const ProductItemView = observer(function ProductItemView({
           <span className="subTitle1">{`${product.preparationTime} ${tr('minutes')}`}</span>
           <Icon name="time-outline" size={12} />
         </div>
-        <RoundedButton
-          className="productItemView-delete"
-          width={34}
-          height={34}
-          radius={8}
-          label={`${deleteProductTitle} ${product.name}`}
-          onTap={_delete}
-        >
-          <Icon name="trash-outline" size={18} />
-        </RoundedButton>
+        {mayDelete && (
+          <RoundedButton
+            className="productItemView-delete"
+            width={34}
+            height={34}
+            radius={8}
+            label={`${deleteProductTitle} ${product.name}`}
+            onTap={_delete}
+          >
+            <Icon name="trash-outline" size={18} />
+          </RoundedButton>
+        )}
       </div>
       <h3 className="productItemView-name subTitle1">{product.name}</h3>
       <div className="productItemView-price">

@@ -7,14 +7,17 @@ import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
 import { StoreModel } from '../models/StoreModel';
 import { StoreState } from '../StoreState';
-import { ok, refused, storeJson, type FakeRest } from '../test/fakeRest';
+import { ok, refused, storeJson, userStoreJson, type FakeRest } from '../test/fakeRest';
 import { controller, rest, settle, startApp } from '../test/harness';
 import { _choseImage, imageMime, StoreScreen } from './StoreScreen';
 
 let fake!: FakeRest;
-const dashboard = (store: unknown, id = 's1') =>
+/** The dashboard of `store`, opened straight from its address by a member of type `memberType`. */
+const dashboard = (store: unknown, id = 's1', memberType = 0) =>
   startApp({ '/store': (e: RouteEntry) => <StoreScreen entry={e} /> }, '/store', { id, name: 'x' }, (f) =>
-    (fake = f).on('Store/Store', store === null ? refused('شما عضو این فروشگاه نیستید.') : ok({ store })),
+    (fake = f)
+      .on('Store/Store', store === null ? refused('شما عضو این فروشگاه نیستید.') : ok({ store }))
+      .on('Store/Stores', ok({ stores: [userStoreJson({ id, memberType })] })),
   );
 
 const hubFile = (id: string) =>
@@ -32,7 +35,7 @@ describe('StoreScreen', () => {
     expect(screen.getByText('پلاک ۱۲')).toBeTruthy();
     const figures = document.querySelectorAll('.storeScreen-figure');
     expect([...figures].map((f) => f.textContent)).toEqual(['7محصول', '34سفارشات', '4.0امتیاز']);
-    expect(fake.sent[0].path).toBe('Store/Store?storeId=s1');
+    expect(fake.sent.map((r) => r.path)).toContain('Store/Store?storeId=s1');
   });
 
   it('shows the name in the circle without a picture, and zeros for an empty store', async () => {
@@ -107,6 +110,39 @@ describe('StoreScreen', () => {
     await userEvent.click(rows[11]);
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(fake.sent.at(-1)?.path).toBe('Store/Settings?storeId=s1');
+  });
+
+  it.each([
+    ['an admin', 1, 12, true],
+    ['serving staff', 2, 6, false],
+  ])('offers %s only what the role may do', async (_, memberType, entries, camera) => {
+    dashboard(storeJson(), 's1', memberType);
+    await settle();
+    const rows = within(screen.getByRole('navigation')).getAllByRole('button');
+    expect(rows).toHaveLength(entries);
+    expect(screen.queryByRole('button', { name: 'تغییر تصویر فروشگاه' }) !== null).toBe(camera);
+    if (!camera) {
+      expect(rows.map((r) => r.textContent)).toEqual([
+        'سفارشات',
+        'تاریخچه سفارشات',
+        'محصولات',
+        'میزها',
+        'مشتریان',
+        'ساعات کاری',
+      ]);
+    }
+  });
+
+  it('asks for the store list only once when opened without it, and uses the list it already has', async () => {
+    dashboard(storeJson());
+    await settle();
+    const listLoads = () => fake.sent.filter((r) => r.path.startsWith('Store/Stores')).length;
+    expect(listLoads()).toBe(1);
+    // Shown again (back from an inner screen): the role is known, nothing more is asked.
+    act(() => void navigator.push('/products', { storeId: 's1' }));
+    act(() => void navigator.back());
+    await settle();
+    expect(listLoads()).toBe(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { RoundedButton } from '../../../components/core/form/RoundedButton';
 import { TileListView, type TileListItem } from '../../../components/core/list/TileListView';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { useScreenShown } from '../../../router/useRouteEntry';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
 import { PersionNumber } from '../../../services/PersionNumber';
 import { tr } from '../../../translate/Translate';
 import { UploadFile } from '../../../hub/file/UploadFile';
@@ -19,6 +19,7 @@ import type { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
 import type { StoreModel } from '../models/StoreModel';
 import { StoreController } from '../StoreController';
 import { StoreState } from '../StoreState';
+import { canManage, useUserStore } from '../memberRole';
 import { showStoreSettings } from '../views/showStoreSettings';
 import { storeAvatar } from '../views/storeAvatar';
 import './StoreScreen.css';
@@ -77,28 +78,39 @@ interface Entry {
   key: string;
   icon: IconName;
   action: (storeId: string) => void;
+  /** Offered only to those who may manage the store (`canManage`). */
+  managersOnly?: boolean;
 }
 
 const open = (name: string) => (storeId: string) => void navigator.push(name, { storeId });
 
-/** The twelve entries of the dashboard, in order: title key, icon and what a tap does. */
+/**
+ * The twelve entries of the dashboard, in order: title key, icon and what a tap does. Serving staff see
+ * only those not marked `managersOnly`.
+ */
 export const storeEntries: Entry[] = [
   { key: 'orders', icon: 'receipt-outline', action: open('/storeOrders') },
   { key: 'orderHistory', icon: 'time-outline', action: open('/storeOrders/history') },
   { key: 'products', icon: 'cafe-outline', action: open('/products') },
   { key: 'tables', icon: 'table_24_regular', action: open('/tables') },
   { key: 'customers', icon: 'people_24_regular', action: open('/store/customers') },
-  { key: 'members', icon: 'people_team_24_regular', action: open('/members') },
-  { key: 'wallet', icon: 'card-outline', action: open('/store/wallet') },
-  { key: 'abacus', icon: 'calculator-outline', action: open('/store/abacus') },
+  { key: 'members', icon: 'people_team_24_regular', action: open('/members'), managersOnly: true },
+  { key: 'wallet', icon: 'card-outline', action: open('/store/wallet'), managersOnly: true },
+  { key: 'abacus', icon: 'calculator-outline', action: open('/store/abacus'), managersOnly: true },
   { key: 'workingHour', icon: 'clock_24_regular', action: open('/store/workingHours') },
-  { key: 'gallery', icon: 'images-outline', action: open('/store/gallery') },
+  { key: 'gallery', icon: 'images-outline', action: open('/store/gallery'), managersOnly: true },
   {
     key: 'edit',
     icon: 'edit_24_regular',
     action: (id) => void navigator.push('/store/upsert', { type: 'update', id }),
+    managersOnly: true,
   },
-  { key: 'settings', icon: 'settings_24_regular', action: (id) => void showStoreSettings(id) },
+  {
+    key: 'settings',
+    icon: 'settings_24_regular',
+    action: (id) => void showStoreSettings(id),
+    managersOnly: true,
+  },
 ];
 
 /** Props of {@link StoreScreen}. */
@@ -121,9 +133,16 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
     },
   }));
 
+  const manages = canManage(useUserStore(storeId));
+  const signal = useEntrySignal();
+
   const _findStore = async () => {
     local.setLoading(true);
-    const store = await controller.findStore(storeId);
+    // The user's role decides what the dashboard offers: known before it shows, so nothing pops in.
+    const [store] = await Promise.all([
+      controller.findStore(storeId),
+      controller.ensureListed(storeId, signal),
+    ]);
     if (store) StoreState.setStore(store);
     local.setLoading(false);
   };
@@ -162,49 +181,58 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
         </div>
         <div className="storeScreen-avatar">
           {storeAvatar(store.avatar, store.name)}
-          <RoundedButton
-            className="storeScreen-camera"
-            width={28}
-            height={28}
-            radius={14}
-            color="var(--color-card)"
-            label="تغییر تصویر فروشگاه"
-            disabled={controller.imageUploading}
-            onTap={() => picker.current?.click()}
-          >
-            {controller.imageUploading ? (
-              <ProgressCircle size={16} color="var(--mc-primary)" />
-            ) : (
-              <Icon name="camera" size={16} />
-            )}
-          </RoundedButton>
-          <input
-            ref={picker}
-            className="storeScreen-picker"
-            type="file"
-            accept="image/*"
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={(event) => {
-              const input = event.currentTarget;
-              const file = input.files?.[0];
-              // Cleared so that picking the same file again is noticed.
-              input.value = '';
-              void _choseImage(file, storeId, controller);
-            }}
-          />
+          {manages && _camera()}
         </div>
       </section>
       <nav className="storeScreen-entries" aria-label={tr('store')}>
         <TileListView
-          items={storeEntries.map((item): TileListItem => ({
-            title: tr(item.key),
-            icon: <Icon name={item.icon} size={22} />,
-            onTap: () => item.action(storeId),
-          }))}
+          items={storeEntries
+            .filter((item) => manages || !item.managersOnly)
+            .map((item): TileListItem => ({
+              title: tr(item.key),
+              icon: <Icon name={item.icon} size={22} />,
+              onTap: () => item.action(storeId),
+            }))}
         />
       </nav>
     </div>
+  );
+
+  /** The camera button over the store picture, with its hidden file picker. */
+  const _camera = (): ReactNode => (
+    <>
+      <RoundedButton
+        className="storeScreen-camera"
+        width={28}
+        height={28}
+        radius={14}
+        color="var(--color-card)"
+        label="تغییر تصویر فروشگاه"
+        disabled={controller.imageUploading}
+        onTap={() => picker.current?.click()}
+      >
+        {controller.imageUploading ? (
+          <ProgressCircle size={16} color="var(--mc-primary)" />
+        ) : (
+          <Icon name="camera" size={16} />
+        )}
+      </RoundedButton>
+      <input
+        ref={picker}
+        className="storeScreen-picker"
+        type="file"
+        accept="image/*"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          // Cleared so that picking the same file again is noticed.
+          input.value = '';
+          void _choseImage(file, storeId, controller);
+        }}
+      />
+    </>
   );
 
   return (

@@ -12,7 +12,6 @@ import { AppController } from '../../startup/AppController';
 import { StoreController } from '../StoreController';
 import { StoreState } from '../StoreState';
 import { StoreModel } from '../models/StoreModel';
-import { SettingsModel } from '../models/SettingsModel';
 import { FakeRest } from './fakeRest';
 
 /** The deployment settings of the view tests. */
@@ -67,11 +66,7 @@ export function startApp(
   setDeployment(deployment);
   setLanguage('fa');
   snackbars.clear();
-  controller.setStores([]);
-  controller.setStoresLoading(false);
-  controller.setImageUploading(false);
-  controller.setSettingsLoading(false);
-  controller.setSettingsValue(SettingsModel.initial());
+  controller.reset();
   StoreState.setStore(StoreModel.empty);
   history.replaceState(null, '', '#');
   const routes: Route[] = [

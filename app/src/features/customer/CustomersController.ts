@@ -1,0 +1,82 @@
+import { getCustomersURL } from '../../api/endpoints';
+import { Pagination } from '../../api/models/Pagination';
+import { failureTexts } from '../../api/Response';
+import type { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
+import { faildAlert } from '../../components/core/overlay/faildAlert';
+import type { Entry } from '../../router/Navigator';
+import { CustomersState } from './CustomersState';
+import { CustomerModel } from './models/CustomerModel';
+
+/** Customers a page holds. */
+export const customersPageSize = 10;
+
+/**
+ * The customers service: pages of a store's customers, ten at a time, into `CustomersState`. Uses the
+ * non-caching store client. A refused page is shown with the failure alert; never throws.
+ */
+export class CustomersController {
+  // Only the latest load may fill `CustomersState`: an older reply (a visit before) is dropped.
+  private loads = 0;
+
+  /** `rest` is the store server's client without the response cache. */
+  constructor(private readonly rest: RestApi) {}
+
+  /** Start hook: joins the sign-out reset. */
+  onInit(): void {
+    sessionReset.join(() => this.reset());
+  }
+
+  /** Drops what is on its way (sign-out); `CustomersState` resets itself. */
+  reset(): void {
+    this.loads++;
+  }
+
+  /**
+   * GET "2.0/Customer/Customers": one page. A refusal is shown with the failure alert (its confirm also
+   * closes `owner`, the screen) and answered as its message; a load cancelled with its screen says nothing.
+   */
+  async getCustomers(
+    storeId: string,
+    page: number,
+    owner?: Entry,
+    signal?: AbortSignal,
+  ): Promise<Pagination<CustomerModel> | { failure: string }> {
+    const response = await this.rest.getRequest(getCustomersURL(storeId, page, customersPageSize), {
+      signal,
+    });
+    let failure = response.isSuccess ? null : response.message;
+    if (failure === null) {
+      try {
+        return Pagination.fromJson(response.result, 'customers', CustomerModel.fromJson);
+      } catch {
+        failure = failureTexts.unreadable;
+      }
+    }
+    if (!signal?.aborted) void faildAlert(failure, owner);
+    return { failure };
+  }
+
+  /**
+   * Loads the first page (`first`, starting over) or the next one. No further page is asked for while one
+   * is loading or once the last one is in; a further page that fails is asked for again next time.
+   */
+  async load(storeId: string, first: boolean, owner?: Entry, signal?: AbortSignal): Promise<void> {
+    const s = CustomersState;
+    if (first) {
+      s.clean();
+      s.setBusy(true, false);
+    } else {
+      if (s.loading || s.loadingPage || s.endPage || s.failure !== null) return;
+      s.setPage(s.page + 1);
+      s.setBusy(false, true);
+    }
+    const load = ++this.loads;
+    const reply = await this.getCustomers(storeId, s.page, owner, signal);
+    if (load !== this.loads) return;
+    if (reply instanceof Pagination) s.takePage(reply.items, first, reply.pageCount, reply.itemsCount);
+    else if (first) s.setFailure(reply.failure);
+    else s.setPage(s.page - 1);
+    s.setBusy(false, false);
+  }
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useFind } from '../../../app/Registry';
+import { LoadFailed } from '../../../components/core/form/LoadFailed';
+import { InfinityScrollView } from '../../../components/core/list/InfinityScrollView';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { emptyListHandler } from '../../../components/core/overlay/emptyListHandler';
+import type { RouteEntry } from '../../../router/Navigator';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { CustomersController } from '../CustomersController';
+import { CustomersState } from '../CustomersState';
+import { CustomersListView } from '../views/CustomersListView';
+import './CustomersScreen.css';
+
+/** The picture of a store without customers. */
+export const noCustomersImage = 'assets/images/empty-member.png';
+
+/**
+ * The customers of one store (route "/store/customers", parameter "storeId"), ten at a time; scrolling
+ * to the end brings the next page until the last is in. Each visit starts again at the first page.
+ */
+export const CustomersScreen = observer(function CustomersScreen({ entry }: { entry: RouteEntry }) {
+  const controller = useFind(CustomersController);
+  const storeId = entry.params.storeId ?? '';
+  const signal = useEntrySignal();
+
+  const _load = (first: boolean) => void controller.load(storeId, first, entry, signal);
+  useScreenShown(() => _load(true));
+  // Leaving the screen forgets the pages and drops a reply still on its way.
+  useEffect(
+    () => () => {
+      controller.reset();
+      CustomersState.reset();
+    },
+    [controller],
+  );
+
+  const s = CustomersState;
+  const _content = () => {
+    if (s.failure !== null) return <LoadFailed message={s.failure} onRetry={() => _load(true)} />;
+    if (s.customers.length > 0) return <CustomersListView />;
+    if (s.loading) return null;
+    return emptyListHandler(noCustomersImage, tr('emptyList'));
+  };
+  return (
+    <div className="customersScreen">
+      {veskAppBar(tr('customers'))}
+      <InfinityScrollView
+        className="customersScreen-body"
+        loading={s.loading || s.loadingPage}
+        endPage={s.endPage}
+        onLoadMore={() => _load(false)}
+      >
+        {_content()}
+      </InfinityScrollView>
+    </div>
+  );
+});

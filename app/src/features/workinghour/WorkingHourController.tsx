@@ -1,0 +1,103 @@
+import { deleteWorkingHourURL, getWorkingHoursURL } from '../../api/endpoints';
+import { asObject, requireList } from '../../api/models/RecordError';
+import { failureTexts } from '../../api/Response';
+import type { RestApi } from '../../api/RestApi';
+import { sessionReset } from '../../app/SessionReset';
+import { Icon } from '../../components/common/icons/Icon';
+import { faildAlert } from '../../components/core/overlay/faildAlert';
+import { showSnackbar } from '../../components/core/overlay/Snackbar';
+import { navigator, type Entry } from '../../router/Navigator';
+import { tr } from '../../translate/Translate';
+import { WorkingHourModel } from './models/WorkingHourModel';
+import type { UpsertWorkingHourModel } from './models/UpsertWorkingHourModel';
+import { WorkingHourState } from './WorkingHourState';
+
+/**
+ * The working-hours service: a store's periods, saving and deleting one. Uses the non-caching store
+ * client; the list lives in `WorkingHourState`. Refusals are shown with the failure alert; never throws.
+ */
+export class WorkingHourController {
+  // Only the latest load may fill `WorkingHourState`: an older reply (another store's) is dropped.
+  private loads = 0;
+
+  /** `rest` is the store server's client without the response cache. */
+  constructor(private readonly rest: RestApi) {}
+
+  /** Start hook: joins the sign-out reset. */
+  onInit(): void {
+    sessionReset.join(() => this.reset());
+  }
+
+  /** Drops what is on its way (sign-out); `WorkingHourState` resets itself. */
+  reset(): void {
+    this.loads++;
+  }
+
+  /**
+   * GET "1.5/WorkingHour/WorkingHours": the store's periods in server order. A refusal is shown with the
+   * failure alert (its confirm also closes `owner`, the screen) and answered as its message; a load
+   * cancelled because the screen went says nothing.
+   */
+  async getWorkingHours(
+    storeId: string,
+    owner?: Entry,
+    signal?: AbortSignal,
+  ): Promise<WorkingHourModel[] | { failure: string }> {
+    const response = await this.rest.getRequest(getWorkingHoursURL(storeId), { signal });
+    let failure = response.isSuccess ? null : response.message;
+    if (failure === null) {
+      try {
+        return requireList(asObject(response.result, 'result'), 'hours', 'result', WorkingHourModel.fromJson);
+      } catch {
+        failure = failureTexts.unreadable;
+      }
+    }
+    if (!signal?.aborted) void faildAlert(failure, owner);
+    return { failure };
+  }
+
+  /** Loads the store's periods into `WorkingHourState`, with its `loading` flag around the request. */
+  async loadWorkingHours(storeId: string, owner?: Entry, signal?: AbortSignal): Promise<void> {
+    const load = ++this.loads;
+    WorkingHourState.setLoading(true);
+    const hours = await this.getWorkingHours(storeId, owner, signal);
+    if (load !== this.loads) return;
+    if (Array.isArray(hours)) WorkingHourState.setWorkingHours(hours);
+    else WorkingHourState.setFailure(hours.failure);
+    WorkingHourState.setLoading(false);
+  }
+
+  /**
+   * POST "1.5/WorkingHour/Upsert": answers the saved period. A refusal is shown with the failure alert,
+   * whose confirm also closes `owner` (the period form), and answers nothing.
+   */
+  async upsert(model: UpsertWorkingHourModel, owner?: Entry): Promise<WorkingHourModel | null> {
+    const response = await this.rest.postRequest(model.toJsonString(), '1.5/WorkingHour/Upsert');
+    if (response.isSuccess) {
+      try {
+        return WorkingHourModel.fromJson(asObject(response.result, 'result').hour);
+      } catch {
+        void faildAlert(failureTexts.unreadable, owner);
+        return null;
+      }
+    }
+    void faildAlert(response.message, owner);
+    return null;
+  }
+
+  /**
+   * GET "1.5/WorkingHour/Delete". Deleted: closes `sheet` (the options sheet, if still open), announces the
+   * server's message under "ساعات کاری" and answers true. Refused: the failure alert, whose confirm also
+   * closes `sheet`; answers false.
+   */
+  async deleteHour(storeId: string, id: string, sheet?: Entry): Promise<boolean> {
+    const response = await this.rest.getRequest(deleteWorkingHourURL(storeId, id));
+    if (!response.isSuccess) {
+      void faildAlert(response.message, sheet);
+      return false;
+    }
+    if (sheet) navigator.close(sheet);
+    showSnackbar(<Icon name="hourglass-outline" />, response.message, tr('workingHour'));
+    return true;
+  }
+}

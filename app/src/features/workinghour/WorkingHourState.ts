@@ -1,0 +1,65 @@
+import { makeAutoObservable } from 'mobx';
+import { sessionReset } from '../../app/SessionReset';
+import type { WorkingHourModel } from './models/WorkingHourModel';
+
+/** The process-wide periods of the store last opened; they outlive the working-hours screen. */
+export class WorkingHourStateHolder {
+  /** The periods of the store last loaded. */
+  workingHours: WorkingHourModel[] = [];
+  /** The list is loading. */
+  loading = true;
+  /** A period is being saved (shared by every period form). */
+  upserting = false;
+  /** Why the last load failed (the server's message), or null when it did not. */
+  failure: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Starts or ends a load; starting one forgets the last failure. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+    if (loading) this.failure = null;
+  }
+
+  /** Makes `workingHours` the given list. */
+  setWorkingHours(hours: WorkingHourModel[]): void {
+    this.workingHours = hours;
+  }
+
+  /** Records a failed load: no periods, and the message to show. */
+  setFailure(message: string): void {
+    this.workingHours = [];
+    this.failure = message;
+  }
+
+  /** Sets `upserting`. */
+  setUpserting(value: boolean): void {
+    this.upserting = value;
+  }
+
+  /** Puts a saved period at the end, removing its earlier entry (same id) if there is one. */
+  putHour(hour: WorkingHourModel): void {
+    const index = this.workingHours.findIndex((h) => h.id === hour.id);
+    const kept = index < 0 ? this.workingHours : this.workingHours.filter((_, i) => i !== index);
+    this.workingHours = [...kept, hour];
+  }
+
+  /** Takes every period with `id` off the list. */
+  removeHour(id: string): void {
+    this.workingHours = this.workingHours.filter((h) => h.id !== id);
+  }
+
+  /** Forgets everything (sign-out). */
+  reset(): void {
+    this.workingHours = [];
+    this.loading = true;
+    this.upserting = false;
+    this.failure = null;
+  }
+}
+
+/** The working hours of this run. */
+export const WorkingHourState = new WorkingHourStateHolder();
+sessionReset.join(() => WorkingHourState.reset());

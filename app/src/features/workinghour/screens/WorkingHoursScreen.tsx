@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../app/Registry';
+import { Fab } from '../../../components/core/form/Fab';
+import { LoadFailed } from '../../../components/core/form/LoadFailed';
+import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
+import { veskAppBar } from '../../../components/core/list/veskAppBar';
+import { checkEmptyList } from '../../../components/core/overlay/emptyListHandler';
+import type { RouteEntry } from '../../../router/Navigator';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { canManage, useUserStore } from '../../store/memberRole';
+import { showUpsertWorkingHour } from '../views/UpsertWorkingHourView';
+import { WorkingHoursListView } from '../views/WorkingHoursListView';
+import { WorkingHourController } from '../WorkingHourController';
+import { WorkingHourState } from '../WorkingHourState';
+import './WorkingHoursScreen.css';
+
+/** A week has this many days, so a store has at most this many periods. */
+const daysInWeek = 7;
+
+/**
+ * The weekly opening periods of one store (route "/store/workingHours", parameter "storeId"). Those who
+ * may manage the store add periods with the add button (until every day has one) and edit or delete
+ * them from a card's options; serving staff only read them. Reloads every time it is shown.
+ */
+export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }: { entry: RouteEntry }) {
+  const controller = useFind(WorkingHourController);
+  const storeId = entry.params.storeId ?? '';
+  const manages = canManage(useUserStore(storeId));
+  const signal = useEntrySignal();
+
+  const _load = () => void controller.loadWorkingHours(storeId, entry, signal);
+  useScreenShown(_load);
+
+  const _body = () => {
+    if (WorkingHourState.loading) {
+      return (
+        <div className="workingHoursScreen-center">
+          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+        </div>
+      );
+    }
+    if (WorkingHourState.failure !== null) {
+      return <LoadFailed message={WorkingHourState.failure} onRetry={_load} />;
+    }
+    return checkEmptyList(
+      <WorkingHoursListView manages={manages} />,
+      WorkingHourState.workingHours.length === 0,
+    );
+  };
+
+  const canAdd =
+    manages &&
+    !WorkingHourState.loading &&
+    WorkingHourState.failure === null &&
+    WorkingHourState.workingHours.length < daysInWeek;
+  return (
+    <div className="workingHoursScreen">
+      {veskAppBar(tr('workingHour'))}
+      <main className="workingHoursScreen-body" aria-busy={WorkingHourState.loading || undefined}>
+        {_body()}
+        <div className="workingHoursScreen-fabSpace" aria-hidden="true" />
+      </main>
+      {canAdd && (
+        <Fab
+          prefixText="برای افزودن ساعات کاری"
+          actionText="کلیک"
+          suffixText="کنید"
+          onPressed={() => void showUpsertWorkingHour(storeId)}
+        />
+      )}
+    </div>
+  );
+});
