@@ -81,6 +81,26 @@ describe('showTimePicker', () => {
     expect(await result).toEqual({ hours: 21, minutes: 45 });
   });
 
+  it('a scroll the app started on its way to a typed value never picks a row it passes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const result = open({ hours: 9, minutes: 0 });
+    const list = wheel('ساعت').querySelector('.timeWheel-list')!;
+    list.scrollTop = 9 * 44;
+    press('ساعت', '1', '0');
+    // The animation toward row 10 stalls on row 5 for longer than a scroll takes to settle.
+    list.scrollTop = 5 * 44;
+    fireEvent.scroll(list);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(wheel('ساعت').getAttribute('aria-valuenow')).toBe('10');
+    // Then the user takes the wheel: their scroll counts again.
+    fireEvent.pointerDown(list);
+    list.scrollTop = 14 * 44;
+    fireEvent.scroll(list);
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    expect(await result).toEqual({ hours: 14, minutes: 0 });
+  });
+
   it.each([
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'لغو' }))],
     ['the back key', () => act(() => void navigator.back())],

@@ -77,12 +77,17 @@ const Wheel = observer(function Wheel({ label, count, value, page, onChange }: W
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const typed = useRef({ text: '', at: 0 });
   const first = useRef(true);
+  // The row the list is being scrolled to by the app (keys, taps): positions passed on the way there are
+  // not the user's choice. A touch, a pointer or a wheel takes the list back.
+  const target = useRef<number | null>(null);
   latest.current = value;
 
   // The list follows the value (keys, taps); the first time without animation.
   useEffect(() => {
     const el = list.current;
     if (!el || Math.round(el.scrollTop / wheelRowPx) === value) return;
+    // Only an animated scroll passes other rows on its way.
+    target.current = first.current ? null : value;
     el.scrollTo?.({ top: value * wheelRowPx, behavior: first.current ? 'instant' : 'smooth' });
     first.current = false;
   }, [value]);
@@ -94,6 +99,11 @@ const Wheel = observer(function Wheel({ label, count, value, page, onChange }: W
       const el = list.current;
       if (!el) return;
       const index = Math.min(Math.max(Math.round(el.scrollTop / wheelRowPx), 0), count - 1);
+      if (target.current !== null) {
+        // A slow animation that paused on its way is no choice; arriving ends it.
+        if (index === target.current) target.current = null;
+        return;
+      }
       if (index !== latest.current) onChange(index);
     }, settleMs);
   };
@@ -131,7 +141,14 @@ const Wheel = observer(function Wheel({ label, count, value, page, onChange }: W
         aria-valuetext={twoDigits(value)}
         onKeyDown={onKeyDown}
       >
-        <div ref={list} className="timeWheel-list" onScroll={onScroll}>
+        <div
+          ref={list}
+          className="timeWheel-list"
+          onScroll={onScroll}
+          onPointerDown={() => (target.current = null)}
+          onTouchStart={() => (target.current = null)}
+          onWheel={() => (target.current = null)}
+        >
           {Array.from({ length: count }, (_, n) => (
             <div
               key={n}
