@@ -69,3 +69,54 @@ export function notifyOrderTaken(db: Database.Database, order: OrderRow, takenBy
     console.warn(`[notification] order notice not written: ${fault instanceof Error ? fault.name : 'fault'}`);
   }
 }
+
+/** Gives up a notice that cannot be written: what it tells of is saved already and must not fail. */
+function bestEffort(what: string, write: () => void, db: Database.Database): void {
+  try {
+    db.transaction(write)();
+  } catch (fault) {
+    console.warn(
+      `[notification] ${what} notice not written: ${fault instanceof Error ? fault.name : 'fault'}`,
+    );
+  }
+}
+
+/** Tells the managers and admins of a wallet's store (those who see the wallet) that it was topped up. */
+export function notifyWalletCredited(db: Database.Database, walletId: string, amount: number): void {
+  bestEffort(
+    'wallet',
+    () => {
+      const store = db
+        .prepare('SELECT s.id, s.name FROM wallets w JOIN stores s ON s.id = w.store_id WHERE w.id = ?')
+        .get(walletId) as { id: string; name: string } | undefined;
+      if (!store) return;
+      const keepers = db
+        .prepare('SELECT user_id FROM store_members WHERE store_id = ? AND type IN (0, 1)')
+        .pluck()
+        .all(store.id) as string[];
+      for (const userId of keepers) {
+        notify(db, userId, 'افزایش موجودی', `کیف پول «${store.name}» ${toman(amount)} شارژ شد.`);
+      }
+    },
+    db,
+  );
+}
+
+/** Tells a person that they were added to a store's staff, and as what. */
+export function notifyMemberAdded(
+  db: Database.Database,
+  userId: string,
+  storeId: string,
+  type: number,
+): void {
+  bestEffort(
+    'member',
+    () => {
+      const store = db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(storeId) as
+        string | undefined;
+      const role = type === 1 ? 'ادمین' : 'گارسون';
+      notify(db, userId, 'عضویت در فروشگاه', `شما به عنوان ${role} به «${store ?? ''}» افزوده شدید.`);
+    },
+    db,
+  );
+}

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { notifyMemberAdded } from '../notification/notify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { badMobileMessage, normaliseMobile } from '../identity/mobile';
@@ -206,6 +207,7 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return memberById.get(member.id, body.storeId) as MemberRow;
       })();
       if (Array.isArray(saved)) return reply.refuse(saved[0], saved[1]);
+      if (body.id === null) notifyMemberAdded(db, saved.user_id, body.storeId, saved.type);
       return ok(
         { member: memberModel(originOf(request), saved) },
         body.id === null ? 'عضو افزوده شد.' : 'عضو ویرایش شد.',

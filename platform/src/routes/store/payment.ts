@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { notifyWalletCredited } from '../notification/notify';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
@@ -55,7 +56,8 @@ export type PayRefusal = 'unknown' | 'settled' | 'stale';
  * double tap, a reloaded page, two tabs) finds it paid and is refused; so is an authority past its time.
  */
 export function payAuthority(db: Database.Database, authority: string, now = Date.now()): PayRefusal | null {
-  return moneyTransaction(db, (): PayRefusal | null => {
+  let credited: { walletId: string; amount: number } | undefined;
+  const refusal = moneyTransaction(db, (): PayRefusal | null => {
     const payment = db
       .prepare('SELECT wallet_id, amount, status, expires_at FROM payments WHERE authority = ?')
       .get(authority) as
@@ -69,8 +71,12 @@ export function payAuthority(db: Database.Database, authority: string, now = Dat
     if (taken.changes === 0) return payment.status === PaymentStatus.waiting ? 'stale' : 'settled';
     const transactionId = moveBalance(db, payment.wallet_id, TransactionType.increment, payment.amount);
     db.prepare('UPDATE payments SET transaction_id = ? WHERE authority = ?').run(transactionId, authority);
+    credited = { walletId: payment.wallet_id, amount: payment.amount };
     return null;
   });
+  // Told once the money is in, outside its transaction: a notice never holds up or undoes a payment.
+  if (credited) notifyWalletCredited(db, credited.walletId, credited.amount);
+  return refusal;
 }
 
 /** Cancels a waiting authority; answers whether it was waiting. */

@@ -60,6 +60,16 @@ describe('store members', () => {
     expect(stores.map((s: { id: string; memberType: number }) => [s.id, s.memberType])).toEqual([
       [w.storeId, 2],
     ]);
+    // Their bell says so; editing the membership later tells nothing new.
+    const notices = () =>
+      w.db
+        .prepare('SELECT title, text FROM notifications WHERE user_id = ?')
+        .all(added.result.member.user.id);
+    expect(notices()).toEqual([
+      { title: 'عضویت در فروشگاه', text: 'شما به عنوان گارسون به «کافه آزمایش» افزوده شدید.' },
+    ]);
+    await upsert(w, { id: added.result.member.id, mobileNo: '09121234567', type: 1 });
+    expect(notices()).toHaveLength(1);
   });
 
   it("never changes a known person's own names, and tells their names to a manager's look-up", async () => {

@@ -166,6 +166,20 @@ describe('payment and the gateway page', () => {
     expect((await walletOf(w)).inventory).toBe(50_000);
   });
 
+  it('tells the managers and admins, and nobody else, once the wallet is credited', async () => {
+    const w = await storeWorld();
+    const requested = await topUp(w, 50_000, w.staff);
+    const noticesOf = (who: Person) =>
+      w.db.prepare('SELECT text FROM notifications WHERE user_id = ?').pluck().all(who.id) as string[];
+    expect(noticesOf(w.manager)).toEqual([]);
+    await pay(w, requested.result.authority);
+    await pay(w, requested.result.authority);
+    for (const keeper of [w.manager, w.admin]) {
+      expect(noticesOf(keeper)).toEqual(['کیف پول «کافه آزمایش» 50,000 تومان شارژ شد.']);
+    }
+    expect([noticesOf(w.staff), noticesOf(w.outsider)]).toEqual([[], []]);
+  });
+
   it('refuses a stale, cancelled or unknown authority and credits nothing', async () => {
     const w = await storeWorld();
     const stale = (await topUp(w, 10_000)).result.authority;

@@ -110,10 +110,12 @@ describe('ProductsScreen', () => {
     expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
   });
 
-  it('offers serving staff no delete button', async () => {
+  it('offers serving staff no delete, edit or add button: the catalogue is theirs to read', async () => {
     catalogue();
     await open('s3');
     const card = await screen.findByRole('article', { name: 'اسپرسو' });
     expect(within(card).queryByRole('button', { name: /حذف محصول/ })).toBeNull();
+    expect(within(card).queryByRole('button', { name: 'ویرایش' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /برای افزودن محصول/ })).toBeNull();
   });
 });

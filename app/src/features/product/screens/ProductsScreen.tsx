@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useFind } from '../../../app/Registry';
 import { Button } from '../../../components/core/form/Button';
 import { Fab } from '../../../components/core/form/Fab';
+import { canManage, useUserStore } from '../../store/memberRole';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
 import { tr } from '../../../translate/Translate';
@@ -27,6 +28,8 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
   const storeId = entry.params.storeId ?? '';
   const productController = useFind(ProductController);
   const storeController = useFind(StoreController);
+  // Serving staff read the catalogue; only managers and admins are offered to change it.
+  const mayManage = canManage(useUserStore(storeId));
   const screen = useLocalObservable(() => ({
     /** The group shown ("" for all). */
     selectedGroupId: allGroupId,
@@ -78,17 +81,19 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     ) : (
       <ProductListView
         products={productState.products}
-        actionsBuilder={(product) => (
-          <Button
-            className="productsScreen-edit"
-            color="var(--mc-primary)"
-            textColor="var(--mc-text-dark)"
-            radius={12}
-            onClick={() => _editProduct(product)}
-          >
-            {tr('edit')}
-          </Button>
-        )}
+        actionsBuilder={(product) =>
+          mayManage && (
+            <Button
+              className="productsScreen-edit"
+              color="var(--mc-primary)"
+              textColor="var(--mc-text-dark)"
+              radius={12}
+              onClick={() => _editProduct(product)}
+            >
+              {tr('edit')}
+            </Button>
+          )
+        }
       />
     );
 
@@ -110,12 +115,14 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
           </>
         )}
       </main>
-      <Fab
-        prefixText="برای افزودن محصول"
-        actionText="کلیک"
-        suffixText="کنید"
-        onPressed={() => void navigator.push(upsertProductRoute, { type: 'insert', storeId })}
-      />
+      {mayManage && (
+        <Fab
+          prefixText="برای افزودن محصول"
+          actionText="کلیک"
+          suffixText="کنید"
+          onPressed={() => void navigator.push(upsertProductRoute, { type: 'insert', storeId })}
+        />
+      )}
     </div>
   );
 });

@@ -11,7 +11,7 @@ import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '../../../theme/textStyle';
 import { tr } from '../../../translate/Translate';
 import { IdentityController } from '../../account/IdentityController';
-import { StoreController } from '../../store/StoreController';
+import { isManager, useUserStore } from '../../store/memberRole';
 import { WalletModel } from '../models/WalletModel';
 import { PaymentController } from '../PaymentController';
 import { amountText } from '../views/amountText';
@@ -20,20 +20,6 @@ import { WalletActivitiesView } from '../views/WalletActivitiesView';
 import { _withdrawal } from '../views/WithdrawalView';
 import { WalletController } from '../WalletController';
 import './WalletScreen.css';
-
-/** The member type of a store's managers (the "مدیر" of the member-type texts). */
-export const managerMemberType = 0;
-
-/**
- * The signed-in user's member type in a store, from their store list (read from the server when the list
- * is not loaded, as after a reload on this screen); null when the store is not among theirs.
- */
-export async function memberTypeIn(stores: StoreController, storeId: string): Promise<number | null> {
-  const listed =
-    stores.stores.find((store) => store.id === storeId) ??
-    (await stores.getUserStores()).find((store) => store.id === storeId);
-  return listed?.memberType ?? null;
-}
 
 /**
  * The store's wallet (route "/store/wallet", parameter "storeId"): a header, 30 % of the screen high,
@@ -45,7 +31,7 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
   const controller = useFind(WalletController);
   const payment = useFind(PaymentController);
   const identity = useFind(IdentityController);
-  const stores = useFind(StoreController);
+  const userStore = useUserStore(entry.params.storeId);
   const signal = useEntrySignal();
   const storeId = entry.params.storeId ?? 'null';
   const state = useLocalObservable(() => ({
@@ -53,7 +39,6 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
     loaded: false,
     loading: true,
     failure: '',
-    memberType: null as number | null,
     reloadKey: 0,
     set(values: Partial<Omit<typeof this, 'set'>>) {
       Object.assign(this, values);
@@ -70,7 +55,6 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
 
   useScreenShown(() => {
     void _findWallet();
-    void memberTypeIn(stores, storeId).then((memberType) => state.set({ memberType }));
     void identity.setInfo();
   });
 
@@ -98,7 +82,8 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
   }, [payment, storeId, entry, state]);
 
   const ready = state.loaded;
-  const manager = state.memberType === managerMemberType;
+  // From the store list, read once when this screen was opened without it (a reload here).
+  const manager = isManager(userStore);
   const action = (label: string, size: number, color: string, icon: ReactNode, onTap: () => void) => (
     <div className="walletScreen-action">
       <RoundedButton width={size} height={size} color={color} label={label} disabled={!ready} onTap={onTap}>
