@@ -8,7 +8,7 @@ import {
 } from '../../api/endpoints';
 import { FileModel } from '../../api/models/FileModel';
 import { asObject, requireList } from '../../api/models/RecordError';
-import type { Response } from '../../api/Response';
+import { failureTexts, type Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
 import { Icon } from '../../components/common/icons/Icon';
 import type { IconName } from '../../components/common/icons/icons';
@@ -86,6 +86,23 @@ export class ProductController {
     announce('cafe-outline', response.message, 'ثبت محصول');
     if (!response.isSuccess) return undefined;
     return readMember(response, 'product', StoreProductModel.fromJson);
+  }
+
+  /**
+   * Marks a product sold out (not active) or available again with one tap: its own editable record is
+   * read and saved back with only the status changed. Answers the saved product, or undefined when it
+   * could not be read or the server refused (its message is announced under "ثبت محصول").
+   */
+  async setStatus(productId: string, status: number): Promise<StoreProductModel | undefined> {
+    const editable = await this.findForUpdate(productId);
+    if (!editable) {
+      announce('cafe-outline', failureTexts.unreadable, 'ثبت محصول');
+      return undefined;
+    }
+    const { id, storeId, name, shortDescription, groupId, amount, preparationTime } = editable;
+    return this.upsert(
+      new UpsertProductModel(id, storeId, name, shortDescription, groupId, status, amount, preparationTime),
+    );
   }
 
   /** A product's stored photos, in order; an empty list when they cannot be loaded. Nothing is shown. */

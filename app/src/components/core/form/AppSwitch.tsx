@@ -11,17 +11,20 @@ export interface AppSwitchProps {
   label: string;
   /** Track colour while on; the primary orange when absent. */
   activeColor?: string;
+  /** A switch that takes no flips (while its change is being saved). */
+  disabled?: boolean;
   className?: string;
 }
 
 /** An on/off switch (a track with a sliding knob); Space and Enter flip it, as a tap does. */
-export function AppSwitch({ checked, onChange, label, activeColor, className }: AppSwitchProps) {
+export function AppSwitch({ checked, onChange, label, activeColor, disabled, className }: AppSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
+      disabled={disabled}
       className={['appSwitch', className].filter(Boolean).join(' ')}
       style={activeColor ? ({ '--switch-on': activeColor } as CSSProperties) : undefined}
       onClick={() => onChange(!checked)}

@@ -32,6 +32,12 @@ export class StoreProductModel {
     readonly images: FileModel[],
   ) {}
 
+  /** The same product with another status. */
+  withStatus(status: number): StoreProductModel {
+    const { id, name, amount, store, preparationTime, images } = this;
+    return new StoreProductModel(id, name, amount, status, store, preparationTime, images);
+  }
+
   /**
    * Reads {"id", "name", "amount", "status", "store", "preparationTime", "images"}: "amount" and "status"
    * may be numbers or texts of digits, "preparationTime" must be a JSON integer, "store" and "images" may

@@ -110,6 +110,47 @@ describe('ProductsScreen', () => {
     expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
   });
 
+  it.each([
+    [
+      'the server saves it: the card stays sold out',
+      ok({ product: productJson({ status: 1 }) }, 'ذخیره شد'),
+      false,
+    ],
+    ['the server refuses: the card goes back, with its reason', refused('فقط مدیران فروشگاه…'), true],
+  ])('marks a product sold out in one tap; when %s', async (_name, answer, activeAfter) => {
+    catalogue();
+    const editable = {
+      id: 'p1',
+      storeId: 's1',
+      name: 'اسپرسو',
+      shortDescription: 'تلخ و غلیظ',
+      groupId: 'hot',
+      status: 0,
+      amount: '45000',
+      preparationTime: 5,
+    };
+    rest.on('Product/FindForUpdate', ok({ product: editable }));
+    let release: () => void = () => {};
+    rest.on('Product/Upsert', () => new Promise((resolve) => (release = () => resolve(answer))));
+    await open();
+    const card = await screen.findByRole('article', { name: 'اسپرسو' });
+    const available = within(card).getByRole('switch', { name: 'فعال اسپرسو' });
+    expect(available.getAttribute('aria-checked')).toBe('true');
+
+    await act(async () => fireEvent.click(available));
+    // At once, before the server has answered; no second tap while it saves.
+    expect(available.getAttribute('aria-checked')).toBe('false');
+    expect((available as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => release());
+
+    const sent = rest.sent.filter((r) => r.path === 'Product/Upsert');
+    // Its own record, with only the status changed.
+    expect(sent.map((r) => JSON.parse(r.body!))).toEqual([{ ...editable, amount: 45000, status: 1 }]);
+    const shown = within(screen.getByRole('article', { name: 'اسپرسو' })).getByRole('switch');
+    expect(shown.getAttribute('aria-checked')).toBe(String(activeAfter));
+    expect(cardNames()).toEqual(['اسپرسو', 'لاته']);
+  });
+
   it('offers serving staff no delete, edit or add button: the catalogue is theirs to read', async () => {
     catalogue();
     await open('s3');

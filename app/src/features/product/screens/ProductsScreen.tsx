@@ -2,7 +2,9 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useFind } from '../../../app/Registry';
 import { Button } from '../../../components/core/form/Button';
+import { AppSwitch } from '../../../components/core/form/AppSwitch';
 import { Fab } from '../../../components/core/form/Fab';
+import { productStatus } from '../models/StoreProductModel';
 import { canManage, useUserStore } from '../../store/memberRole';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
@@ -40,6 +42,12 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     setGroupsReady(ready: boolean) {
       this.groupsReady = ready;
     },
+    /** Products whose status is being saved. */
+    saving: new Set<string>(),
+    setSaving(id: string, busy: boolean) {
+      if (busy) this.saving.add(id);
+      else this.saving.delete(id);
+    },
     startLoad(groupId: string) {
       this.selectedGroupId = groupId;
       return ++this.request;
@@ -71,6 +79,20 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /**
+   * Sold out, or available again, in one tap: the card shows the new state at once and goes back to the
+   * old one when the server refuses (its message says why). The order screen reads the same list.
+   */
+  const _setAvailable = async (product: StoreProductModel, available: boolean) => {
+    if (screen.saving.has(product.id)) return;
+    const status = available ? productStatus.active : productStatus.notActive;
+    screen.setSaving(product.id, true);
+    productState.replaceProduct(product.withStatus(status));
+    const saved = await productController.setStatus(product.id, status);
+    productState.replaceProduct(saved ? product.withStatus(saved.status) : product);
+    screen.setSaving(product.id, false);
+  };
+
   const _editProduct = (product: StoreProductModel) => {
     void navigator.push(upsertProductRoute, { productId: product.id, storeId });
   };
@@ -83,15 +105,28 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
         products={productState.products}
         actionsBuilder={(product) =>
           mayManage && (
-            <Button
-              className="productsScreen-edit"
-              color="var(--mc-primary)"
-              textColor="var(--mc-text-dark)"
-              radius={12}
-              onClick={() => _editProduct(product)}
-            >
-              {tr('edit')}
-            </Button>
+            <div className="productsScreen-actions">
+              <label className="productsScreen-available caption1">
+                <AppSwitch
+                  checked={product.status === productStatus.active}
+                  label={`${tr('active')} ${product.name}`}
+                  disabled={screen.saving.has(product.id)}
+                  onChange={(available) => void _setAvailable(product, available)}
+                />
+                <span aria-hidden="true">
+                  {product.status === productStatus.active ? tr('active') : tr('deActive')}
+                </span>
+              </label>
+              <Button
+                className="productsScreen-edit"
+                color="var(--mc-primary)"
+                textColor="var(--mc-text-dark)"
+                radius={12}
+                onClick={() => _editProduct(product)}
+              >
+                {tr('edit')}
+              </Button>
+            </div>
           )
         }
       />
