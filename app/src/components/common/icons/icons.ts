@@ -6,6 +6,7 @@
  */
 import {
   add,
+  printOutline,
   alertCircleOutline,
   arrowBack,
   arrowDown,
@@ -111,6 +112,7 @@ const fluent = (markup: string, flip = false) => parseSvg(markup, 'fluent', flip
 /** Every icon the app uses, by the name of its file in its package (Fluent names keep size and face). */
 export const icons = {
   add: ion(add),
+  'print-outline': ion(printOutline),
   'alert-circle-outline': ion(alertCircleOutline),
   'arrow-back': ion(arrowBack, true),
   'arrow-down': ion(arrowDown),

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../app/Registry';
+import { Icon } from '../../../components/common/icons/Icon';
 import { Fab } from '../../../components/core/form/Fab';
+import { RoundedButton } from '../../../components/core/form/RoundedButton';
 import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { aspectRatio, crossAxisCount } from '../../../components/core/list/size';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
@@ -12,6 +14,9 @@ import { TableController } from '../TableController';
 import { TableItemView } from '../views/TableItemView';
 import { upsertTableSheet } from '../views/UpsertTableView';
 import './TablesScreen.css';
+
+/** The spoken name of the button that prints every table's QR card. */
+export const printTablesText = 'چاپ بارکد میزها';
 
 /** The tables of one store as a grid of cards, with the add button. Route "/tables" with "storeId". */
 export const TablesScreen = observer(function TablesScreen({ entry }: { entry: RouteEntry }) {
@@ -38,9 +43,30 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
     </div>
   );
 
+  /** Every table's QR card on A4 sheets; the QR and cipher code load only now. */
+  const _printQrCodes = async () => {
+    const { printTablesQr } = await import('../views/TablesQrPrint');
+    await printTablesQr(controller.tables, storeId);
+  };
+
   return (
     <div className="tablesScreen">
-      {veskAppBar(tr('tables'))}
+      {veskAppBar(tr('tables'), {
+        actions: [
+          <RoundedButton
+            key="print"
+            width={50}
+            height={50}
+            radius={8}
+            color="var(--color-card)"
+            label={printTablesText}
+            disabled={controller.loading || controller.tables.length === 0}
+            onTap={() => void _printQrCodes()}
+          >
+            <Icon name="print-outline" />
+          </RoundedButton>,
+        ],
+      })}
       <main className="tablesScreen-body" aria-busy={controller.loading || undefined}>
         {controller.loading ? (
           <div className="tablesScreen-center">
