@@ -7,6 +7,7 @@ import deployment from './plugins/deployment';
 import envelope from './plugins/envelope';
 import appToken from './plugins/appToken';
 import auth from './plugins/auth';
+import events from './plugins/events';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
 import store from './routes/store/index';
@@ -48,6 +49,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(envelope);
   await app.register(appToken);
   await app.register(auth);
+  await app.register(events);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   await app.register(fileStore, { config });
 

@@ -20,9 +20,17 @@ export interface Config {
   requiredVersion: boolean;
   /** Whether the development endpoints (the SMS outbox) are served. */
   devEndpoints: boolean;
+  /** Seconds between two heartbeats of an event stream. */
+  eventsHeartbeatSeconds: number;
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A positive number of the environment, or undefined when the value is absent or not one. */
+const positive = (value: string | undefined) => {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : undefined;
+};
 
 /** Reads the configuration from the environment. */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
@@ -37,6 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     publishedVersion: env.VESK_PUBLISHED_VERSION ?? '1.3.4',
     requiredVersion: env.VESK_REQUIRED_VERSION === '1',
     devEndpoints: env.VESK_DEV_ENDPOINTS !== '0',
+    eventsHeartbeatSeconds: positive(env.VESK_EVENTS_HEARTBEAT_SECONDS) ?? 15,
   };
 }
 
@@ -52,6 +61,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     publishedVersion: '1.3.4',
     requiredVersion: false,
     devEndpoints: true,
+    eventsHeartbeatSeconds: 15,
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import location from './location';
 import products from './products';
 import tables from './tables';
 import orders from './orders';
+import events from './events';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -15,5 +16,6 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(products, { config: opts.config });
   await app.register(tables, { config: opts.config });
   await app.register(orders, { config: opts.config });
+  await app.register(events, { config: opts.config });
 };
 export default store;
