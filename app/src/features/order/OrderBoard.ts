@@ -51,7 +51,7 @@ export class OrderBoard {
     readonly storeId: string,
     private readonly options: OrderBoardOptions = {},
   ) {
-    makeObservable<OrderBoard, 'settle' | 'begin'>(this, {
+    makeObservable<OrderBoard, 'settle' | 'begin' | 'count'>(this, {
       type: observable,
       pages: observable,
       pageCount: observable,
@@ -62,6 +62,7 @@ export class OrderBoard {
       show: action,
       settle: action,
       begin: action,
+      count: action,
     });
   }
 
@@ -122,22 +123,19 @@ export class OrderBoard {
     const pages = Promise.all(
       numbers.map((n) => this.controller.readOrdersPage(n, this.storeId, type, undefined, signal)),
     );
-    // The other tabs' counts come with every reading but a further page: one order each is enough.
-    const others =
-      read === 'more'
-        ? Promise.resolve([])
-        : Promise.all(
-            boardTabs
-              .filter((tab) => tab.type !== type)
-              .map(async (tab) => {
-                const counted = await this.controller.readOrdersPage(0, this.storeId, tab.type, 1, signal);
-                return [tab.type, counted?.itemsCount] as const;
-              }),
-          );
-    const [answers, counted] = await Promise.all([pages, others]);
+    // The other tabs' counts come with every reading but a further page (one order each is enough);
+    // they never hold the list back.
+    if (read !== 'more') {
+      for (const tab of boardTabs.filter((t) => t.type !== type)) {
+        void this.controller.readOrdersPage(0, this.storeId, tab.type, 1, signal).then((counted) => {
+          if (counted && generation === this.generation) this.count(tab.type, counted.itemsCount);
+        });
+      }
+    }
+    const answers = await pages;
     // A tab change while this was on its way: its answer belongs to another list.
     if (generation !== this.generation) return;
-    this.settle(read, answers, counted);
+    this.settle(read, answers);
     if (!this.failed) this.options.onRead?.(type, this.controller.orders, read === 'first');
     if (this.again) {
       this.again = false;
@@ -145,14 +143,13 @@ export class OrderBoard {
     }
   }
 
-  private settle(
-    read: Read,
-    answers: (Pagination<StoreOrderModel> | null)[],
-    counted: readonly (readonly [number, number | undefined])[],
-  ): void {
+  private count(type: number, count: number): void {
+    this.counts[type] = count;
+  }
+
+  private settle(read: Read, answers: (Pagination<StoreOrderModel> | null)[]): void {
     this.busy = false;
     this.loading = false;
-    for (const [type, count] of counted) if (count !== undefined) this.counts[type] = count;
     if (answers.some((answer) => answer === null)) {
       this.failed = true;
       return;

@@ -55,7 +55,8 @@ export class StoreEventStream {
   private readonly fetcher: typeof fetch;
 
   constructor(
-    private readonly api: RestApi,
+    /** The store server's client: its address and the headers of every request (the session). */
+    private readonly api: Pick<RestApi, 'baseUrl' | 'headers'>,
     /** The store whose events are read. */
     readonly storeId: string,
     options: StoreEventStreamOptions = {},

@@ -13,7 +13,7 @@ export class StoreLive {
   private readonly streams = new Map<string, { stream: StoreEventStream; listeners: number }>();
 
   constructor(
-    private readonly api: () => RestApi,
+    private readonly api: () => Pick<RestApi, 'baseUrl' | 'headers'>,
     private readonly options: StoreEventStreamOptions = {},
   ) {}
 
