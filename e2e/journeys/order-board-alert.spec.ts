@@ -100,7 +100,10 @@ test('opening the new order here answers it on this phone, and a muted phone sta
   await expect(waiting).toContainText('۱', { timeout: 2000 });
   expect(await tones(page)).toBe(0);
 
-  const card = await scrollToCard(page, newestCode(standIn));
+  // The bar's count leads to the order: the list is read down to it and its card brought into view.
+  await waiting.click();
+  const card = page.getByRole('article', { name: `سبد سفارشات ${newestCode(standIn)}`, exact: true });
+  await expect(card).toBeInViewport();
   await expect(card).toHaveClass(/orderAge-ringing/);
   await card.getByRole('button', { name: 'نمایش جزئیات' }).click();
   await expect(waiting).toHaveCount(0);

@@ -53,12 +53,15 @@ test('an order whose answer was lost after the stand-in saved it is checked, not
   expect(keys[1]).toBe(keys[0]);
 });
 
-test('pressing back while an order is sent closes only the order screen, never the board', async ({
+test('pressing back while an order is sent closes only the order screen; the order joins the new list', async ({
   page,
   standIn,
 }) => {
   await signIn(page, standIn);
   await openBoard(page);
+  // Taken while the ready list is open: it must not show up there.
+  await page.getByRole('tab', { name: /آماده شده/ }).click();
+  await expect(page.getByRole('article')).toHaveCount(3);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/store/api/Order/AddOrder', async (route) => {
@@ -74,4 +77,6 @@ test('pressing back while an order is sent closes only the order screen, never t
   await page.waitForTimeout(500);
   await expect(board).toBeVisible();
   await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toContainText('۲۶');
+  await expect(page.getByRole('tab', { name: /آماده شده/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('article')).toHaveCount(3);
 });

@@ -111,6 +111,15 @@ describe('OrderBoard', () => {
     expect(s.reads()).toEqual(['storeId=s1&page=0&count=10&type=0', 'storeId=s1&page=0&count=10&type=0']);
   });
 
+  it('reads down to an order on a later page, and stops at the end of the list', async () => {
+    const s = server(25);
+    await s.board.show(0);
+    expect(await s.board.reach('o23')).toBe(true);
+    expect(s.shown()).toEqual(ids(1, 25));
+    expect(await s.board.reach('o99')).toBe(false);
+    expect(s.board.endPage).toBe(true);
+  });
+
   it('drops the answer of a list left for another tab', async () => {
     const s = server(5);
     s.move(3, 'o4', 'o5');

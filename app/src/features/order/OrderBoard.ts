@@ -109,6 +109,20 @@ export class OrderBoard {
     return this.run(this.pages === 0 ? 'first' : 'refresh');
   }
 
+  /**
+   * Reads further pages of the open list until `orderId` is among the orders shown, or the list ends
+   * or cannot be read; answers whether it is shown.
+   */
+  async reach(orderId: string): Promise<boolean> {
+    for (let pages = 0; pages < 1000; pages++) {
+      if (this.controller.orders.some((order) => order.id === orderId)) return true;
+      if (this.endPage || this.failed) return false;
+      if (this.busy) await new Promise((resolve) => setTimeout(resolve, 50));
+      else await this.run('more');
+    }
+    return false;
+  }
+
   private begin(read: Read): void {
     this.busy = true;
     if (read !== 'refresh') this.loading = true;

@@ -11,6 +11,7 @@ const texts = {
   mute: { fa: 'بی‌صدا کردن هشدار سفارش در این گوشی', en: 'Mute the order alert on this phone' },
   unmute: { fa: 'صدادار کردن هشدار سفارش در این گوشی', en: 'Unmute the order alert on this phone' },
   newOrders: { fa: 'سفارش تازه', en: 'new orders' },
+  showNew: { fa: 'نشان دادن سفارش تازه', en: 'Show the new order' },
   connectionLost: {
     fa: 'ارتباط با سرور برقرار نشد؛ سفارش‌های این فهرست ممکن است کامل نباشند.',
     en: 'The server could not be reached; this list may be incomplete.',

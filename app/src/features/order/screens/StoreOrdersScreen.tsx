@@ -138,6 +138,20 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
     [board, controller, fillScreen],
   );
 
+  // The new list, read down to the first order that waits for an answer, with its card in view.
+  const showWaiting = async () => {
+    const orderId = alert.ringing[0];
+    if (!orderId) return;
+    if (board.type !== boardList.newOrders) await board.show(boardList.newOrders);
+    if (!(await board.reach(orderId))) return;
+    // Its card joins the list within a few frames.
+    for (let frame = 0; frame < 60; frame++) {
+      const card = document.querySelector(`[data-order-id="${CSS.escape(orderId)}"]`);
+      if (card) return card.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
+
   // Asked for in a task of its own rather than inside the scroll's end event, so that drawing the
   // placeholders does not lengthen the frame that ends the scroll.
   const _loadMore = () => {
@@ -177,9 +191,16 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   );
 
   return (
-    <div className="storeOrdersScreen">
+    // Any tap on the board is the touch the browser waits for before it allows sound.
+    <div className="storeOrdersScreen" onPointerDownCapture={() => alertSound.ready || alertSound.unlock()}>
       {veskAppBar(tr('orders'))}
-      <LiveBar stream={stream} board={board} alert={alert} sound={alertSound} />
+      <LiveBar
+        stream={stream}
+        board={board}
+        alert={alert}
+        sound={alertSound}
+        onShowWaiting={() => void showWaiting()}
+      />
       <InfinityScrollView
         className="storeOrdersScreen-body"
         onLoadMore={_loadMore}

@@ -26,6 +26,8 @@ export interface LiveBarProps {
   board: OrderBoard;
   alert: NewOrderAlert;
   sound: AlertSound;
+  /** Brings the first order the alert sounds for into view. */
+  onShowWaiting: () => void;
 }
 
 /**
@@ -33,7 +35,13 @@ export interface LiveBarProps {
  * the time the board was last known to be current, how many new orders wait for an answer, the button
  * that lets the alert make sound (browsers allow sound only after a tap) and this phone's mute.
  */
-export const LiveBar = observer(function LiveBar({ stream, board, alert, sound }: LiveBarProps) {
+export const LiveBar = observer(function LiveBar({
+  stream,
+  board,
+  alert,
+  sound,
+  onShowWaiting,
+}: LiveBarProps) {
   const state: LiveState = stream?.state ?? 'connecting';
   const updated = later(board.syncedAt, stream?.lastSeen ?? null);
   const muted = boardPreferences.alertMuted;
@@ -52,9 +60,14 @@ export const LiveBar = observer(function LiveBar({ stream, board, alert, sound }
         )}
         <span className="liveBar-flex" />
         {waiting > 0 && (
-          <span className="liveBar-waiting caption1">
+          <button
+            type="button"
+            className="liveBar-waiting caption1"
+            title={liveText('showNew')}
+            onClick={onShowWaiting}
+          >
             <bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(waiting)}</bdi> {liveText('newOrders')}
-          </span>
+          </button>
         )}
         <button
           type="button"

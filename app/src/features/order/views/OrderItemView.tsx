@@ -143,6 +143,7 @@ export const OrderItemView = observer(function OrderItemView({
   return (
     <article
       className={`orderItemView${live}`}
+      data-order-id={order.id}
       aria-label={`${tr('order')} ${order.trackingCode.trim()}`.trim()}
     >
       {board && <OrderAge placed={order.createDate} />}
