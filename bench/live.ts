@@ -204,6 +204,8 @@ try {
   await sleep(1500);
   const trace = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // BENCH_TRACE=file keeps the trace of the burst, to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
   const tasks = mainThreadTasks(trace);
 
   // 1. Order to card: the new list cleared first, so each new order is on the first page.

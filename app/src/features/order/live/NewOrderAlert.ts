@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import type { BoardPreferences } from '../boardPreferences';
 import type { AlertSound } from './AlertSound';
 
@@ -22,6 +22,8 @@ export interface NewOrderAlertOptions {
 export class NewOrderAlert {
   /** The ids of the orders the alert sounds for, oldest first. */
   ringing: string[] = [];
+  // The same ids for `isRinging`: a card that asks about its own order redraws only when that one changes.
+  private readonly marked: ObservableMap<string, true> = observable.map();
   // Orders already answered: a late announcement of one (a resumed stream replays it) does not ring.
   private readonly answered = new Set<string>();
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -48,13 +50,14 @@ export class NewOrderAlert {
 
   /** Whether the alert sounds for the order. */
   isRinging(orderId: string): boolean {
-    return this.ringing.includes(orderId);
+    return this.marked.has(orderId);
   }
 
   /** A new order: sounds now and then every 30 s until it is settled; nothing for one already settled. */
   ring(orderId: string): void {
-    if (this.ringing.includes(orderId) || this.answered.has(orderId)) return;
+    if (this.marked.has(orderId) || this.answered.has(orderId)) return;
     this.ringing.push(orderId);
+    this.marked.set(orderId, true);
     this.alarm();
     this.timer ??= setInterval(() => this.alarm(), this.repeatMs);
   }
@@ -62,6 +65,8 @@ export class NewOrderAlert {
   /** Someone answered the order (moved it on, or opened its card here): it no longer sounds. */
   settle(orderId: string): void {
     this.answered.add(orderId);
+    if (!this.marked.has(orderId)) return;
+    this.marked.delete(orderId);
     this.ringing = this.ringing.filter((id) => id !== orderId);
     if (this.ringing.length === 0) this.silence();
   }
@@ -69,6 +74,7 @@ export class NewOrderAlert {
   /** Stops for good (the board closed). */
   stop(): void {
     this.ringing = [];
+    this.marked.clear();
     this.silence();
   }
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
 import { boardPreferences, type BoardPreferences } from '../boardPreferences';
 import { minuteClock } from '../live/minuteClock';
 import { liveText } from '../liveTexts';
@@ -42,10 +41,5 @@ export function useLateness(placed: Date): Lateness {
 export const OrderAge = observer(function OrderAge({ placed }: { placed: Date }) {
   const now = minuteClock.now;
   const lateness = latenessOf(placed, now);
-  return (
-    <p className={`orderAge orderAge-${lateness} caption1`}>
-      <Icon name="time-outline" size={16} />
-      <span>{ageText(placed, now)}</span>
-    </p>
-  );
+  return <p className={`orderAge orderAge-${lateness} caption1`}>{ageText(placed, now)}</p>;
 });
