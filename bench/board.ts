@@ -122,7 +122,14 @@ const probe = () => {
   w.__board = { replies: [], shown: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (entry.name.includes('/1.5/Order/Orders')) w.__board.replies.push(entry.responseEnd);
+      // The first reply of each page of the new list; the board also reads the other lists' counts and
+      // reads shown pages again after changes, which are not the page whose cards are awaited.
+      const url = new URL(entry.name);
+      const page = Number(url.searchParams.get('page'));
+      if (!url.pathname.endsWith('/1.5/Order/Orders') || url.searchParams.get('count') !== '10') continue;
+      if (url.searchParams.get('type') === '0' && w.__board.replies[page] === undefined) {
+        w.__board.replies[page] = entry.responseEnd;
+      }
     }
   }).observe({ type: 'resource', buffered: true });
   let last = 0;

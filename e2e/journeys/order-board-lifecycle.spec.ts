@@ -1,12 +1,13 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
-import { openBoard, orderRow } from './orderBoard';
+import { firstRequested, openBoard, orderRow } from './orderBoard';
 
 test('an order moves from new to in preparation to ready to finished', async ({ page, standIn }) => {
   await signIn(page, standIn);
   await openBoard(page);
 
-  const first = page.getByRole('article').first();
+  // The oldest waiting order that can be started (one awaiting payment cannot).
+  const first = firstRequested(page);
   const label = (await first.getAttribute('aria-label'))!;
   const tracking = label.replace('سبد سفارشات ', '');
   const card = page.getByRole('article', { name: label, exact: true });

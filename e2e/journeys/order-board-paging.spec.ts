@@ -7,7 +7,9 @@ test('the board opens on new orders with placeholders, then pages 10, 10, 5 and 
   standIn,
 }) => {
   await signIn(page, standIn);
-  const pages = ordersRequests(page);
+  const requests = ordersRequests(page);
+  // The pages of the new list; the other tabs are counted with reads of one order each.
+  const pages = () => requests.filter((r) => r.type === '0' && r.count === '10').map((r) => r.page);
   // Hold the first page back long enough to see the placeholders that stand in for it.
   let releaseFirst!: () => void;
   const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -17,28 +19,26 @@ test('the board opens on new orders with placeholders, then pages 10, 10, 5 and 
   });
 
   await openBoard(page, { wait: false });
-  await expect(page.getByRole('tab', { name: 'سفارش جدید' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.orderListSkeleton-card')).toHaveCount(2);
   releaseFirst();
 
   const cards = page.getByRole('article');
   await expect(cards).toHaveCount(10);
   await expect(page.locator('.orderListSkeleton')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toContainText('(۲۵)');
+  await expect(page.getByRole('tab', { name: /درحال آماده سازی/ })).toContainText('(۴)');
+  await expect(page.getByRole('tab', { name: /آماده شده/ })).toContainText('(۳)');
 
   await scrollBoardToEnd(page);
   await expect(cards).toHaveCount(20);
   await scrollBoardToEnd(page);
   await expect(cards).toHaveCount(25);
-  // One request past the last page finds it empty; after that the board asks for nothing more.
+  // One request past the last page finds it empty; after that the board asks for no further page.
   await scrollBoardToEnd(page);
-  await expect.poll(() => pages.map((p) => p.page)).toEqual(['0', '1', '2', '3']);
+  await expect.poll(() => Math.max(...pages().map(Number))).toBe(3);
   await scrollBoardToEnd(page);
   await page.waitForTimeout(500);
-  expect(pages.map((p) => [p.page, p.type, p.count])).toEqual([
-    ['0', '0', '10'],
-    ['1', '0', '10'],
-    ['2', '0', '10'],
-    ['3', '0', '10'],
-  ]);
+  expect(new Set(pages())).toEqual(new Set(['0', '1', '2', '3']));
   await expect(cards).toHaveCount(25);
 });

@@ -1,11 +1,16 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
-import { openBoard } from './orderBoard';
+import { firstRequested, openBoard } from './orderBoard';
 
-test('a change another phone got in first is refused and the card stays', async ({ page, standIn }) => {
+test('a change another phone got in first is refused with the reason, and the card then follows the server', async ({
+  page,
+  standIn,
+}) => {
+  // This phone hears nothing live, so it still shows the order when it tries to move it.
+  await page.route('**/store/api/Event/Stream*', (route) => route.abort());
   await signIn(page, standIn);
   await openBoard(page);
-  const label = (await page.getByRole('article').first().getAttribute('aria-label'))!;
+  const label = (await firstRequested(page).getAttribute('aria-label'))!;
 
   // A second phone of the same café starts preparing the order first.
   const other = await page.context().newPage();
@@ -24,8 +29,9 @@ test('a change another phone got in first is refused and the card stays', async 
   await card.getByRole('button', { name: 'درحال آماده سازی' }).click();
   const envelope = await (await answer).json();
   expect(envelope.code).not.toBe(200);
-  expect(envelope.message).toContain('درحال آماده سازی');
-  await page.waitForTimeout(300);
+  // The server's reason is shown, and the card leaves: the order is in preparation now.
+  await expect(page.getByRole('status')).toContainText(envelope.message);
+  await expect(card).toHaveCount(0);
+  await page.getByRole('tab', { name: /درحال آماده سازی/ }).click();
   await expect(card).toBeVisible();
-  await expect(card.getByRole('button', { name: 'درحال آماده سازی' })).toBeEnabled();
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
 import { lastCode, signIn } from '../signIn';
+import { scrollBoardToEnd } from './orderBoard';
 
 /** The demo café (the demo user manages it; the admin below works there too). */
 const cafeId = '5b0e6c1a-7d2f-4a8e-9c31-2f6d8b4e1a01';
@@ -92,12 +93,20 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
 
   await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');
   const total = 3 * espresso.amount + latte.amount;
+  // The kitchen's list is oldest first: the new order is the last one, after the other 25.
+  await expect(board(page).getByRole('tab', { name: /سفارش جدید/ })).toContainText('۲۶');
+  await expect
+    .poll(async () => {
+      await scrollBoardToEnd(page);
+      return board(page).getByRole('article').count();
+    })
+    .toBe(26);
   await expect(board(page).getByRole('article').last()).toContainText('285,000');
   await page.screenshot({ path: '/tmp/order-create-board.png' });
 
   // What the stand-in holds, read back through the store API as the café's admin.
   const api = await adminApi(page, standIn);
-  const newest = (await api(`1.5/Order/Orders?storeId=${cafeId}&page=0&count=10&type=0`)).orders[0];
+  const newest = (await api(`1.5/Order/History?storeId=${cafeId}&page=0&count=10&type=0`)).orders[0];
   expect(newest).toMatchObject({ amount: total, paymentMode: 2, itemCount: 4 });
   expect(newest.user.mobileNo).toBe('09121234567');
   expect(newest.table.name).toBe(tableName);

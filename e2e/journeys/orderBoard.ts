@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { expect, type StandIn } from '../fixtures';
@@ -45,4 +45,105 @@ export function orderRow(standIn: StandIn, where: string, ...values: unknown[]) 
   } finally {
     db.close();
   }
+}
+
+/** The phone the journeys emulate, for a second phone's own browser context. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+} as const;
+
+/** A second phone: a browser context of its own (its own session) on the same stand-in. */
+export async function otherPhone(browser: Browser, standIn: StandIn): Promise<Page> {
+  const context = await browser.newContext({ ...phone, baseURL: standIn.url });
+  return context.newPage();
+}
+
+/** The café's admin, a second member of its staff. */
+export const adminMobile = '09350000001';
+
+/** The tracking codes of the cards a board shows, in order. */
+export async function shownCodes(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator('section[data-route="/storeOrders"] article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace('سبد سفارشات ', ''));
+}
+
+/** The tracking codes of the orders the stand-in holds in a store's new-orders list, oldest first. */
+export function newListCodes(standIn: StandIn, storeId = demoStoreId): string[] {
+  const db = new Database(path.join(standIn.dataDir, 'vesk.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        'SELECT tracking_code FROM orders WHERE store_id = ? AND status IN (1, 5) ORDER BY created_at, rowid',
+      )
+      .pluck()
+      .all(storeId) as string[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The card of the first order of the open list that waits to be started (not one awaiting payment). */
+export function firstRequested(page: Page) {
+  return page
+    .locator('section[data-route="/storeOrders"] article')
+    .filter({ hasText: 'درخواست شده' })
+    .first();
+}
+
+/**
+ * Takes an order on `page` from its open board, through the order screen: one espresso at the first
+ * table for `mobileNo`, paid in cash. Resolves once the order screen has closed after the submission.
+ */
+export async function takeOrder(page: Page, mobileNo = '09121234567'): Promise<void> {
+  const create = page.locator('section[data-route="/storeOrders/Create"]:not([hidden])');
+  await page
+    .locator('section[data-route="/storeOrders"]')
+    .getByRole('button', { name: /برای ایجاد سفارش/ })
+    .click();
+  await create
+    .getByRole('article', { name: 'اسپرسو', exact: true })
+    .getByRole('button', { name: 'افزودن به سفارش' })
+    .click();
+  await create.getByRole('button', { name: 'بعدی' }).click();
+  await create.getByPlaceholder('میز').click();
+  await page.getByRole('dialog').getByRole('radio').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  await create.getByPlaceholder('شماره موبایل').fill(mobileNo);
+  await create.getByRole('radio', { name: 'نقدی' }).click();
+  await create.getByRole('button', { name: 'ثبت' }).click();
+}
+
+/** The tracking code of the store's newest order, as the stand-in holds it. */
+export function newestCode(standIn: StandIn, storeId = demoStoreId): string {
+  const db = new Database(path.join(standIn.dataDir, 'vesk.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT tracking_code FROM orders WHERE store_id = ? ORDER BY created_at DESC, rowid DESC')
+      .pluck()
+      .get(storeId) as string;
+  } finally {
+    db.close();
+  }
+}
+
+/** Scrolls a board down page by page until the card with `code` is shown; answers the card. */
+export async function scrollToCard(page: Page, code: string) {
+  const card = page.getByRole('article', { name: `سبد سفارشات ${code}`, exact: true });
+  await expect
+    .poll(
+      async () => {
+        await scrollBoardToEnd(page);
+        return card.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+  return card;
 }

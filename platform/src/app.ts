@@ -8,6 +8,7 @@ import envelope from './plugins/envelope';
 import appToken from './plugins/appToken';
 import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
+import events from './plugins/events';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
 import store from './routes/store/index';
@@ -64,6 +65,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(appToken);
   await app.register(auth, { config });
   await app.register(rateLimits, { config });
+  await app.register(events);
   await app.register(multipart, {
     limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
   });

@@ -30,6 +30,8 @@ export interface Config {
   sessionIdleMs: number;
   /** Limits on asking for one-time codes and on trying them, each counted over `window` milliseconds. */
   rateLimits: RateLimits;
+  /** Seconds between two heartbeats of an event stream. */
+  eventsHeartbeatSeconds: number;
 }
 
 /** How many requests of one kind are served per address and in all, within one window. */
@@ -107,6 +109,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       ),
       codeTriesTotal: positive(env, 'VESK_CODE_TRIES_TOTAL', defaultLimits.rateLimits.codeTriesTotal),
     },
+    eventsHeartbeatSeconds: positive(env, 'VESK_EVENTS_HEARTBEAT_SECONDS', 15),
   };
 }
 
@@ -124,6 +127,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     devEndpoints: true,
     ...defaultLimits,
     rateLimits: { ...defaultLimits.rateLimits },
+    eventsHeartbeatSeconds: 15,
     ...overrides,
   };
 }

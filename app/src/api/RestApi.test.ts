@@ -312,6 +312,16 @@ describe('request headers', () => {
     expect(JSON.parse(seen[0].body.toString('utf8'))).toEqual({ name: 'کافه' });
   });
 
+  it('sends an idempotency key only with the request given one, the same on a repeat', async () => {
+    reply = () => json(good);
+    const key = (s: Seen) => s.rawHeaders[s.rawHeaders.findIndex((h) => h === 'Idempotency-Key') + 1];
+    await client().postRequest('{}', 'Order/AddOrder', { idempotencyKey: 'cart-1234' });
+    await client().postRequest('{}', 'Order/AddOrder', { idempotencyKey: 'cart-1234' });
+    await client().postRequest('{}', 'Order/ChangeStatus');
+    expect(seen.slice(0, 2).map(key)).toEqual(['cart-1234', 'cart-1234']);
+    expect(seen[2].rawHeaders).not.toContain('Idempotency-Key');
+  });
+
   it('uploads a form: standard headers, fields first, then files', async () => {
     reply = () => json({ status: true, code: 200, message: 'ok', result: { file: { id: 'f', token: 't' } } });
     await new Cache().saveCache('session-2');

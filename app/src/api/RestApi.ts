@@ -42,6 +42,12 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A GET that must reach the server even on a caching client (its reply is still stored). */
   fresh?: boolean;
+  /**
+   * Sent as the `Idempotency-Key` header of a request that creates something: the same value on a repeat
+   * of the same request (after an answer that did not arrive) makes the server answer with what it saved
+   * the first time instead of creating it again. Make one per attempt the user means (`crypto.randomUUID()`).
+   */
+  idempotencyKey?: string;
 }
 
 /** Seconds a request may take when neither the client nor the deployment says otherwise. */
@@ -219,7 +225,7 @@ export class RestApi {
     const signal = options.signal ? AbortSignal.any([limit, options.signal]) : limit;
     try {
       const address = new URL(`${this.baseUrl}/${path}`);
-      const reply = await this._sendRequest(address, kind, body, signal);
+      const reply = await this._sendRequest(address, kind, body, signal, options.idempotencyKey);
       const response = await this._createResponse(reply).catch((fault: unknown) => {
         // A body cut off by the time limit or the cancel is a connection fault, not an unreadable reply.
         throw signal.aborted ? new NetworkFault(fault) : fault;
@@ -259,8 +265,10 @@ export class RestApi {
     kind: Kind,
     body: string | FormData | null,
     signal: AbortSignal,
+    idempotencyKey: string | undefined,
   ): Promise<Reply> {
     const headers = await this.headers();
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     if (kind === 'POST') headers['Content-Type'] = 'application/json; charset=utf-8';
     // The form encoder sets its own Content-Type with the boundary.
     if (kind === 'FORM') delete headers['Content-Type'];

@@ -92,6 +92,8 @@ export const storeOrdersv1_5URL = (storeId: string, page: number, count: number,
 /** One page of a store's order history of a history list `type`. */
 export const storeOrderHistoryV1_5URL = (storeId: string, page: number, count: number, type: number) =>
   query('1.5/Order/History', ['storeId', storeId], ['page', page], ['count', count], ['type', type]);
+/** The live event stream of a store (server-sent events; read by the board and the tables screen). */
+export const storeEventsURL = (storeId: string) => query('Event/Stream', ['storeId', storeId]);
 /** The items of one order. */
 export const orderItemsURL = (storeId: string, orderId: string) =>
   query('Order/OrderItems', ['storeId', storeId], ['orderId', orderId]);

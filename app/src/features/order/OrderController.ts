@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import {
   orderCompleteURL,
   orderItemsURL,
@@ -8,7 +8,7 @@ import {
 } from '../../api/endpoints';
 import { Pagination } from '../../api/models/Pagination';
 import type { Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
+import type { RequestOptions, RestApi } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
@@ -19,6 +19,7 @@ import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
+import { orderUncertainAlert } from './orderUncertainAlert';
 
 /** Orders asked for per page, always. */
 export const orderPageSize = 10;
@@ -31,6 +32,29 @@ function readResult<T>(response: Response, read: (result: unknown) => T): T | un
     return undefined;
   }
 }
+
+/**
+ * Whether two readings of an order say the same: the board keeps the card of an unchanged order as it
+ * is when the list is read again.
+ */
+export function sameOrder(a: StoreOrderModel, b: StoreOrderModel): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Whether a POST ended without any answer of the server: it may or may not have done what was asked. */
+export const answerLost = (response: Response) => !response.success && response.status !== 200;
+
+/**
+ * Called with each order this phone took, once the server has saved it; with null when the server saved
+ * one whose record could not be read.
+ */
+export type OrderTakenListener = (order: StoreOrderModel | null) => void;
+
+/** How one submission of an order ended: saved (the record, when readable), refused, or no answer. */
+type Submission =
+  | { outcome: 'saved'; order: StoreOrderModel | null }
+  | { outcome: 'refused'; message: string }
+  | { outcome: 'lost' };
 
 /** The result object's member `key`, or a fault when the result is no object. */
 function member(result: unknown, key: string): unknown {
@@ -50,12 +74,23 @@ export class OrderController {
   cartItems: string[] = [];
   /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
   private refusedCartStoreId: string | null = null;
+  /**
+   * The idempotency key of the order being submitted, kept with its body: the same order sent again
+   * (after an answer that did not arrive) carries the same key, so the server never saves it twice.
+   */
+  private submission: { body: string; key: string } | null = null;
+  /** Orders this phone took (the alert does not ring for them). */
+  private readonly taken = new Set<string>();
+  private readonly takenListeners = new Set<OrderTakenListener>();
+  /** The submission under way, if any. */
+  private inFlight: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
       orders: observableShallow,
       cartItems: observable,
       setOrders: action,
+      replaceOrders: action,
       appendOrders: action,
       removeOrder: action,
       setCartItems: action,
@@ -76,11 +111,31 @@ export class OrderController {
     this.orders = [];
     this.cartItems = [];
     this.refusedCartStoreId = null;
+    this.submission = null;
+    this.taken.clear();
   }
 
-  /** Makes `orders` the given list. */
+  /** Makes `orders` the given list (a new list: the board draws it afresh). */
   setOrders(orders: StoreOrderModel[]): void {
     this.orders = orders;
+  }
+
+  /**
+   * Brings `orders` in line with a fresh reading of the list, in place: each order once, in the server's
+   * order, keeping the record (and so the card) of every order that did not change.
+   */
+  replaceOrders(orders: readonly StoreOrderModel[]): void {
+    const shown = new Map(this.orders.map((order) => [order.id, order]));
+    const seen = new Set<string>();
+    const next: StoreOrderModel[] = [];
+    for (const order of orders) {
+      if (seen.has(order.id)) continue;
+      seen.add(order.id);
+      const before = shown.get(order.id);
+      next.push(before && sameOrder(before, order) ? before : order);
+    }
+    const same = next.length === this.orders.length && next.every((order, i) => order === this.orders[i]);
+    if (!same) (this.orders as unknown as { replace(items: StoreOrderModel[]): void }).replace(next);
   }
 
   /** Adds orders to the end of `orders`, skipping any already shown (a page that shifted under us). */
@@ -105,7 +160,10 @@ export class OrderController {
    * order was refused: the refusal's alert closes the screen, and the staff's picks wait for them there.
    */
   openCart(storeId: string): void {
-    if (this.refusedCartStoreId !== storeId) this.cartItems = [];
+    if (this.refusedCartStoreId !== storeId) {
+      this.cartItems = [];
+      this.submission = null;
+    }
     this.refusedCartStoreId = null;
   }
 
@@ -126,13 +184,40 @@ export class OrderController {
   }
 
   /** One page (from 0) of a board list `type`; an empty page with counts 0 when the load fails. */
-  getOrdersV1_5(page: number, storeId: string, type: number): Promise<Pagination<StoreOrderModel>> {
-    return this.page(storeOrdersv1_5URL(storeId, page, orderPageSize, type));
+  async getOrdersV1_5(
+    page: number,
+    storeId: string,
+    type: number,
+    signal?: AbortSignal,
+  ): Promise<Pagination<StoreOrderModel>> {
+    return (await this.readOrdersPage(page, storeId, type, orderPageSize, signal)) ?? Pagination.empty();
+  }
+
+  /**
+   * One page (from 0) of a board list `type` of `count` orders, or null when it could not be read (no
+   * connection, a refusal, an unreadable reply): the board tells that apart from an empty list.
+   */
+  readOrdersPage(
+    page: number,
+    storeId: string,
+    type: number,
+    count = orderPageSize,
+    signal?: AbortSignal,
+  ): Promise<Pagination<StoreOrderModel> | null> {
+    return this.page(storeOrdersv1_5URL(storeId, page, count, type), { signal });
   }
 
   /** One page (from 0) of a history list `type`; an empty page with counts 0 when the load fails. */
-  getOrderHistoryV1_5(page: number, storeId: string, type: number): Promise<Pagination<StoreOrderModel>> {
-    return this.page(storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type));
+  async getOrderHistoryV1_5(
+    page: number,
+    storeId: string,
+    type: number,
+    signal?: AbortSignal,
+  ): Promise<Pagination<StoreOrderModel>> {
+    return (
+      (await this.page(storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type), { signal })) ??
+      Pagination.empty()
+    );
   }
 
   /**
@@ -146,17 +231,15 @@ export class OrderController {
     signal?: AbortSignal,
   ): Promise<Pagination<StoreOrderModel> | undefined> {
     const path = storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type);
-    const response = await this.api.getRequest(path, { signal });
-    if (!response.isSuccess) return undefined;
-    return readResult(response, (result) => Pagination.fromJson(result, 'orders', StoreOrderModel.fromJson));
+    return (await this.page(path, { signal })) ?? undefined;
   }
 
-  private async page(path: string): Promise<Pagination<StoreOrderModel>> {
-    const response = await this.api.getRequest(path);
-    if (!response.isSuccess) return Pagination.empty();
+  private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
+    const response = await this.api.getRequest(path, options);
+    if (!response.isSuccess) return null;
     return (
       readResult(response, (result) => Pagination.fromJson(result, 'orders', StoreOrderModel.fromJson)) ??
-      Pagination.empty()
+      null
     );
   }
 
@@ -174,47 +257,101 @@ export class OrderController {
   }
 
   /**
-   * Moves an order to a new status. The server's message is announced when it says it succeeded; a
-   * refusal shows nothing. True when the change was made (code 200): only then may the caller drop it.
+   * Moves an order to a new status. The server's message is announced either way, so a refused change
+   * (another phone moved the order first, no connection) says why. True when the change was made (code
+   * 200): only then may the caller drop it.
    */
   async changeOrderStatus(model: ChangeOrderStatusModel): Promise<boolean> {
     const response = await this.api.postRequest(model.toJsonString(), 'Order/ChangeStatus');
-    if (response.success) {
+    showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
+    return response.isSuccess;
+  }
+
+  /**
+   * Completes an order of the ready list. A refusal is announced with the server's message, as for any
+   * other change, and the board stays open.
+   */
+  async completeOrder(storeId: string, orderId: string): Promise<boolean> {
+    const response = await this.api.getRequest(orderCompleteURL(storeId, orderId));
+    if (!response.isSuccess) {
       showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
     }
     return response.isSuccess;
   }
 
-  /** Completes an order of the ready list. A refusal shows the failure alert with the server's message. */
-  async completeOrder(storeId: string, orderId: string): Promise<boolean> {
-    const response = await this.api.getRequest(orderCompleteURL(storeId, orderId));
-    if (response.isSuccess) return true;
-    void faildAlert(response.message);
-    return false;
+  /** Listens to the orders this phone takes; answers the function that stops listening. */
+  onOrderTaken(listener: OrderTakenListener): () => void {
+    this.takenListeners.add(listener);
+    return () => this.takenListeners.delete(listener);
+  }
+
+  /** Whether this phone took the order (this run). */
+  tookOrder(orderId: string): boolean {
+    return this.taken.has(orderId);
+  }
+
+  /** Resolves once no order of this phone is on its way to the server. */
+  async whenIdle(): Promise<void> {
+    for (let last; last !== this.inFlight;) {
+      last = this.inFlight;
+      await last.catch(() => undefined);
+    }
   }
 
   /**
-   * Submits a new order. On success the order joins the end of `orders`, the order screen (`owner`, the
-   * entry that submitted; nothing when the user has already left it) closes and "سفارش ثبت شد" is
-   * announced. On failure the failure alert shows the server's message; `orders` and the cart stay as they
-   * were, and a refused cart outlives the next `openCart`.
+   * Submits a new order, with an idempotency key kept with its body. On success the order is announced
+   * to the board (which shows it in the new list, whatever tab is open), the order screen (`owner`, the
+   * entry that submitted; nothing when the user has already left it) closes and "سفارش ثبت شد" is shown.
+   * A refusal shows the failure alert with the server's message; the cart stays for another try. When
+   * no answer arrived, the order may have been saved: a notice says so and offers to check, which sends
+   * the same order with the same key (the server answers with the order it saved, or saves it now).
    */
   async addOrder(model: CreateOrderModel, owner?: Entry): Promise<StoreOrderModel | undefined> {
-    const response = await this.api.postRequest(model.toJsonString(), 'Order/AddOrder');
-    const order = response.isSuccess
-      ? readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')))
-      : undefined;
-    if (!order) {
-      // A refusal or a lost answer: the picks are kept for another try. An order the server made but
-      // whose record cannot be read is not offered again.
-      if (!response.isSuccess) this.refusedCartStoreId = model.storeId;
-      void faildAlert(response.message, owner);
+    const submitted = await this.submit(model);
+    if (submitted.outcome === 'lost') {
+      this.refusedCartStoreId = model.storeId;
+      void orderUncertainAlert(async (close, again) => {
+        const checked = await this.submit(model);
+        if (checked.outcome === 'lost') return again();
+        close();
+        this.finish(model, checked, owner);
+      });
       return undefined;
     }
+    return this.finish(model, submitted, owner);
+  }
+
+  private submit(model: CreateOrderModel): Promise<Submission> {
+    const body = model.toJsonString();
+    if (this.submission?.body !== body) this.submission = { body, key: crypto.randomUUID() };
+    const key = this.submission.key;
+    const sent = (async (): Promise<Submission> => {
+      const response = await this.api.postRequest(body, 'Order/AddOrder', { idempotencyKey: key });
+      if (answerLost(response)) return { outcome: 'lost' };
+      if (!response.isSuccess) return { outcome: 'refused', message: response.message };
+      const order = readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')));
+      return { outcome: 'saved', order: order ?? null };
+    })();
+    this.inFlight = sent;
+    return sent;
+  }
+
+  private finish(model: CreateOrderModel, submitted: Submission, owner?: Entry): StoreOrderModel | undefined {
+    if (submitted.outcome === 'refused') {
+      // The picks are kept for another try.
+      this.refusedCartStoreId = model.storeId;
+      void faildAlert(submitted.message, owner);
+      return undefined;
+    }
+    if (submitted.outcome !== 'saved') return undefined;
+    // Saved, even when its record cannot be read: the cart is not offered again.
     this.refusedCartStoreId = null;
-    runInAction(() => this.orders.push(order));
+    this.submission = null;
+    const order = submitted.order;
+    if (order) this.taken.add(order.id);
+    for (const listener of [...this.takenListeners]) listener(order);
     if (owner) navigator.close(owner);
     showSnackbar(createElement(Icon, { name: 'basket-outline' }), tr('orderSubmit'), tr('order'));
-    return order;
+    return order ?? undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
+import type { RequestOptions, RestApi } from '../../api/RestApi';
 
 /** One request a {@link FakeRestApi} received. */
 export interface FakeCall {
@@ -7,6 +7,8 @@ export interface FakeCall {
   path: string;
   /** The POST body as sent (JSON text). */
   body?: string;
+  /** The idempotency key sent with it, if any. */
+  key?: string;
 }
 
 /** An envelope of the store server: code 200 with `result`, or a refusal with `code`. */
@@ -23,8 +25,13 @@ export class FakeRestApi {
   reply: (call: FakeCall) => Response | Promise<Response> = () => envelope(null);
 
   getRequest = async (path: string): Promise<Response> => this.answer({ method: 'GET', path });
-  postRequest = async (body: string, path: string): Promise<Response> =>
-    this.answer({ method: 'POST', path, body });
+  postRequest = async (body: string, path: string, options: RequestOptions = {}): Promise<Response> =>
+    this.answer({
+      method: 'POST',
+      path,
+      body,
+      ...(options.idempotencyKey ? { key: options.idempotencyKey } : {}),
+    });
 
   private async answer(call: FakeCall): Promise<Response> {
     this.calls.push(call);

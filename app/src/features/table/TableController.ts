@@ -88,9 +88,22 @@ export class TableController {
 
   /** The store's tables; an empty list when the load fails. Nothing is shown. */
   async getStoreTables(storeId: string): Promise<TableModel[]> {
+    return (await this.readTables(storeId)) ?? [];
+  }
+
+  /**
+   * Reads the tables again without the busy flag (a live update): the grid stays as it is meanwhile, and
+   * when the read fails it keeps the tables it shows.
+   */
+  async refreshTables(storeId: string): Promise<void> {
+    const tables = await this.readTables(storeId);
+    if (tables) this.setTables(tables);
+  }
+
+  private async readTables(storeId: string): Promise<TableModel[] | undefined> {
     const response = await this.api.getRequest(storeTablesURL(storeId));
-    if (response.code !== 200) return [];
-    return readTables(response) ?? [];
+    if (response.code !== 200) return undefined;
+    return readTables(response);
   }
 
   /** Changes a table's status. Nothing is shown here: the card reports a refusal and rolls back. */

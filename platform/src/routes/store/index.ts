@@ -13,6 +13,7 @@ import abacus from './abacus';
 import members from './members';
 import workingHours from './workingHours';
 import customers from './customers';
+import events from './events';
 
 /** The store server. Its resources register here. */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
@@ -29,5 +30,6 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(members, { config: opts.config });
   await app.register(workingHours, { config: opts.config });
   await app.register(customers, { config: opts.config });
+  await app.register(events, { config: opts.config });
 };
 export default store;

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { badMobileMessage, normaliseMobile } from '../identity/mobile';
 import type { UserJson } from '../identity/userRecords';
 import { requireMember } from './access';
@@ -36,12 +37,13 @@ export const orderStatusNames: Readonly<Record<number, string>> = {
  * The order lifecycle of the stand-in, in one place.
  * - `board`: the statuses each list of the live board holds, by the `type` the app sends.
  * - `history`: the same for the order history.
- * - `changes`: from each status, the statuses an order may move to. Nothing moves out of 2, 5 or 6.
+ * - `changes`: from each status, the statuses an order may move to. An order awaiting payment may only be
+ *   cancelled; nothing moves out of 2 or 6.
  */
 export const lifecycle = {
   board: { 0: [1, 5], 1: [3], 2: [4] } as Readonly<Record<number, readonly number[]>>,
   history: { 0: [1, 2, 3, 4, 5, 6], 2: [2], 4: [6] } as Readonly<Record<number, readonly number[]>>,
-  changes: { 1: [3, 2], 3: [4], 4: [6] } as Readonly<Record<number, readonly number[]>>,
+  changes: { 1: [3, 2], 3: [4], 4: [6], 5: [2] } as Readonly<Record<number, readonly number[]>>,
 };
 
 /** Null when an order may move from `current` to `next`, otherwise the refusal naming its current state. */
@@ -181,7 +183,8 @@ const changeBody = {
     storeId: { type: 'string' },
     orderId: { type: 'string' },
     status: { type: 'integer' },
-    description: { type: 'string', maxLength: 500 },
+    // Checked after trimming, with a message of its own (see `cancelReasonMax`).
+    description: { type: 'string', maxLength: 2000 },
   },
 };
 
@@ -221,6 +224,9 @@ interface AddOrderBody {
   user: { firstName: string; lastName: string; mobileNo: string };
 }
 
+/** The longest cancel reason kept, in characters after trimming. */
+export const cancelReasonMax = 500;
+
 const orderMissing = 'این سفارش در این فروشگاه پیدا نشد؛ فهرست سفارش‌ها را تازه کنید.';
 const unknownList = 'فهرست خواسته‌شده شناخته نشد؛ برنامه را به‌روز کنید.';
 const productMissing = 'یکی از محصولات سفارش در این فروشگاه پیدا نشد؛ فهرست محصولات را تازه کنید.';
@@ -229,9 +235,10 @@ const productMissing = 'یکی از محصولات سفارش در این فرو
 const cleanName = (name: string) => (name.trim() === '-' ? '' : name.trim());
 
 /**
- * The order resource: the live board and the history (pages of orders, newest first), an order's lines,
- * status changes and completion by the rule of `lifecycle`, and taking a new order. Every member of the
- * store may work its orders.
+ * The order resource: the live board (pages of orders, oldest first) and the history (newest first), an
+ * order's lines, status changes and completion by the rule of `lifecycle` (each change published to the
+ * store's event stream), and taking a new order, once per idempotency key. Every member of the store may
+ * work its orders.
  */
 const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   app.addHook('preHandler', app.requireUser);
@@ -244,6 +251,11 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   const pageIn = db.prepare(
     `SELECT * FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))
       ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+  );
+  // The kitchen works its lists from the order that has waited longest.
+  const oldestFirstIn = db.prepare(
+    `SELECT * FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))
+      ORDER BY created_at, rowid LIMIT ? OFFSET ?`,
   );
   const itemsOf = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
   // Conditional on the status read, so that of two phones moving the same order only one wins.
@@ -278,13 +290,24 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  /** One page of the orders whose status is in `statuses`, newest first. */
-  const page = (origin: string, storeId: string, statuses: readonly number[], query: PageQuery) => {
+  /** One page of the orders whose status is in `statuses`, newest first unless `oldestFirst`. */
+  const page = (
+    origin: string,
+    storeId: string,
+    statuses: readonly number[],
+    query: PageQuery,
+    oldestFirst: boolean,
+  ) => {
     const pageNo = Number(query.page ?? 0);
     const count = Math.min(Math.max(Number(query.count ?? 10), 1), 100);
     const list = JSON.stringify(statuses);
     const itemsCount = countIn.get(storeId, list) as number;
-    const rows = pageIn.all(storeId, list, count, pageNo * count) as OrderRow[];
+    const rows = (oldestFirst ? oldestFirstIn : pageIn).all(
+      storeId,
+      list,
+      count,
+      pageNo * count,
+    ) as OrderRow[];
     return {
       orders: rows.map((row) => storeOrderModel(db, origin, row)),
       pageCount: Math.ceil(itemsCount / count),
@@ -292,9 +315,9 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     };
   };
 
-  for (const [path, lists] of [
-    ['/1.5/Order/Orders', lifecycle.board],
-    ['/1.5/Order/History', lifecycle.history],
+  for (const [path, lists, oldestFirst] of [
+    ['/1.5/Order/Orders', lifecycle.board, true],
+    ['/1.5/Order/History', lifecycle.history, false],
   ] as const) {
     app.get<{ Querystring: PageQuery }>(
       path,
@@ -304,7 +327,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
         if (!requireMember(request, reply, storeId)) return reply;
         const statuses = lists[Number(type)];
         if (!statuses) return reply.refuse(unknownList);
-        return ok(page(originOf(request), storeId, statuses, request.query));
+        return ok(page(originOf(request), storeId, statuses, request.query, oldestFirst));
       },
     );
   }
@@ -323,14 +346,23 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     },
   );
 
-  /** Moves an order by the lifecycle rule in one transaction; a refusal text, or null when it moved. */
-  const changeStatus = (storeId: string, orderId: string, next: number, reason: string) =>
-    db.transaction((): [string, number] | null => {
+  /**
+   * Moves an order by the lifecycle rule in one transaction and publishes the change; a refusal text, or
+   * null when it moved.
+   */
+  const changeStatus = (storeId: string, orderId: string, next: number, reason: string) => {
+    const refusal = db.transaction((): [string, number] | null => {
       const row = orderIn.get(orderId, storeId) as OrderRow | undefined;
       if (!row) return [orderMissing, Codes.notFound];
       const refusal = changeRefusal(row.status, next);
       if (refusal) return [refusal, Codes.conflict];
       if (next === OrderStatus.cancelled && !reason) return ['علت لغو سفارش را بنویسید.', Codes.invalid];
+      if (next === OrderStatus.cancelled && reason.length > cancelReasonMax) {
+        return [
+          `علت لغو حداکثر ${cancelReasonMax.toLocaleString('fa-IR')} نویسه باشد؛ کوتاه‌ترش کنید.`,
+          Codes.invalid,
+        ];
+      }
       // A finished order has been settled, whatever its payment mode.
       const paymentStatus = next === OrderStatus.finished ? 0 : row.payment_status;
       const moved = move.run(
@@ -348,6 +380,9 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       }
       return null;
     })();
+    if (!refusal) app.storeEvents.publish(storeId, 'order.status', { orderId, status: next });
+    return refusal;
+  };
 
   app.post<{ Body: { storeId: string; orderId: string; status: number; description: string } }>(
     '/Order/ChangeStatus',
@@ -375,7 +410,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: AddOrderBody }>(
     '/Order/AddOrder',
-    { schema: { body: addOrderBody } },
+    { schema: { body: addOrderBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       const user = request.user!;
@@ -478,6 +513,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       })();
       if (Array.isArray(taken)) return reply.refuse(taken[0], taken[1]);
       notifyOrderTaken(db, taken, user.id);
+      app.storeEvents.publish(body.storeId, 'order.created', { orderId: taken.id, status: taken.status });
       return ok({ order: storeOrderModel(db, originOf(request), taken) }, 'سفارش ثبت شد.');
     },
   );

@@ -123,6 +123,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (softDelete.run(new Date().toISOString(), productId, storeId).changes === 0) {
         return reply.refuse(productMissing, Codes.notFound);
       }
+      app.storeEvents.publish(storeId, 'product.changed', { productId });
       return ok(null, 'محصول حذف شد.');
     },
   );
@@ -185,6 +186,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
         );
       }
       const saved = liveProduct.get(id) as ProductRow;
+      app.storeEvents.publish(body.storeId, 'product.changed', { productId: id });
       return ok({ product: storeProductModel(db, originOf(request), saved) }, 'محصول ذخیره شد.');
     },
   );

@@ -193,6 +193,7 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return reply.refuse('وضعیت میز شناخته نشد.');
       }
       if (setStatus.run(status, id, storeId).changes === 0) return reply.refuse(notFound, Codes.notFound);
+      app.storeEvents.publish(storeId, 'table.status', { tableId: id, status });
       return ok(null, 'وضعیت میز تغییر کرد.');
     },
   );

@@ -78,8 +78,9 @@ const list = (w: World, who: Person, kind: 'Orders' | 'History', type: number, p
   get(w.app, who, `1.5/Order/${kind}?storeId=${w.storeId}&page=${page}&count=10&type=${type}`);
 
 describe('order lifecycle', () => {
-  // Every change the app can ask for, from every state; only these four are allowed.
-  const allowed = ['1→3', '1→2', '3→4', '4→6'];
+  // Every change the app can ask for, from every state; only these are allowed (an order awaiting payment
+  // may be cancelled, never started).
+  const allowed = ['1→3', '1→2', '3→4', '4→6', '5→2'];
   const cases = [1, 2, 3, 4, 5, 6].flatMap((from) =>
     [2, 3, 4, 6].map((to) => ({ from, to, ok: allowed.includes(`${from}→${to}`) })),
   );
@@ -113,6 +114,8 @@ describe('order lifecycle', () => {
     const cancel = (description: string) =>
       post(w.app, w.staff, 'Order/ChangeStatus', { storeId: w.storeId, orderId: id, status: 2, description });
     expect((await cancel('   ')).code).toBe(400);
+    const tooLong = await cancel(` ${'د'.repeat(501)} `);
+    expect(tooLong).toMatchObject({ code: 400, message: expect.stringContaining('۵۰۰') });
     expect(statusOf(w, id)).toBe(1);
     expect((await cancel(' میز اشتباه ')).code).toBe(200);
     expect(w.db.prepare('SELECT cancel_reason FROM orders WHERE id = ?').pluck().get(id)).toBe('میز اشتباه');
@@ -148,7 +151,7 @@ describe('order lifecycle', () => {
 });
 
 describe('board and history lists', () => {
-  it('pages 25 new orders as 10, 10 and 5, newest first, then an empty page', async () => {
+  it('pages 25 new orders as 10, 10 and 5, oldest first, then an empty page; the history newest first', async () => {
     const w = await storeWorld();
     const start = Date.parse('2026-01-01T08:00:00Z');
     for (let i = 0; i < 25; i++)
@@ -160,8 +163,12 @@ describe('board and history lists', () => {
     const dates = pages.flatMap((p) =>
       p.result.orders.map((o: { createDate: string }) => Date.parse(o.createDate)),
     );
-    expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(dates[0]).toBe(start + 24 * 60_000);
+    expect(dates).toEqual([...dates].sort((a, b) => a - b));
+    expect(dates[0]).toBe(start);
+    const history = (await list(w, w.staff, 'History', 0)).result.orders.map((o: { createDate: string }) =>
+      Date.parse(o.createDate),
+    );
+    expect(history).toEqual([...history].sort((a, b) => b - a));
   });
 
   it('puts each status in its board and history lists', async () => {
@@ -439,6 +446,28 @@ describe('taking an order', () => {
     ).toBe(404);
     expect(counts(w)).toEqual({ orders: 0, items: 0, customers: 0 });
   });
+
+  it('takes an order once per idempotency key: a repeat answers the saved order, another body is refused', async () => {
+    const w = await orderWorld();
+    const send = (body: object) =>
+      call(w.app, {
+        method: 'POST',
+        url: '/store/api/Order/AddOrder',
+        token: w.staff.token,
+        headers: { 'Idempotency-Key': 'cart-7f3a9c2e' },
+        payload: body,
+      });
+    const first = await send(w.body());
+    const repeat = await send(w.body());
+    expect(first.code).toBe(200);
+    expect(repeat.result.order).toEqual(first.result.order);
+    expect(counts(w)).toMatchObject({ orders: 1, items: 2, customers: 1 });
+
+    const changed = await send(w.body({ paymentMode: 1 }));
+    expect(changed).toMatchObject({ status: false, code: 409 });
+    expect(changed.message).toMatch(/[\u0600-\u06FF]/);
+    expect(counts(w)).toMatchObject({ orders: 1 });
+  });
 });
 
 describe('the demo world', () => {
@@ -455,7 +484,8 @@ describe('the demo world', () => {
       ),
     );
     expect(board.map((b) => b.result.orders.length)).toEqual([10, 10, 5]);
-    expect(board[0].result.orders[0].id).toBe(seedOrderId(1));
+    // The order that has waited longest comes first.
+    expect(board[0].result.orders[0].id).toBe(seedOrderId(25));
     const all = await get(app, who, `1.5/Order/History?storeId=${demoStoreId}&page=0&count=100&type=0`);
     const orders: { status: number; table: unknown; user: unknown }[] = all.result.orders;
     expect(new Set(orders.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6]));

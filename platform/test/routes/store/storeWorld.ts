@@ -6,6 +6,7 @@ import { storeFile } from '../../../src/routes/file/fileRecords';
 import { memoryFileStore } from '../../../src/routes/file/fileStore';
 import { imageKindOf } from '../../../src/routes/file/imageKinds';
 import { drawPng } from '../../../src/routes/file/png';
+import type { Config } from '../../../src/config';
 import { build, call } from '../../helper';
 
 /** A signed-in user of the fixture. */
@@ -57,8 +58,8 @@ export const post = (app: FastifyInstance, who: Person | undefined, url: string,
  * A store with one member of each type and an outsider, two store types and three groups (two of them
  * chosen by the store), made through the store editor as the manager would.
  */
-export async function storeWorld() {
-  const app = await build();
+export async function storeWorld(config: Partial<Config> = {}) {
+  const app = await build(config);
   const db = app.db;
   const manager = addPerson(app, '09120000001', 'مدیر');
   const admin = addPerson(app, '09120000002', 'ادمین');

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { PersionNumber } from '../../../services/PersionNumber';
 import './Snackbar.css';
 
 /** One snackbar request. */
@@ -8,7 +9,11 @@ export interface SnackbarRequest {
   icon: ReactNode;
   message: string;
   title: string;
+  /** How many identical requests it stands for (the same title and message, made while it waited). */
+  count?: number;
 }
+
+const same = (a: SnackbarRequest, b: SnackbarRequest) => a.title === b.title && a.message === b.message;
 
 /** The slide-in and slide-out time, and how long a snackbar stays between them. */
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -16,7 +21,8 @@ export const SNACKBAR_SHOW_MS = 2000;
 
 /**
  * The snackbar queue: one snackbar at a time at the top of the screen; requests made while one shows wait
- * their turn. `phase` drives the slide animation.
+ * their turn. A request identical to one shown or waiting is merged into it with a count, so a burst of
+ * the same message is one snackbar, not a long queue. `phase` drives the slide animation.
  */
 export class SnackbarQueue {
   /** The snackbar on screen, if any. */
@@ -28,7 +34,7 @@ export class SnackbarQueue {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<SnackbarQueue, 'next' | 'setPhase'>(this, {
+    makeObservable<SnackbarQueue, 'next' | 'setPhase' | 'stay'>(this, {
       shown: observableRef,
       phase: observable,
       waiting: observableShallow,
@@ -37,11 +43,25 @@ export class SnackbarQueue {
       clear: action,
       next: action,
       setPhase: action,
+      stay: action,
     });
   }
 
   /** Queues a snackbar; it shows at once when none is on screen. */
   add(request: SnackbarRequest): void {
+    const shown = this.shown;
+    if (shown && this.phase !== 'out' && same(shown, request)) {
+      this.shown = { ...shown, count: (shown.count ?? 1) + 1 };
+      // It stays its full time again from now, so the latest of the burst is read.
+      if (this.phase === 'stay') this.stay();
+      return;
+    }
+    const waiting = this.waiting.findIndex((w) => same(w, request));
+    if (waiting >= 0) {
+      const merged = this.waiting[waiting];
+      this.waiting[waiting] = { ...merged, count: (merged.count ?? 1) + 1 };
+      return;
+    }
     this.waiting.push(request);
     if (!this.shown) this.next();
   }
@@ -62,11 +82,11 @@ export class SnackbarQueue {
   private next(): void {
     this.shown = this.waiting.shift();
     if (!this.shown) return;
-    this.setPhase('in', SNACKBAR_SLIDE_MS, () =>
-      this.setPhase('stay', SNACKBAR_SHOW_MS, () =>
-        this.setPhase('out', SNACKBAR_SLIDE_MS, () => this.next()),
-      ),
-    );
+    this.setPhase('in', SNACKBAR_SLIDE_MS, () => this.stay());
+  }
+
+  private stay(): void {
+    this.setPhase('stay', SNACKBAR_SHOW_MS, () => this.setPhase('out', SNACKBAR_SLIDE_MS, () => this.next()));
   }
 
   private setPhase(phase: SnackbarQueue['phase'], ms: number, then: () => void): void {
@@ -81,7 +101,8 @@ export const snackbars = new SnackbarQueue();
 
 /**
  * Shows a snackbar at the top of the screen: `title` above `message`, `icon` at the start side. Nothing
- * happens when `message` is empty. Requests made while one shows are queued; each stays 2 seconds.
+ * happens when `message` is empty. Requests made while one shows are queued (identical ones merged);
+ * each stays 2 seconds.
  */
 export function showSnackbar(icon: ReactNode, message: string, title: string): void {
   if (!message) return;
@@ -102,13 +123,15 @@ export const SnackbarHost = observer(function SnackbarHost() {
     if (!start.current) return;
     setDrag({ x: event.clientX - start.current.x, y: Math.min(0, event.clientY - start.current.y) });
   };
-  const onPointerEnd = () => {
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     if (!start.current) return;
+    const moved = Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y);
     start.current = null;
-    // A swipe up or sideways of 40 px or more sends it away.
-    if (Math.abs(drag.x) >= 40 || drag.y <= -40) snackbars.dismiss();
+    // A swipe up or sideways of 40 px or more sends it away, and so does a tap: it never stands in the way.
+    if (Math.abs(drag.x) >= 40 || drag.y <= -40 || moved < 10) snackbars.dismiss();
     setDrag({ x: 0, y: 0 });
   };
+  const count = shown?.count ?? 1;
 
   return (
     <div className="snackbar-region" role="status" aria-live="polite">
@@ -125,7 +148,17 @@ export const SnackbarHost = observer(function SnackbarHost() {
             {shown.icon}
           </span>
           <span className="snackbar-texts">
-            {shown.title && <strong className="snackbar-title">{shown.title}</strong>}
+            {(shown.title || count > 1) && (
+              <strong className="snackbar-title">
+                {shown.title}
+                {count > 1 && (
+                  <span className="snackbar-count">
+                    {' '}
+                    ×<bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(count)}</bdi>
+                  </span>
+                )}
+              </strong>
+            )}
             <span className="snackbar-message">{shown.message}</span>
           </span>
         </div>

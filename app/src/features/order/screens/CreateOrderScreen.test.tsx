@@ -114,7 +114,8 @@ describe('CreateOrderScreen', () => {
       user: { firstName: '-', lastName: '-', mobileNo: '09123456789' },
     });
     expect(navigator.current?.name).toBe('/board');
-    expect(registry.find(OrderController).orders.at(-1)?.id).toBe('o-new');
+    // The board hears of it and shows it in the new list, whatever tab it has open.
+    expect(registry.find(OrderController).tookOrder('o-new')).toBe(true);
   });
 
   it('needs a table when the store has tables, sends online by default, and starts with an empty cart', async () => {

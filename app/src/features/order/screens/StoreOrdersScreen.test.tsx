@@ -1,17 +1,24 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../app/Registry';
-import type { Response } from '../../../api/Response';
+import { Cache } from '../../../api/Cache';
+import { Response } from '../../../api/Response';
 import { snackbars } from '../../../components/core/overlay/Snackbar';
 import { navigator } from '../../../router/Navigator';
 import { RouterView } from '../../../router/RouterView';
 import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
-import { itemsJson, pageJson } from '../orderFixtures';
+import type { FakeEventServer } from '../live/fakeEventServer';
+import { fakeLiveStore } from '../live/fakeLiveStore';
+import { itemsJson, orderJson, pageJson } from '../orderFixtures';
 import { OrderController } from '../OrderController';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 
 const api = new FakeRestApi();
-beforeAll(() => registry.put(OrderController, new OrderController(api.asRestApi())));
+beforeAll(async () => {
+  registry.put(OrderController, new OrderController(api.asRestApi()));
+  // The stream's session header comes from the protected store: opened once, before timers are faked.
+  await Cache.open();
+});
 
 /** Answers held until the test lets them through, so it sees the board while a page loads. */
 let held: { call: FakeCall; resolve: (r: Response) => void }[] = [];
@@ -19,16 +26,47 @@ const hold: FakeRestApi['reply'] = (call) => new Promise((resolve) => held.push(
 const release = async (at: number, reply: Response) => {
   await act(async () => held[at].resolve(reply));
 };
+/** The page reads of the open list (the other tabs are counted with reads of one order). */
 const orderCalls = () =>
-  api.calls.filter((c) => c.path.startsWith('1.5/Order/Orders')).map((c) => c.path.split('?')[1]);
+  api.calls
+    .filter((c) => c.path.startsWith('1.5/Order/Orders') && c.path.includes('count=10'))
+    .map((c) => c.path.split('?')[1]);
 const cards = () => screen.queryAllByRole('article');
+const labels = () => cards().map((c) => c.getAttribute('aria-label'));
+const list = () => document.querySelector<HTMLElement>('.infinityScrollView')!;
+/** jsdom lays nothing out: the test says whether the cards fill the screen. */
+const fills = (filled: boolean) => {
+  Object.defineProperty(list(), 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(list(), 'scrollHeight', { configurable: true, value: filled ? 3000 : 800 });
+};
 const scrollToEnd = async () => {
-  // jsdom lays nothing out, so every scroll position counts as the very end.
-  const list = document.querySelector('.infinityScrollView')!;
-  fireEvent.scroll(list);
-  fireEvent(list, new Event('scrollend'));
+  list().scrollTop = list().scrollHeight - list().clientHeight;
+  fireEvent.scroll(list());
+  fireEvent(list(), new Event('scrollend'));
   await act(async () => vi.advanceTimersByTime(200));
 };
+const frames = async (n = 20) => {
+  for (let i = 0; i < n; i++) await act(async () => vi.advanceTimersByTime(16));
+};
+
+/** A server of `count` new orders (o1 oldest), paged by offset; the other lists hold three each. */
+const boardOf =
+  (count: number, extra: (call: FakeCall) => Response | undefined = () => undefined): FakeRestApi['reply'] =>
+  (call) => {
+    const answer = extra(call);
+    if (answer) return answer;
+    if (call.path.startsWith('Order/OrderItems')) return envelope(itemsJson('o1', 1));
+    const q = new URLSearchParams(call.path.split('?')[1]);
+    const [type, page, size] = ['type', 'page', 'count'].map((k) => Number(q.get(k)));
+    const total = type === 0 ? count : 3;
+    const from = page * size;
+    const orders = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) =>
+      orderJson(type * 100 + from + i + 1),
+    );
+    return envelope({ orders, pageCount: Math.ceil(total / size), itemsCount: total });
+  };
+
+let live: { server: FakeEventServer; stop: () => void };
 
 /** Opens the board of store "s1" with the server answering through `reply`. */
 function open(reply: FakeRestApi['reply']) {
@@ -40,15 +78,18 @@ function open(reply: FakeRestApi['reply']) {
   );
   void navigator.replace('/storeOrders', { storeId: 's1' });
   render(<RouterView />);
+  fills(true);
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   api.calls = [];
   held = [];
+  live = fakeLiveStore();
 });
 afterEach(() => {
   navigator.dispose();
+  live.stop();
   snackbars.clear();
   vi.useRealTimers();
 });
@@ -56,57 +97,108 @@ afterEach(() => {
 describe('StoreOrdersScreen paging', () => {
   it('shows two placeholder cards until page 0 of the new list arrives, then pages on to the end', async () => {
     open(hold);
-    await screen.findByRole('tab', { name: 'سفارش جدید', selected: true });
+    await screen.findByRole('tab', { name: /سفارش جدید/, selected: true });
     expect(orderCalls()).toEqual(['storeId=s1&page=0&count=10&type=0']);
     expect(document.querySelectorAll('.orderListSkeleton-card')).toHaveLength(2);
 
     await release(0, envelope(pageJson(1, 10, 1)));
     expect(document.querySelector('.orderListSkeleton')).toBeNull();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await frames();
+    expect(cards()).toHaveLength(10);
 
     await scrollToEnd();
     expect(orderCalls()[1]).toBe('storeId=s1&page=1&count=10&type=0');
-    await release(1, envelope({ orders: [], pageCount: 1, itemsCount: 10 }));
+    const next = held.findIndex((h) => h.call.path.includes('page=1&count=10'));
+    await release(next, envelope({ orders: [], pageCount: 1, itemsCount: 10 }));
     await scrollToEnd();
     expect(orderCalls()).toHaveLength(2);
     expect(cards()).toHaveLength(10);
   });
 
-  it('asks once for the next page when the scroll ends twice before the request starts', async () => {
-    open(hold);
-    await release(0, envelope(pageJson(1, 10, 3)));
-    const list = document.querySelector('.infinityScrollView')!;
-    fireEvent(list, new Event('scrollend'));
-    fireEvent(list, new Event('scrollend'));
-    await act(async () => vi.advanceTimersByTime(200));
-    expect(orderCalls()).toEqual(['storeId=s1&page=0&count=10&type=0', 'storeId=s1&page=1&count=10&type=0']);
+  it('asks for the next page without a scroll while the cards do not fill the screen', async () => {
+    open(boardOf(25));
+    fills(false);
+    await waitFor(() => expect(orderCalls()).toContain('storeId=s1&page=3&count=10&type=0'));
+    await frames(40);
+    expect(cards()).toHaveLength(25);
+    expect(orderCalls().filter((c) => c.includes('page=4'))).toEqual([]);
   });
 
-  it('asks for no further page after a failed first load and shows the empty view', async () => {
-    open(() => envelope(null, 'خطا', 500));
+  it('shows in each tab how many orders its list holds, reading the other lists one order each', async () => {
+    open(boardOf(25));
+    expect(await screen.findByRole('tab', { name: 'سفارش جدید (۲۵)' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'درحال آماده سازی (۳)' })).toBeTruthy();
+    expect(api.calls.map((c) => c.path)).toContain('1.5/Order/Orders?storeId=s1&page=0&count=1&type=2');
+  });
+
+  it('says the connection was lost, never "no orders", when a page cannot be read, and reads it again', async () => {
+    let down = true;
+    open(boardOf(3, () => (down ? Response.fallback() : undefined)));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.queryByText('سبد سفارشات شما خالی می باشد')).toBeNull();
+    down = false;
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تلاش دوباره' }));
+    await frames();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the empty view for a list that truly holds nothing', async () => {
+    open(boardOf(0));
     expect(await screen.findByText('سبد سفارشات شما خالی می باشد')).toBeTruthy();
-    await scrollToEnd();
-    expect(orderCalls()).toHaveLength(1);
   });
 
   it('replaces the list on a tab change and drops the answer of the list it left', async () => {
     open(hold);
     await release(0, envelope(pageJson(1, 10, 3)));
     await scrollToEnd();
-    fireEvent.click(screen.getByRole('tab', { name: 'درحال آماده سازی' }));
+    fireEvent.click(screen.getByRole('tab', { name: /درحال آماده سازی/ }));
     expect(orderCalls().slice(1)).toEqual([
       'storeId=s1&page=1&count=10&type=0',
       'storeId=s1&page=0&count=10&type=1',
     ]);
-    await release(2, envelope(pageJson(31, 4, 1)));
+    const at = (part: string) => held.findIndex((h) => h.call.path.includes(part));
+    await release(at('page=0&count=10&type=1'), envelope(pageJson(31, 4, 1)));
     // The new-orders page arrives late: it must not land in the in-preparation list.
-    await release(1, envelope(pageJson(11, 10, 3)));
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
-      'سبد سفارشات A31',
-      'سبد سفارشات A32',
-      'سبد سفارشات A33',
-      'سبد سفارشات A34',
-    ]);
+    await release(at('page=1&count=10&type=0'), envelope(pageJson(11, 10, 3)));
+    await frames();
+    expect(labels()).toEqual(['سبد سفارشات A31', 'سبد سفارشات A32', 'سبد سفارشات A33', 'سبد سفارشات A34']);
+  });
+});
+
+describe('StoreOrdersScreen live', () => {
+  it('says how the connection stands, and reads the open list every heartbeat while it is lost', async () => {
+    open(boardOf(3));
+    const state = await screen.findByText('در حال اتصال…');
+    await waitFor(() => expect(live.server.connections).toHaveLength(1));
+    await act(async () => live.server.ready(15_000));
+    expect(state.textContent).toBe('زنده');
+
+    live.server.answer = () => 'unreachable';
+    await act(async () => live.server.last.end());
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(state.textContent).toBe('بدون اتصال');
+    const before = orderCalls().length;
+    await act(async () => vi.advanceTimersByTime(15_000));
+    expect(orderCalls().length).toBeGreaterThan(before);
+  });
+
+  it('follows changes made on other phones, and rings for a new order until it is answered', async () => {
+    let count = 3;
+    open((call) => boardOf(count)(call));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(live.server.connections).toHaveLength(1));
+    await act(async () => live.server.ready());
+
+    count = 4;
+    await act(async () => live.server.send('order.created', { orderId: 'o4', status: 1 }, 1));
+    await frames();
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByText('سفارش تازه', { exact: false }).textContent).toContain('۱');
+    expect(cards()[3].className).toContain('orderAge-ringing');
+
+    await act(async () => live.server.send('order.status', { orderId: 'o4', status: 3 }, 2));
+    expect(screen.queryByText('سفارش تازه', { exact: false })).toBeNull();
   });
 });
 
@@ -163,54 +255,77 @@ describe('OrderActions', () => {
     open((call) =>
       call.path.startsWith('1.5') ? envelope(pageJson(1, 2, 1)) : envelope(itemsJson('o1', 1)),
     );
-    fireEvent.click(await screen.findByRole('tab', { name: tab }));
+    fireEvent.click(await screen.findByRole('tab', { name: new RegExp(tab) }));
     expect(buttonsOf(await openFirstCard())).toEqual(expected);
   });
 
-  it('removes an order only when the server accepted the change', async () => {
-    let accept = false;
+  it('offers an order awaiting payment only its cancel, saying it waits in place of the start', async () => {
     open((call) =>
-      call.path === 'Order/ChangeStatus'
-        ? envelope(null, accept ? 'شد' : 'این سفارش اکنون «لغو شده» است', accept ? 200 : 409)
-        : call.path.startsWith('1.5')
-          ? envelope(pageJson(1, 2, 1))
-          : envelope(itemsJson('o1', 1)),
+      call.path.startsWith('1.5')
+        ? envelope({ orders: [orderJson(1, { status: 5 })], pageCount: 1, itemsCount: 1 })
+        : envelope(itemsJson('o1', 1)),
     );
     const card = await openFirstCard();
-    fireEvent.click(within(card).getByRole('button', { name: 'درحال آماده سازی' }));
-    await act(async () => {});
-    expect(cards()).toHaveLength(2);
-    accept = true;
-    fireEvent.click(within(card).getByRole('button', { name: 'درحال آماده سازی' }));
-    await act(async () => {});
-    expect(cards()).toHaveLength(1);
-    expect(changes()).toEqual([
-      { storeId: 's1', orderId: 'o1', status: 3, description: '' },
-      { storeId: 's1', orderId: 'o1', status: 3, description: '' },
-    ]);
+    expect(buttonsOf(card)).toEqual(['لغو']);
+    expect(card.querySelector('.orderActions-waiting')!.textContent).toBe('در انتظار پرداخت');
   });
 
-  it('cancels only with a reason, sending it as the description', async () => {
-    open((call) =>
-      call.path === 'Order/ChangeStatus'
-        ? envelope(null, 'وضعیت سفارش «لغو شده» شد.')
-        : call.path.startsWith('1.5')
-          ? envelope(pageJson(1, 2, 1))
-          : envelope(itemsJson('o1', 1)),
+  it('removes an order when the change is made; a refusal says why and the card follows the server', async () => {
+    let accept = false;
+    let moved = false;
+    open((call) => {
+      if (call.path === 'Order/ChangeStatus') {
+        return envelope(null, accept ? 'شد' : 'این سفارش اکنون «لغو شده» است', accept ? 200 : 409);
+      }
+      if (call.path.startsWith('1.5')) {
+        const orders = [orderJson(1, moved ? { status: 2 } : {}), orderJson(2)];
+        return envelope({ orders, pageCount: 1, itemsCount: 2 });
+      }
+      return envelope(itemsJson('o1', 1));
+    });
+    const card = await openFirstCard();
+    moved = true;
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'درحال آماده سازی' })));
+    expect(snackbars.shown?.message).toBe('این سفارش اکنون «لغو شده» است');
+    await frames();
+    expect(cards()).toHaveLength(2);
+    expect(cards()[0].textContent).toContain('وضعیت : لغو شده');
+
+    accept = true;
+    moved = false;
+    await act(async () => fireEvent.click(within(cards()[1]).getByRole('button', { name: 'نمایش جزئیات' })));
+    await act(async () =>
+      fireEvent.click(within(cards()[1]).getByRole('button', { name: 'درحال آماده سازی' })),
+    );
+    expect(changes().map((c) => c.orderId)).toEqual(['o1', 'o2']);
+  });
+
+  it.each([
+    ['an empty reason', '   ', 'لطفا علت لغو را وارد کنید'],
+    ['a reason over 500 characters', 'د'.repeat(501), 'علت لغو حداکثر ۵۰۰ نویسه باشد'],
+  ])('sends no cancel with %s', async (_, reason, message) => {
+    open(boardOf(2));
+    const card = await openFirstCard();
+    fireEvent.click(within(card).getByRole('button', { name: 'لغو' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: reason } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));
+    expect(await within(dialog).findByText(message)).toBeTruthy();
+    expect(changes()).toEqual([]);
+  });
+
+  it('cancels with the reason trimmed, as the description', async () => {
+    open(
+      boardOf(2, (call) =>
+        call.path === 'Order/ChangeStatus' ? envelope(null, 'وضعیت سفارش «لغو شده» شد.') : undefined,
+      ),
     );
     const card = await openFirstCard();
     fireEvent.click(within(card).getByRole('button', { name: 'لغو' }));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    expect(await within(dialog).findByText('لطفا علت لغو را وارد کنید')).toBeTruthy();
-    expect(changes()).toEqual([]);
-
-    fireEvent.change(within(dialog).getByRole('textbox'), {
-      target: { value: 'مشتری رفت' },
-    });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    await act(async () => {});
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '  مشتری رفت \n' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'تایید' })));
     expect(changes()).toEqual([{ storeId: 's1', orderId: 'o1', status: 2, description: 'مشتری رفت' }]);
-    expect(cards()).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFind } from '../../../app/Registry';
 import { Fab } from '../../../components/core/form/Fab';
 import { InfinityScrollView } from '../../../components/core/list/InfinityScrollView';
@@ -8,105 +9,207 @@ import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { emptyListHandler } from '../../../components/core/overlay/emptyListHandler';
 import type { RouteEntry } from '../../../router/Navigator';
 import { navigator } from '../../../router/Navigator';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
+import { PersionNumber } from '../../../services/PersionNumber';
 import { tr } from '../../../translate/Translate';
+import { boardPreferences } from '../boardPreferences';
+import { alertSound } from '../live/AlertSound';
+import { NewOrderAlert } from '../live/NewOrderAlert';
+import { useStoreEvents } from '../live/storeLive';
+import type { LiveEvent } from '../live/StoreEventStream';
+import { useLiveFallback } from '../live/useLiveFallback';
+import { useScreenWakeLock } from '../live/useScreenWakeLock';
 import { orderListSkeletonLoading } from '../loadings/orderListSkeletonLoading';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
+import { OrderBoard } from '../OrderBoard';
 import { OrderController } from '../OrderController';
-import { boardTabs } from '../orderTexts';
+import { boardList, boardTabs, orderStatus } from '../orderTexts';
+import { ConnectionLostView } from '../views/ConnectionLostView';
+import { LiveBar } from '../views/LiveBar';
 import { OrderActions } from '../views/OrderActions';
+import type { BoardCardContext } from '../views/OrderItemView';
 import { OrdersListView } from '../views/OrdersListView';
 import './StoreOrdersScreen.css';
 
+/** A tab's label with the number of orders its list holds, once known: "سفارش جدید (۲۵)". */
+export function tabTitle(title: string, count: number | undefined): string {
+  return count === undefined ? title : `${title} (${PersionNumber.checkLangAndReplaceFarsinumbers(count)})`;
+}
+
+/**
+ * The board's live parts: its lists, kept in line with the server (`OrderBoard`), and the new-order
+ * alert, which rings for each order the store's event stream announces (those missed while the stream
+ * was lost come with its resume) unless this phone took it, until the order is answered.
+ */
+function useLiveBoard(controller: OrderController, storeId: string, signal: AbortSignal | undefined) {
+  const [live] = useState(() => {
+    const alert = new NewOrderAlert(alertSound, boardPreferences);
+    const board = new OrderBoard(controller, storeId, {
+      signal,
+      onRead: (type, orders) => {
+        // With the whole new list in view, an order no longer waiting in it was answered on some phone.
+        if (type !== boardList.newOrders || !board.endPage) return;
+        const waiting = new Set(orders.filter((o) => o.status === orderStatus.requested).map((o) => o.id));
+        for (const id of alert.ringing) if (!waiting.has(id)) alert.settle(id);
+      },
+    });
+    const onEvent = (event: LiveEvent) => {
+      const orderId = typeof event.data.orderId === 'string' ? event.data.orderId : undefined;
+      if (event.type === 'order.created' && orderId) {
+        // An order this phone is taking is announced only once its own answer has been read.
+        void controller.whenIdle().then(() => {
+          if (!controller.tookOrder(orderId)) alert.ring(orderId);
+        });
+      }
+      if (event.type === 'order.status' && orderId && event.data.status !== orderStatus.requested) {
+        alert.settle(orderId);
+      }
+      if (['open', 'reset', 'order.created', 'order.status'].includes(event.type)) void board.refresh();
+    };
+    const card: BoardCardContext = {
+      isRinging: (orderId) => alert.isRinging(orderId),
+      opened: (orderId) => alert.settle(orderId),
+    };
+    return { board, alert, onEvent, card };
+  });
+  return live;
+}
+
 /**
  * The orders board of one store: three tabs (new, in preparation, ready), each a paged list of order
- * cards; scrolling to the very end brings the next page. Route "/storeOrders" with "storeId".
+ * cards, oldest first. It follows the store's event stream, so changes made on any phone show within
+ * moments, and reads the open list every heartbeat while the stream is lost. Scrolling to the very end,
+ * or a list that does not fill the screen, brings the next page. Route "/storeOrders" with "storeId".
  */
 export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(OrderController);
   const storeId = entry.params.storeId ?? '';
-  const state = useLocalObservable(() => ({
-    loading: true,
-    page: 0,
-    pageCount: 0,
-    endPage: false,
-    type: 0,
-    // Each load is numbered; an answer to a load that a tab change overtook is dropped.
-    request: 0,
-    start(type: number, first: boolean): number {
-      this.loading = true;
-      this.type = type;
-      if (first) {
-        controller.setOrders([]);
-        this.page = 0;
-        this.endPage = false;
-      } else {
-        this.page += 1;
-      }
-      return ++this.request;
-    },
-    finish(request: number, first: boolean, pageCount: number, items: StoreOrderModel[]): void {
-      if (request !== this.request) return;
-      this.pageCount = pageCount;
-      if (first) controller.setOrders(items);
-      else controller.appendOrders(items);
-      this.loading = false;
-      this.endPage = this.pageCount === this.page;
-    },
-  }));
+  const signal = useEntrySignal();
+  const { board, alert, onEvent, card } = useLiveBoard(controller, storeId, signal);
+  const stream = useStoreEvents(storeId, onEvent);
+  const listEnd = useRef<HTMLDivElement>(null);
+  useScreenWakeLock();
 
-  const _loadOrders = async (type: number, first = true) => {
-    const request = state.start(type, first);
-    const answer = await controller.getOrdersV1_5(state.page, storeId, type);
-    state.finish(request, first, answer.pageCount, answer.items);
-  };
+  const shown = useRef(false);
+  useScreenShown(() => {
+    // Opened: the new orders; shown again (back from the order screen): the open list brought up to date.
+    if (shown.current) void board.refresh();
+    else void board.show(boardList.newOrders);
+    shown.current = true;
+  });
 
   useEffect(() => {
-    void _loadOrders(0);
-    // The board loads once when it opens; an order taken meanwhile is appended by the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    alertSound.prepare();
+    const stopTaken = controller.onOrderTaken(() => void board.refresh());
+    return () => {
+      stopTaken();
+      alert.stop();
+    };
+  }, [controller, board, alert]);
+
+  // While the stream is lost, the open list is read every heartbeat instead.
+  useLiveFallback(stream, () => void board.refresh());
 
   // Stable, so the cards are not redrawn on every page; the card reads the list's `type` when drawn.
   const actionsBuilder = useCallback(
-    (order: StoreOrderModel) => <OrderActions order={order} type={state.type} storeId={storeId} />,
-    [state, storeId],
+    (order: StoreOrderModel) => (
+      <OrderActions
+        order={order}
+        type={board.type}
+        storeId={storeId}
+        onSettled={(orderId, done) => {
+          if (done) alert.settle(orderId);
+          void board.refresh();
+        }}
+      />
+    ),
+    [board, alert, storeId],
   );
+
+  // Cards that leave the screen unfilled while more pages exist: the next page, with no scroll needed.
+  const fillScreen = useCallback(() => {
+    requestAnimationFrame(() => {
+      const list = listEnd.current?.closest('.infinityScrollView');
+      if (list && list.scrollHeight <= list.clientHeight + 1) void board.loadMore();
+    });
+  }, [board]);
+  useEffect(
+    () => reaction(() => [board.loading, board.pages, controller.orders.length] as const, fillScreen),
+    [board, controller, fillScreen],
+  );
+
+  // The new list, read down to the first order that waits for an answer, with its card in view.
+  const showWaiting = async () => {
+    const orderId = alert.ringing[0];
+    if (!orderId) return;
+    if (board.type !== boardList.newOrders) await board.show(boardList.newOrders);
+    if (!(await board.reach(orderId))) return;
+    // Its card joins the list within a few frames.
+    for (let frame = 0; frame < 60; frame++) {
+      const card = document.querySelector(`[data-order-id="${CSS.escape(orderId)}"]`);
+      if (card) return card.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
 
   // Asked for in a task of its own rather than inside the scroll's end event, so that drawing the
   // placeholders does not lengthen the frame that ends the scroll.
   const _loadMore = () => {
-    setTimeout(() => {
-      if (!state.loading && !state.endPage) void _loadOrders(state.type, false);
-    }, 0);
+    setTimeout(() => void board.loadMore(), 0);
   };
 
   const _orderList = () => {
-    if (controller.orders.length === 0 && !state.loading) {
+    const empty = controller.orders.length === 0;
+    if (empty && board.failed) return <ConnectionLostView onRetry={() => void board.refresh()} />;
+    if (empty && !board.loading) {
       return emptyListHandler('assets/images/add-to-cart.png', tr('emptyOrder'));
     }
-    return <OrdersListView orders={controller.orders} storeId={storeId} actionsBuilder={actionsBuilder} />;
+    return (
+      <>
+        {board.failed && <ConnectionLostView compact onRetry={() => void board.refresh()} />}
+        <OrdersListView
+          orders={controller.orders}
+          storeId={storeId}
+          actionsBuilder={actionsBuilder}
+          board={card}
+          onDrawn={fillScreen}
+        />
+      </>
+    );
   };
 
   const _body = () => (
     <TabbedView
-      value={state.type}
-      onChanged={(index) => void _loadOrders(index)}
-      tabs={boardTabs.map((tab) => ({ title: tr(tab.key), index: tab.type, child: _orderList() }))}
+      value={board.type}
+      onChanged={(index) => void board.show(index)}
+      tabs={boardTabs.map((tab) => ({
+        title: tabTitle(tr(tab.key), board.counts[tab.type]),
+        index: tab.type,
+        child: _orderList(),
+      }))}
     />
   );
 
   return (
-    <div className="storeOrdersScreen">
+    // Any tap on the board is the touch the browser waits for before it allows sound.
+    <div className="storeOrdersScreen" onPointerDownCapture={() => alertSound.ready || alertSound.unlock()}>
       {veskAppBar(tr('orders'))}
+      <LiveBar
+        stream={stream}
+        board={board}
+        alert={alert}
+        sound={alertSound}
+        onShowWaiting={() => void showWaiting()}
+      />
       <InfinityScrollView
         className="storeOrdersScreen-body"
         onLoadMore={_loadMore}
-        loading={state.loading}
-        endPage={state.endPage}
+        loading={board.loading}
+        endPage={board.endPage || board.failed}
         loadingView={orderListSkeletonLoading()}
       >
         {_body()}
-        <div className="storeOrdersScreen-fabSpace" aria-hidden="true" />
+        <div ref={listEnd} className="storeOrdersScreen-fabSpace" aria-hidden="true" />
       </InfinityScrollView>
       <Fab
         className="storeOrdersScreen-fab"

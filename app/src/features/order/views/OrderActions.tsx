@@ -6,6 +6,7 @@ import { InputFill } from '../../../components/core/form/InputFill';
 import { useTextController } from '../../../components/core/form/TextController';
 import { showAppDialog } from '../../../components/core/overlay/showAppDialog';
 import { tr } from '../../../translate/Translate';
+import { liveText } from '../liveTexts';
 import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
@@ -15,12 +16,27 @@ import './OrderActions.css';
 /** The message under an empty cancel reason (the translation tables have no text for it). */
 export const cancelMessageRequiredText = 'لطفا علت لغو را وارد کنید';
 
+/** The longest cancel reason, after trimming, as the server keeps it. */
+export const cancelReasonMax = 500;
+
+/** The cancel reason as sent: without the spaces around it. Empty or too long is refused by the form. */
+export function cancelReasonCheck(text: string): string | null {
+  const reason = text.trim();
+  if (reason === '') return cancelMessageRequiredText;
+  return reason.length > cancelReasonMax ? liveText('cancelTooLong') : null;
+}
+
 /** Props of {@link OrderActions}. */
 export interface OrderActionsProps {
   order: StoreOrderModel;
   /** The board list the card is shown in: it, not the order's status, picks the buttons. */
   type: number;
   storeId: string;
+  /**
+   * Told when the server has answered a change of this order (`done`: it was made). The board then reads
+   * its list again, so a refused card shows the server's state or leaves.
+   */
+  onSettled?: (orderId: string, done: boolean) => void;
 }
 
 const primary = { color: 'var(--mc-primary)', textColor: 'var(--mc-text-dark)', radius: 12 } as const;
@@ -29,7 +45,12 @@ const primary = { color: 'var(--mc-primary)', textColor: 'var(--mc-text-dark)', 
  * The buttons of an unfolded board card: start preparing or cancel (new orders), deliver (in
  * preparation), complete (ready). An order leaves the board only when the server accepted the change.
  */
-export const OrderActions = observer(function OrderActions({ order, type, storeId }: OrderActionsProps) {
+export const OrderActions = observer(function OrderActions({
+  order,
+  type,
+  storeId,
+  onSettled,
+}: OrderActionsProps) {
   const controller = useFind(OrderController);
   const state = useLocalObservable(() => ({
     busy: false,
@@ -47,6 +68,7 @@ export const OrderActions = observer(function OrderActions({ order, type, storeI
     const done = await request();
     state.setBusy(false);
     if (done) controller.removeOrder(order.id);
+    onSettled?.(order.id, done);
   };
 
   const _preparing = () =>
@@ -66,6 +88,7 @@ export const OrderActions = observer(function OrderActions({ order, type, storeI
               controller.removeOrder(order.id);
               close();
             }
+            onSettled?.(order.id, done);
           }}
           onClose={() => close()}
         />
@@ -90,9 +113,14 @@ export const OrderActions = observer(function OrderActions({ order, type, storeI
   }
   return (
     <div className="orderActions-row">
-      <Button {...primary} busy={state.busy} onClick={_preparing}>
-        {tr('inPreparing')}
-      </Button>
+      {order.status === orderStatus.awaitingPayment ? (
+        // Such an order cannot be started until it is paid; it may still be cancelled.
+        <p className="orderActions-waiting subTitle1">{liveText('awaitingPayment')}</p>
+      ) : (
+        <Button {...primary} busy={state.busy} onClick={_preparing}>
+          {tr('inPreparing')}
+        </Button>
+      )}
       <Button color="var(--color-background)" textColor="var(--color-text)" radius={12} onClick={_cancel}>
         {tr('cancel')}
       </Button>
@@ -123,7 +151,7 @@ export const CancelOrderForm = observer(function CancelOrderForm({
   const _confirmCancel = async () => {
     if (state.sending || !form.validate()) return;
     state.setSending(true);
-    await onConfirm(reason.text);
+    await onConfirm(reason.text.trim());
     state.setSending(false);
   };
   return (
@@ -135,6 +163,7 @@ export const CancelOrderForm = observer(function CancelOrderForm({
         isRequired
         maxLines={4}
         errorText={cancelMessageRequiredText}
+        validator={cancelReasonCheck}
         fillColor="var(--color-card)"
       />
       <div className="orderActions-row">

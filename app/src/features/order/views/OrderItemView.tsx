@@ -14,8 +14,18 @@ import { tr } from '../../../translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
+import { minuteClock } from '../live/minuteClock';
 import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
+import { latenessClass, latenessOf, OrderAge } from './OrderAge';
 import './OrderItemView.css';
+
+/** What a live board adds to its cards: the new-order alert's mark, and hearing that a card was opened. */
+export interface BoardCardContext {
+  /** Whether the new-order alert sounds for the order. */
+  isRinging(orderId: string): boolean;
+  /** The card was unfolded on this phone: someone has seen the order. */
+  opened(orderId: string): void;
+}
 
 /** What the card says in place of a missing customer or table. */
 export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
@@ -26,6 +36,8 @@ export interface OrderItemViewProps {
   storeId: string;
   /** Shown in the unfolded card (the status buttons); nothing in the history. */
   actions?: ReactNode;
+  /** On the live board: the card shows how long ago the order came in, its lateness and the alert. */
+  board?: BoardCardContext;
 }
 
 /** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
@@ -79,6 +91,7 @@ export const OrderItemView = observer(function OrderItemView({
   order,
   storeId,
   actions,
+  board,
 }: OrderItemViewProps) {
   const controller = useFind(OrderController);
   const state = useLocalObservable(() => ({
@@ -103,6 +116,10 @@ export const OrderItemView = observer(function OrderItemView({
       this.items = items;
       this.itemsLoading = false;
     },
+    // Computed: the card redraws when the order crosses a threshold, not at every tick of the clock.
+    get lateness() {
+      return latenessOf(order.createDate, minuteClock.now);
+    },
   }));
 
   const _loadItems = async () => {
@@ -111,6 +128,7 @@ export const OrderItemView = observer(function OrderItemView({
   };
   const onToggle = () => {
     state.toggle();
+    if (state.expanded) board?.opened(order.id);
     void _loadItems();
   };
 
@@ -118,8 +136,17 @@ export const OrderItemView = observer(function OrderItemView({
   const name = user ? `${user.firstName} ${user.lastName}`.trim() : '';
   const expanded = state.expanded;
 
+  const live = board
+    ? `${latenessClass(state.lateness)}${board.isRinging(order.id) ? ' orderAge-ringing' : ''}`
+    : '';
+
   return (
-    <article className="orderItemView" aria-label={`${tr('order')} ${order.trackingCode.trim()}`.trim()}>
+    <article
+      className={`orderItemView${live}`}
+      data-order-id={order.id}
+      aria-label={`${tr('order')} ${order.trackingCode.trim()}`.trim()}
+    >
+      {board && <OrderAge placed={order.createDate} />}
       <div className="orderItemView-head">
         <div className="orderItemView-customer">
           {userAvatar(user)}

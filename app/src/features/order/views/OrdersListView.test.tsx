@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../app/Registry';
 import { envelope, FakeRestApi } from '../fakeRestApi';
 import { itemsJson, orderJson } from '../orderFixtures';
@@ -13,6 +13,22 @@ beforeAll(() => {
   api.reply = () => envelope(itemsJson('o1', 1));
   registry.put(OrderController, new OrderController(api.asRestApi()));
 });
+
+// Frames are driven by the test, one at a time: the reveal is checked frame by frame, never by the clock.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => vi.useRealTimers());
+const frame = () => act(() => vi.advanceTimersToNextFrame());
+/** Draws frames until the list stops growing; answers how many frames that took. */
+const drawAll = () => {
+  let frames = 0;
+  for (let before = -1; labels().length !== before && frames < 100; frames++) {
+    before = labels().length;
+    frame();
+  }
+  return frames - 1;
+};
 
 const orders = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => StoreOrderModel.fromJson(orderJson(from + i)));
@@ -37,31 +53,32 @@ function show(list: StoreOrderModel[]) {
   };
 }
 
-// Drawing a frame at a time is slow on a busy machine; only the order of the cards is under test here.
-const drawn = { timeout: 5000 };
-
 describe('OrdersListView', () => {
-  it('draws two cards of a page at once and the rest a frame at a time, in list order', async () => {
+  it('draws two cards of a page at once and the rest two a frame, in list order', () => {
     show(orders(1, 10));
     expect(labels()).toEqual(named(1, 2));
-    await waitFor(() => expect(labels()).toEqual(named(1, 10)), drawn);
+    frame();
+    expect(labels()).toEqual(named(1, 4));
+    expect(drawAll()).toBe(3);
+    expect(labels()).toEqual(named(1, 10));
   });
 
-  it('shows the first cards of an appended page at once and keeps the cards already drawn', async () => {
+  it('shows the first cards of an appended page at once and keeps the cards already drawn', () => {
     const board = show(orders(1, 10));
-    await waitFor(() => expect(labels()).toHaveLength(10), drawn);
+    drawAll();
     unfold(3);
     const third = card(3);
     act(() => runInAction(() => board.list().push(...orders(11, 10))));
     expect(labels()).toEqual(named(1, 12));
-    await waitFor(() => expect(labels()).toEqual(named(1, 20)), drawn);
+    drawAll();
+    expect(labels()).toEqual(named(1, 20));
     expect(card(3)).toBe(third);
     expect(unfolded(3)).toBe(true);
   });
 
-  it('leaves every other card, in its place and state, when an order leaves the list', async () => {
+  it('leaves every other card, in its place and state, when an order leaves the list', () => {
     const board = show(orders(1, 20));
-    await waitFor(() => expect(labels()).toHaveLength(20), drawn);
+    drawAll();
     // The eleventh card starts the second group of ten; counted afresh, it would now end the first.
     unfold(11);
     const eleventh = card(11);
@@ -73,12 +90,48 @@ describe('OrdersListView', () => {
     expect(unfolded(11)).toBe(true);
   });
 
-  it('starts again from two cards when it is given another list', async () => {
+  it('starts again from two cards when it is given another list', () => {
     const board = show(orders(1, 10));
-    await waitFor(() => expect(labels()).toHaveLength(10), drawn);
+    drawAll();
     board.replace(orders(31, 4));
     expect(labels()).toEqual(named(31, 2));
-    await waitFor(() => expect(labels()).toEqual(named(31, 4)), drawn);
+    drawAll();
+    expect(labels()).toEqual(named(31, 4));
+  });
+
+  it('keeps a card, its group and its state when a fresh reading of its order replaces the record', () => {
+    const board = show(orders(1, 12));
+    drawAll();
+    unfold(11);
+    const eleventh = card(11);
+    act(() =>
+      runInAction(() => board.list().splice(10, 1, StoreOrderModel.fromJson(orderJson(11, { status: 3 })))),
+    );
+    expect(card(11)).toBe(eleventh);
+    expect(unfolded(11)).toBe(true);
+    expect(card(11).textContent).toContain('درحال آماده سازی');
+  });
+
+  it('tells the board once every card is drawn, and the board marks ringing cards and their age', () => {
+    const drawn = vi.fn();
+    const ringing = new Set(['o2']);
+    const opened: string[] = [];
+    render(
+      <OrdersListView
+        orders={orders(1, 3)}
+        storeId="s1"
+        board={{ isRinging: (id) => ringing.has(id), opened: (id) => opened.push(id) }}
+        onDrawn={drawn}
+      />,
+    );
+    expect(drawn).not.toHaveBeenCalled();
+    drawAll();
+    expect(drawn).toHaveBeenCalled();
+    expect(card(2).className).toContain('orderAge-ringing');
+    expect(card(1).className).not.toContain('orderAge-ringing');
+    expect(card(1).querySelector('.orderAge')).not.toBeNull();
+    unfold(2);
+    expect(opened).toEqual(['o2']);
   });
 
   it('holds no items box in a card until it is first unfolded', async () => {

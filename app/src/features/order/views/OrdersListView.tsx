@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { DrawBoundary } from '../../../components/core/boundary/DrawBoundary';
-import { OrderItemView } from './OrderItemView';
+import { OrderItemView, type BoardCardContext } from './OrderItemView';
 import './OrdersListView.css';
 
 /** Props of {@link OrdersListView}. */
@@ -11,6 +11,10 @@ export interface OrdersListViewProps {
   storeId: string;
   /** The view for an unfolded card (the board's buttons); absent in the history. */
   actionsBuilder?: (order: StoreOrderModel) => ReactNode;
+  /** The live board's additions to its cards (age, lateness, alert); absent in the history. Keep it stable. */
+  board?: BoardCardContext;
+  /** Called once every order of the list has its card drawn (after each change of the list). */
+  onDrawn?: () => void;
 }
 
 /** How many new cards join the list in one frame. */
@@ -25,14 +29,16 @@ const ListCard = observer(function ListCard({
   order,
   storeId,
   actionsBuilder,
+  board,
 }: {
   order: StoreOrderModel;
   storeId: string;
   actionsBuilder?: (order: StoreOrderModel) => ReactNode;
+  board?: BoardCardContext;
 }) {
   return (
     <DrawBoundary variant="part">
-      <OrderItemView order={order} storeId={storeId} actions={actionsBuilder?.(order)} />
+      <OrderItemView order={order} storeId={storeId} actions={actionsBuilder?.(order)} board={board} />
     </DrawBoundary>
   );
 });
@@ -47,15 +53,32 @@ export const OrdersListView = observer(function OrdersListView({
   orders,
   storeId,
   actionsBuilder,
+  board,
+  onDrawn,
 }: OrdersListViewProps) {
   const shown = useRevealedCount(orders, cardsPerFrame);
   const groups = useGroups(orders, shown);
+  const drawn = shown >= orders.length;
+  const latestDrawn = useRef(onDrawn);
+  useEffect(() => {
+    latestDrawn.current = onDrawn;
+  });
+  // Every change of the list ends with all its cards drawn; the screen may then measure it.
+  useEffect(() => {
+    if (drawn) latestDrawn.current?.();
+  }, [drawn, shown, orders]);
   return (
     <div className="ordersListView">
       {groups.map(({ key, members }) => (
         <div key={key} className="ordersListView-group">
           {members.map((order) => (
-            <ListCard key={order.id} order={order} storeId={storeId} actionsBuilder={actionsBuilder} />
+            <ListCard
+              key={order.id}
+              order={order}
+              storeId={storeId}
+              actionsBuilder={actionsBuilder}
+              board={board}
+            />
           ))}
         </div>
       ))}
@@ -90,13 +113,13 @@ export function useRevealedCount(list: readonly unknown[], step: number): number
 }
 
 function groupsOf(list: readonly StoreOrderModel[]) {
-  return { list, drawn: 0, groupOf: new WeakMap<StoreOrderModel, number>() };
+  return { list, drawn: 0, groupOf: new Map<string, number>() };
 }
 
 /**
  * The first `count` orders in runs of at most `groupSize`, keyed by group. An order keeps the group it
- * was first drawn in, so an order leaving the list never moves the others to another group (which would
- * build their cards anew and fold them).
+ * was first drawn in (by its id, so a fresh reading of the same order stays put), so an order leaving the
+ * list never moves the others to another group (which would build their cards anew and fold them).
  */
 function useGroups(orders: readonly StoreOrderModel[], count: number) {
   const seen = useRef(groupsOf(orders));
@@ -105,10 +128,10 @@ function useGroups(orders: readonly StoreOrderModel[], count: number) {
   const groups: { key: string; members: StoreOrderModel[] }[] = [];
   const keys = new Set<string>();
   for (const order of orders.slice(0, count)) {
-    let at = state.groupOf.get(order);
+    let at = state.groupOf.get(order.id);
     if (at === undefined) {
       at = Math.floor(state.drawn++ / groupSize);
-      state.groupOf.set(order, at);
+      state.groupOf.set(order.id, at);
     }
     const last = groups.at(-1);
     if (last && last.key === String(at)) {

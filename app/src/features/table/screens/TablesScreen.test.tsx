@@ -1,16 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../app/Registry';
 import { snackbars } from '../../../components/core/overlay/Snackbar';
 import { navigator } from '../../../router/Navigator';
 import { RouterView } from '../../../router/RouterView';
+import { Cache } from '../../../api/Cache';
 import { envelope, FakeRestApi, type FakeCall } from '../../order/fakeRestApi';
+import { fakeLiveStore } from '../../order/live/fakeLiveStore';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 
 const api = new FakeRestApi();
 const controller = new TableController(api.asRestApi());
-beforeAll(() => registry.put(TableController, controller));
+beforeAll(async () => {
+  registry.put(TableController, controller);
+  await Cache.open();
+});
+let live: ReturnType<typeof fakeLiveStore>;
 
 const table = (n: number, status: number, seatsCount = 4) => ({
   id: `t${n}`,
@@ -30,6 +36,7 @@ let onPost: (call: FakeCall) => ReturnType<typeof envelope> = () => envelope(nul
 const posts = () => api.calls.filter((c) => c.method === 'POST').map((c) => [c.path, JSON.parse(c.body!)]);
 
 beforeEach(() => {
+  live = fakeLiveStore();
   api.calls = [];
   tables = [table(1, 0), table(2, 1)];
   onPost = () => envelope(null, 'انجام شد');
@@ -41,6 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   navigator.dispose();
+  live.stop();
   snackbars.clear();
 });
 
@@ -50,6 +58,27 @@ const openOptions = async (name: string) => {
   fireEvent.click(await card(name));
   return screen.findByRole('radiogroup');
 };
+
+describe('TablesScreen live', () => {
+  it("shows another phone's change of a table's status at once, and reads the list again on reopening", async () => {
+    await card('میز 1');
+    await waitFor(() => expect(live.server.connections).toHaveLength(1));
+    const busy = vi.spyOn(controller, 'setLoading');
+    await act(async () => live.server.ready());
+    await act(async () => live.server.send('table.status', { tableId: 't1', status: 2 }, 3));
+    expect(statusOf(await card('میز 1'))).toBe('رزرو شده');
+
+    tables = [...tables, table(3, 0)];
+    await act(async () => live.server.last.end());
+    await waitFor(() => expect(live.server.connections).toHaveLength(2), { timeout: 3000 });
+    expect(live.server.last.headers['Last-Event-ID']).toBe('3');
+    await act(async () => live.server.ready());
+    expect(await card('میز 3')).toBeTruthy();
+    // Quiet reloads: the grid never gave way to the spinner.
+    expect(busy).not.toHaveBeenCalledWith(true);
+    busy.mockRestore();
+  });
+});
 
 describe('TablesScreen', () => {
   it('loads the tables with the "StoreId" key and draws their chairs', async () => {

@@ -10,6 +10,9 @@ import { checkEmptyList } from '../../../components/core/overlay/emptyListHandle
 import type { RouteEntry } from '../../../router/Navigator';
 import { useScreenShown } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
+import { useStoreEvents } from '../../order/live/storeLive';
+import type { LiveEvent } from '../../order/live/StoreEventStream';
+import { useLiveFallback } from '../../order/live/useLiveFallback';
 import { TableController } from '../TableController';
 import { TableItemView } from '../views/TableItemView';
 import { upsertTableSheet } from '../views/UpsertTableView';
@@ -25,6 +28,17 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
 
   const _loadTables = () => void controller.loadTables(storeId);
   useScreenShown(_loadTables);
+
+  // Another phone's change of a table's status shows here at once; after a lost stream, the whole list.
+  const stream = useStoreEvents(storeId, (event: LiveEvent) => {
+    const { tableId, status } = event.data;
+    if (event.type === 'table.status' && typeof tableId === 'string' && typeof status === 'number') {
+      controller.setTableStatus(tableId, status);
+    } else if (event.type === 'open' || event.type === 'reset') {
+      void controller.refreshTables(storeId);
+    }
+  });
+  useLiveFallback(stream, () => void controller.refreshTables(storeId));
 
   const _addTable = () => {
     void upsertTableSheet((saved) => saved && _loadTables(), storeId);

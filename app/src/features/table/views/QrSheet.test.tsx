@@ -8,6 +8,7 @@ import { snackbars } from '../../../components/core/overlay/Snackbar';
 import { navigator } from '../../../router/Navigator';
 import { RouterView } from '../../../router/RouterView';
 import { envelope, FakeRestApi } from '../../order/fakeRestApi';
+import { fakeLiveStore } from '../../order/live/fakeLiveStore';
 import { tableJson } from '../../order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
 import { TableController } from '../TableController';
@@ -16,11 +17,14 @@ const picture = vi.hoisted(() => ({ blob: null as Blob | null }));
 vi.mock('./qrCardPicture', () => ({ drawQrCard: async () => picture.blob }));
 
 const api = new FakeRestApi();
+let live: ReturnType<typeof fakeLiveStore>;
 beforeAll(() => {
   useSettings(testSettings({ websiteUrl: 'https://vesk.example' }));
   registry.put(TableController, new TableController(api.asRestApi()));
 });
 beforeEach(() => {
+  // The tables screen listens to the store's live events while it is open.
+  live = fakeLiveStore();
   api.reply = () => envelope({ tables: [{ ...tableJson, name: 'کنار/پنجره', number: 4, code: 'TB047B' }] });
   history.replaceState(null, '', '#');
   navigator.configure([{ name: '/tables', screen: (entry) => <TablesScreen entry={entry} /> }], '/tables');
@@ -28,6 +32,7 @@ beforeEach(() => {
   render(<RouterView />);
 });
 afterEach(() => {
+  live.stop();
   navigator.dispose();
   snackbars.clear();
   vi.restoreAllMocks();

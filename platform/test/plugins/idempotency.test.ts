@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../src/plugins/envelope';
+import {
+  keyBusyMessage,
+  keyMalformedMessage,
+  keyReusedMessage,
+  idempotent,
+} from '../../src/plugins/idempotency';
+import { appHeaders, build } from '../helper';
+import { addPerson } from '../routes/store/storeWorld';
+
+/**
+ * A stand-in with one creating route of its own that counts what it made: "refuse" in the body is
+ * refused, "wait" holds the answer until `release` is called.
+ */
+async function counterApp() {
+  const app = await build();
+  let made = 0;
+  let release = () => {};
+  await app.register(async (scope) => {
+    scope.addHook('preHandler', scope.requireUser);
+    scope.post<{ Body: { name: string } }>('/test/Make', { ...idempotent() }, async (request, reply) => {
+      if (request.body.name === 'refuse') return reply.refuse('نام پذیرفته نشد.');
+      if (request.body.name === 'wait') await new Promise<void>((resolve) => (release = resolve));
+      made += 1;
+      return ok({ id: made, name: request.body.name });
+    });
+  });
+  const user = addPerson(app, '09121111111');
+  const make = async (name: string, key?: string, who = user) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/test/Make',
+      headers: { ...appHeaders(app, who.token), ...(key ? { 'Idempotency-Key': key } : {}) },
+      payload: { name },
+    });
+    return { replayed: reply.headers['idempotent-replayed'] === 'true', ...reply.json() };
+  };
+  return { app, make, made: () => made, release: () => release() };
+}
+
+describe('idempotent routes', () => {
+  it('answer a repeat with the saved answer and refuse the same key with another body', async () => {
+    const c = await counterApp();
+    const first = await c.make('چای', 'key-00000001');
+    const again = await c.make('چای', 'key-00000001');
+    expect(first).toMatchObject({ code: 200, replayed: false, result: { id: 1 } });
+    expect(again).toMatchObject({ code: 200, replayed: true, result: { id: 1, name: 'چای' } });
+    expect(c.made()).toBe(1);
+
+    expect(await c.make('قهوه', 'key-00000001')).toMatchObject({ code: 409, message: keyReusedMessage });
+    expect(c.made()).toBe(1);
+  });
+
+  it('keep keys apart per user, and handle requests without a key as before', async () => {
+    const c = await counterApp();
+    const other = addPerson(c.app, '09122222222');
+    await c.make('چای', 'key-00000001');
+    expect((await c.make('چای', 'key-00000001', other)).result.id).toBe(2);
+    await c.make('چای');
+    await c.make('چای');
+    expect(c.made()).toBe(4);
+  });
+
+  it('save no refusal, so the same key may be sent again once corrected', async () => {
+    const c = await counterApp();
+    expect((await c.make('refuse', 'key-00000002')).code).toBe(400);
+    expect(await c.make('چای', 'key-00000002')).toMatchObject({ code: 200, replayed: false });
+    expect(c.made()).toBe(1);
+  });
+
+  it('ask a repeat that arrives while the first is being handled to wait, then replay', async () => {
+    const c = await counterApp();
+    const first = c.make('wait', 'key-00000003');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await c.make('wait', 'key-00000003')).toMatchObject({ code: 409, message: keyBusyMessage });
+    c.release();
+    expect((await first).code).toBe(200);
+    expect(await c.make('wait', 'key-00000003')).toMatchObject({ code: 200, replayed: true });
+    expect(c.made()).toBe(1);
+  });
+
+  it.each(['short', 'has spaces in it', 'x'.repeat(129)])('refuse the malformed key %j', async (key) => {
+    const c = await counterApp();
+    expect(await c.make('چای', key)).toMatchObject({ code: 400, message: keyMalformedMessage });
+    expect(c.made()).toBe(0);
+  });
+});
