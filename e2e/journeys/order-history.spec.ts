@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { signIn } from '../signIn';
-import { demoStoreId, orderRow } from './orderBoard';
+import { demoStoreId, orderRow, scrollToCard } from './orderBoard';
 
 const dashboard = (page: Page) => page.locator('section[data-route="/store"]:not([hidden])');
 const board = (page: Page) => page.locator('section[data-route="/storeOrders"]:not([hidden])');
@@ -30,12 +30,13 @@ test('an order taken and completed on the board is listed in the history’s com
   await page.getByRole('dialog').getByRole('radio', { name: 'بار' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
   await create.getByPlaceholder('شماره موبایل').fill('09127770000');
+  const taken = page.waitForResponse((r) => r.url().includes('/Order/AddOrder'));
   await create.getByRole('button', { name: 'ثبت' }).click();
+  const tracking: string = (await (await taken).json()).result.order.trackingCode;
   await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');
 
-  // Move it through the board to the end.
-  const label = (await board(page).getByRole('article').last().getAttribute('aria-label'))!;
-  const tracking = label.replace('سبد سفارشات ', '');
+  // Move it through the board to the end. The kitchen's list is oldest first: the new order is last.
+  const label = `سبد سفارشات ${tracking}`;
   const card = board(page).getByRole('article', { name: label, exact: true });
   for (const [tab, button] of [
     ['سفارش جدید', 'درحال آماده سازی'],
@@ -43,6 +44,7 @@ test('an order taken and completed on the board is listed in the history’s com
     ['آماده شده', 'پایان یافته'],
   ]) {
     await board(page).getByRole('tab', { name: tab }).click();
+    await scrollToCard(page, tracking);
     await card.getByRole('button', { name: 'نمایش جزئیات' }).click();
     await card.getByRole('button', { name: button }).click();
     await expect(card).toHaveCount(0);

@@ -21,7 +21,7 @@ test('a table’s QR card is saved as a picture whose code opens the storefront 
   await page.evaluate((id) => (location.hash = `#/tables?storeId=${id}`), demoStoreId);
   const tables = page.locator('section[data-route="/tables"]:not([hidden])');
   await tables.locator('.tableItemView').filter({ hasText: 'کنار پنجره' }).click();
-  await page.getByRole('button', { name: 'بارکد' }).click();
+  await page.getByRole('button', { name: 'بارکد', exact: true }).click();
 
   const sheet = page.locator('.qrSheet');
   await expect(sheet.getByRole('img', { name: 'بارکد کنار پنجره' })).toBeVisible();
