@@ -13,13 +13,15 @@ export async function pdfText(bytes: Buffer): Promise<string[]> {
 }
 
 /**
- * Whether the PDF text holds `phrase`. Chromium writes Persian as the shaped letter forms of each glyph in
- * drawing order (left to right), with spaces between them: both sides are compared without spaces and in
- * their compatibility forms, the phrase also backwards.
+ * Whether the PDF text holds `phrase`. Chromium writes Persian as the shaped letter form of each glyph in
+ * drawing order (left to right), with spaces between them: the text is read without spaces both as it
+ * stands and backwards (glyphs turned back first, then their compatibility forms, so that a ligature such
+ * as lam-alef unfolds in reading order).
  */
 export function pdfHolds(text: string, phrase: string): boolean {
-  const plain = (s: string) => s.normalize('NFKC').replace(/\s+/g, '');
-  const page = plain(text);
-  const wanted = plain(phrase);
-  return page.includes(wanted) || page.includes([...wanted].reverse().join(''));
+  const glyphs = [...text.replace(/\s+/g, '')];
+  const forwards = glyphs.join('').normalize('NFKC');
+  const backwards = glyphs.reverse().join('').normalize('NFKC');
+  const wanted = phrase.normalize('NFKC').replace(/\s+/g, '');
+  return forwards.includes(wanted) || backwards.includes(wanted);
 }

@@ -44,6 +44,13 @@ describe('BoardPreferences', () => {
     const preferences = new BoardPreferences(localStorage);
     expect([preferences.lateMinutes, preferences.veryLateMinutes]).toEqual([10, 20]);
   });
+
+  it('prints tickets on 80 mm paper until this phone chooses another, and keeps the choice', () => {
+    localStorage.setItem(boardPreferenceKeys.ticketPaper, 'toString');
+    expect(new BoardPreferences(localStorage).ticketPaper).toBe('receipt80');
+    new BoardPreferences(localStorage).setTicketPaper('receipt58');
+    expect(new BoardPreferences(localStorage).ticketPaper).toBe('receipt58');
+  });
 });
 
 describe('lateness and age of an order', () => {

@@ -1,14 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
+import { paperPages, type Paper } from '../../components/core/print/printView';
 
 /** Where this phone keeps each board setting (apart from the user's key-value store: they outlive sign-out). */
 export const boardPreferenceKeys = {
   lateMinutes: 'vesk.board.lateMinutes',
   veryLateMinutes: 'vesk.board.veryLateMinutes',
   alertMuted: 'vesk.board.alertMuted',
+  ticketPaper: 'vesk.board.ticketPaper',
 } as const;
 
 /** The settings as they stand until this phone changes them. */
-export const boardPreferenceDefaults = { lateMinutes: 10, veryLateMinutes: 20, alertMuted: false } as const;
+export const boardPreferenceDefaults = {
+  lateMinutes: 10,
+  veryLateMinutes: 20,
+  alertMuted: false,
+  ticketPaper: 'receipt80' as Paper,
+} as const;
 
 /** The longest lateness threshold a setting may name, in minutes. */
 export const maxLateMinutes = 24 * 60;
@@ -39,12 +46,16 @@ export class BoardPreferences {
   veryLateMinutes: number = boardPreferenceDefaults.veryLateMinutes;
   /** Whether this phone plays no sound and does not vibrate for new orders. */
   alertMuted: boolean = boardPreferenceDefaults.alertMuted;
+  /** The paper kitchen tickets are printed on: a 58 mm or 80 mm receipt printer, or A4. */
+  ticketPaper: Paper = boardPreferenceDefaults.ticketPaper;
 
   constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {
     makeObservable(this, {
       lateMinutes: observable,
       veryLateMinutes: observable,
       alertMuted: observable,
+      ticketPaper: observable,
+      setTicketPaper: action,
       setLateMinutes: action,
       setVeryLateMinutes: action,
       setAlertMuted: action,
@@ -64,6 +75,14 @@ export class BoardPreferences {
       this.veryLateMinutes = boardPreferenceDefaults.veryLateMinutes;
     }
     this.alertMuted = read(this.storage, boardPreferenceKeys.alertMuted) === 'true';
+    const paper = read(this.storage, boardPreferenceKeys.ticketPaper);
+    this.ticketPaper = paper !== null && Object.hasOwn(paperPages, paper) ? (paper as Paper) : 'receipt80';
+  }
+
+  /** Chooses the paper of kitchen tickets on this phone. */
+  setTicketPaper(paper: Paper): void {
+    this.ticketPaper = paper;
+    this.write(boardPreferenceKeys.ticketPaper, paper);
   }
 
   /**

@@ -6,10 +6,13 @@ import './printView.css';
 /** The papers the app prints on: kitchen receipt printers of 58 mm and 80 mm, and A4 sheets. */
 export type Paper = 'receipt58' | 'receipt80' | 'A4';
 
-/** The page of each paper: its size and margins, for the print dialog. */
+/**
+ * The page of each paper: its size and margins, for the print dialog. A receipt roll has no page length;
+ * 200 mm holds a long ticket, and the printer cuts where the ticket ends.
+ */
 export const paperPages: Record<Paper, string> = {
-  receipt58: 'size: 58mm auto; margin: 3mm',
-  receipt80: 'size: 80mm auto; margin: 4mm',
+  receipt58: 'size: 58mm 200mm; margin: 3mm',
+  receipt80: 'size: 80mm 200mm; margin: 4mm',
   A4: 'size: A4 portrait; margin: 10mm',
 };
 

@@ -14,6 +14,8 @@ import { tr } from '../../../translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
+import { StoreController } from '../../store/StoreController';
+import { boardPreferences } from '../boardPreferences';
 import { minuteClock } from '../live/minuteClock';
 import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
 import { latenessClass, latenessOf, OrderAge } from './OrderAge';
@@ -26,6 +28,9 @@ export interface BoardCardContext {
   /** The card was unfolded on this phone: someone has seen the order. */
   opened(orderId: string): void;
 }
+
+/** The button that prints an unfolded order for the kitchen. */
+export const printTicketText = 'چاپ برای آشپزخانه';
 
 /** What the card says in place of a missing customer or table. */
 export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
@@ -94,6 +99,7 @@ export const OrderItemView = observer(function OrderItemView({
   board,
 }: OrderItemViewProps) {
   const controller = useFind(OrderController);
+  const stores = useFind(StoreController);
   const state = useLocalObservable(() => ({
     expanded: false,
     // Unfolded at least once. Until then the closed items area holds nothing: its list is a scrolling
@@ -125,6 +131,15 @@ export const OrderItemView = observer(function OrderItemView({
   const _loadItems = async () => {
     const request = state.startLoading();
     state.setItems(request, await controller.getOrderItems(storeId, order.id));
+  };
+  /** The unfolded order as a kitchen ticket; the print code loads only now. */
+  const _printTicket = async () => {
+    const listed = await stores.ensureListed(storeId);
+    const { printKitchenTicket } = await import('./KitchenTicket');
+    await printKitchenTicket(
+      { storeName: listed?.name ?? '', order, items: state.items },
+      boardPreferences.ticketPaper,
+    );
   };
   const onToggle = () => {
     state.toggle();
@@ -188,7 +203,22 @@ export const OrderItemView = observer(function OrderItemView({
       </div>
       {expanded && (
         <>
-          <div className="orderItemView-actions">{actions}</div>
+          <div className="orderItemView-actions">
+            {actions}
+            {board && !state.itemsLoading && state.items.length > 0 && (
+              <Button
+                variant="outline"
+                className="orderItemView-print"
+                color="var(--color-card)"
+                textColor="var(--color-text)"
+                radius={12}
+                icon={<Icon name="print-outline" size={20} />}
+                onClick={() => void _printTicket()}
+              >
+                {printTicketText}
+              </Button>
+            )}
+          </div>
           <hr className="orderItemView-dots" />
         </>
       )}
