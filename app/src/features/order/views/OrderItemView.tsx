@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useFind } from '../../../app/Registry';
+import { registry, useFind } from '../../../app/Registry';
 import { Icon } from '../../../components/common/icons/Icon';
 import { image } from '../../../components/common/image/image';
 import { userAvatar } from '../../../components/common/image/userAvatar';
@@ -99,7 +99,6 @@ export const OrderItemView = observer(function OrderItemView({
   board,
 }: OrderItemViewProps) {
   const controller = useFind(OrderController);
-  const stores = useFind(StoreController);
   const state = useLocalObservable(() => ({
     expanded: false,
     // Unfolded at least once. Until then the closed items area holds nothing: its list is a scrolling
@@ -134,7 +133,8 @@ export const OrderItemView = observer(function OrderItemView({
   };
   /** The unfolded order as a kitchen ticket; the print code loads only now. */
   const _printTicket = async () => {
-    const listed = await stores.ensureListed(storeId);
+    // Found only now: the board's cards do not need the store list otherwise.
+    const listed = await registry.find(StoreController).ensureListed(storeId);
     const { printKitchenTicket } = await import('./KitchenTicket');
     await printKitchenTicket(
       { storeName: listed?.name ?? '', order, items: state.items },
