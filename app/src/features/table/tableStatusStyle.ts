@@ -1,8 +1,11 @@
-/** The card's fixed text and colour of each table status; any other code is shown as empty. */
-const looks: Readonly<Record<number, { text: string; color: string }>> = {
-  0: { text: 'خالی', color: '#48CA6D' },
-  1: { text: 'درحال استفاده', color: 'var(--mc-yello)' },
-  2: { text: 'رزرو شده', color: '#6750A4' },
+/**
+ * The card's fixed text and colour of each table status, and the colour its text is written in (dark on
+ * the light green and the orange, where white could not be read); any other code is shown as empty.
+ */
+const looks: Readonly<Record<number, { text: string; color: string; textColor: string }>> = {
+  0: { text: 'خالی', color: '#48CA6D', textColor: '#1b1b1b' },
+  1: { text: 'درحال استفاده', color: 'var(--mc-yello)', textColor: 'var(--color-on-accent)' },
+  2: { text: 'رزرو شده', color: '#6750A4', textColor: '#ffffff' },
 };
 
 /** The status bar's text of a table status code. */
@@ -13,6 +16,11 @@ export function tableStatusText(code: number): string {
 /** The status bar's colour of a table status code (`_tableStatusColor`). */
 export function tableStatusColor(code: number): string {
   return (looks[code] ?? looks[0]).color;
+}
+
+/** The colour of the status bar's text, readable on `tableStatusColor`. */
+export function tableStatusTextColor(code: number): string {
+  return (looks[code] ?? looks[0]).textColor;
 }
 
 /** The choices of the options sheet: translation key and code. */

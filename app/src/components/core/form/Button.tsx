@@ -55,9 +55,12 @@ export function Button({
   textStyle = 'heading3',
   'aria-label': ariaLabel,
 }: ButtonProps) {
+  const fill = color ?? (variant === 'outline' ? 'transparent' : 'var(--mc-primary)');
+  // Text on the brand orange is dark in both themes: white on it is too faint to read.
+  const onOrange = variant === 'filled' && (fill === 'var(--mc-primary)' || fill === 'var(--mc-yello)');
   const style = {
-    '--button-color': color ?? (variant === 'outline' ? 'transparent' : 'var(--mc-primary)'),
-    '--button-fg': textColor ?? 'var(--color-focus)',
+    '--button-color': fill,
+    '--button-fg': textColor ?? (onOrange ? 'var(--color-on-accent)' : 'var(--color-focus)'),
     '--button-radius': `${radius}px`,
   } as CSSProperties;
 

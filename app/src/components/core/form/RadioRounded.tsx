@@ -56,7 +56,9 @@ export const RadioRounded = observer(function RadioRounded({
           height={50}
           onTap={() => onChanged(item.index)}
         >
-          <span className={subTitleTextStyle}>{item.text}</span>
+          <span className={`${subTitleTextStyle}${item.index === value ? ' radioRounded-chosenText' : ''}`}>
+            {item.text}
+          </span>
         </RoundedButton>
       ))}
     </div>

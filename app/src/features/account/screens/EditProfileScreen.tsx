@@ -132,8 +132,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             type="submit"
             busy={identity.isSending}
             color="var(--mc-primary)"
-            textColor="var(--mc-brown)"
-            loadingColor="var(--mc-brown)"
+            textColor="var(--color-on-accent)"
+            loadingColor="var(--color-on-accent)"
             radius={12}
             className="editProfileScreen-save"
           >

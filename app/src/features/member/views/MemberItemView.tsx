@@ -33,6 +33,15 @@ export interface MemberItemViewProps {
  * opens the options (edit, remove), except on a manager's card, which has none; nobody is offered to
  * remove themselves.
  */
+/**
+ * The member type's label colour as text, per theme: the palette's green and indigo are too pale on the
+ * light theme's white card and too dark on the dark one (the admins' blue reads on both).
+ */
+const memberTypeTextColor: Record<number, string> = {
+  [MemberType.manager]: 'var(--color-member-manager)',
+  [MemberType.staff]: 'var(--color-member-staff)',
+};
+
 export const MemberItemView = observer(function MemberItemView({ member, storeId }: MemberItemViewProps) {
   const controller = useFind(MemberController);
   const identity = useFind(IdentityController);
@@ -78,7 +87,10 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
       </span>
       <span className="memberItemView-foot">
         <span className={subTitleTextStyle}>{tr(member.sms ? 'sendSms' : 'dontSendSms')}</span>
-        <span className={titleTextStyle(700)} style={{ color: type.color }}>
+        <span
+          className={titleTextStyle(700)}
+          style={{ color: memberTypeTextColor[member.type] ?? type.color }}
+        >
           {type.title}
         </span>
       </span>

@@ -15,7 +15,7 @@ export function ConnectionLostView({ onRetry, compact = false }: { onRetry: () =
       <Button
         className="connectionLost-retry"
         color="var(--color-card)"
-        textColor="var(--mc-primary)"
+        textColor="var(--color-accent-text)"
         radius={12}
         icon={<Icon name="refresh" size={18} />}
         onClick={onRetry}

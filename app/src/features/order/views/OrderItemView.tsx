@@ -226,7 +226,7 @@ export const OrderItemView = observer(function OrderItemView({
         variant="outline"
         className="orderItemView-toggle"
         color="var(--color-card)"
-        textColor="var(--mc-primary)"
+        textColor="var(--color-accent-text)"
         radius={12}
         icon={<Icon name={expanded ? 'arrow-up' : 'arrow-down'} size={20} />}
         onClick={onToggle}

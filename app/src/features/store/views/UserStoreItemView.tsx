@@ -3,14 +3,12 @@ import { Icon } from '../../../components/common/icons/Icon';
 import { navigator } from '../../../router/Navigator';
 import { fromHex } from '../../../services/fromHex';
 import { getStoreStatus } from '../../../services/Status';
+import { contrastRatio } from '../../../theme/contrast';
 import type { UserStoreModel } from '../models/UserStoreModel';
 import './UserStoreItemView.css';
 
-/** A colour channel (0 to 255) as linear light, for the relative luminance of a colour. */
-const linear = (channel: number) => {
-  const c = channel / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
+const black = fromHex('#1b1b1b');
+const white = fromHex('#ffffff');
 
 /**
  * The text colour of a status chip on `background` (a hex colour): dark or white, whichever reads better.
@@ -18,9 +16,7 @@ const linear = (channel: number) => {
  */
 export function chipTextColor(background: string): string {
   const c = fromHex(background);
-  const l = 0.2126 * linear(c.red) + 0.7152 * linear(c.green) + 0.0722 * linear(c.blue);
-  // Contrast against black is (l + 0.05) / 0.05, against white 1.05 / (l + 0.05).
-  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#1b1b1b' : '#ffffff';
+  return contrastRatio(c, black) >= contrastRatio(c, white) ? '#1b1b1b' : '#ffffff';
 }
 
 /** Props of {@link UserStoreItemView}. */

@@ -7,12 +7,17 @@ import { RadioRounded } from '../../../components/core/form/RadioRounded';
 import { showSnackbar } from '../../../components/core/overlay/Snackbar';
 import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
 import { bottomSheetNotch, showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
-import { subTitleTextStyle, titleTextStyle, titleTextStyleWihte } from '../../../theme/textStyle';
+import { subTitleTextStyle, titleTextStyle } from '../../../theme/textStyle';
 import { tr } from '../../../translate/Translate';
 import { ChangeTableStatusModel } from '../models/ChangeTableStatusModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';
-import { tableStatusChoices, tableStatusColor, tableStatusText } from '../tableStatusStyle';
+import {
+  tableStatusChoices,
+  tableStatusColor,
+  tableStatusText,
+  tableStatusTextColor,
+} from '../tableStatusStyle';
 import { TableDrawing } from './TableDrawing';
 import { upsertTableSheet } from './UpsertTableView';
 import './TableItemView.css';
@@ -56,7 +61,7 @@ function ActionRow({ icon, title, onTap }: { icon: IconName; title: string; onTa
   return (
     <button type="button" className="tableItemView-action" onClick={onTap}>
       <Icon name={icon} color="var(--mc-yello)" />
-      <span className={titleTextStyleWihte}>{title}</span>
+      <span className={titleTextStyle()}>{title}</span>
     </button>
   );
 }
@@ -151,7 +156,7 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
       <span
         className={`tableItemView-status ${subTitleTextStyle}`}
         data-status={status}
-        style={{ backgroundColor: tableStatusColor(status) }}
+        style={{ backgroundColor: tableStatusColor(status), color: tableStatusTextColor(status) }}
       >
         {tableStatusText(status)}
       </span>

@@ -3,7 +3,7 @@ import { screenSize } from '../../../components/core/list/size';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { useRequiredArgs } from '../../../router/useRouteEntry';
 import { cardRadius } from '../../../theme/radius';
-import { titleTextStyleWihte } from '../../../theme/textStyle';
+import { titleTextStyle } from '../../../theme/textStyle';
 import { tr } from '../../../translate/Translate';
 import type { WalletModel } from '../models/WalletModel';
 import { WalletQrModel } from '../models/WalletQrModel';
@@ -28,7 +28,7 @@ export function TransferScreen() {
     <div className="transferScreen">
       {veskAppBar(tr('myQr'))}
       <main className="transferScreen-body">
-        <p className={`transferScreen-text ${titleTextStyleWihte}`}>{tr('showQrFor')}</p>
+        <p className={`transferScreen-text ${titleTextStyle()}`}>{tr('showQrFor')}</p>
         <div className="transferScreen-code" style={{ borderRadius: cardRadius }}>
           <QrGenerator data={content} size={size} label="QR" />
         </div>
