@@ -63,6 +63,21 @@ export class Cache {
     return Cache.memory.get(key) ?? null;
   }
 
+  /**
+   * Stores a plain entry (never the session token, which has its own protected store), such as
+   * "theme-key". Answers whether it was stored; a full or blocked localStorage keeps nothing.
+   */
+  setEntry(key: string, value: string): boolean {
+    if (key === tokenKey) throw new Error('the session token is stored with saveCache');
+    try {
+      localStorage.setItem(cachePrefix + key, value);
+      return true;
+    } catch {
+      log(`${key} not stored`);
+      return false;
+    }
+  }
+
   /** Stores a new session token and the time of the sign-in; usable by the next request at once. */
   async saveCache(token: string): Promise<void> {
     Cache.generation++;

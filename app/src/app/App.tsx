@@ -9,6 +9,7 @@ import {
   setLanguage,
   textDirection,
 } from '../translate/Translate';
+import { storedLanguage } from '../translate/languageChoice';
 import { setStatusBarColor } from '../services/statusBar';
 import { VeskAppTheme } from '../theme/VeskAppTheme';
 import { IdentityController } from '../features/account/IdentityController';
@@ -39,12 +40,15 @@ export class App {
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
     // The splash paints the status bar in the brand colour itself; a reload elsewhere starts on the background.
     setStatusBarColor('--color-background');
-    setLanguage('fa');
+    // Persian, unless this phone chose another language on the settings screen.
+    const chosen = storedLanguage();
+    setLanguage(chosen ?? 'fa');
     if (!App.languageBound) {
       App.languageBound = true;
       bindDocumentLanguage();
-      // A change of the device's preferred languages while the app runs becomes the current language.
-      followDeviceLanguage();
+      // A change of the device's preferred languages while the app runs becomes the current language,
+      // unless the user chose one here.
+      if (chosen === null) followDeviceLanguage();
     }
     new AppBindings().dependencies();
     // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.

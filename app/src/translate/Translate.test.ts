@@ -15,10 +15,10 @@ import { autorun } from 'mobx';
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
-  test('holds 278 English and 277 Persian keys, differing exactly in the three documented keys', () => {
+  test('holds 295 English and 294 Persian keys, differing exactly in the three documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(278);
-    expect(Object.keys(fa)).toHaveLength(277);
+    expect(Object.keys(en)).toHaveLength(295);
+    expect(Object.keys(fa)).toHaveLength(294);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);

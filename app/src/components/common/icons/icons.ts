@@ -7,6 +7,7 @@
 import {
   add,
   printOutline,
+  playOutline,
   alertCircleOutline,
   arrowBack,
   arrowDown,
@@ -113,6 +114,7 @@ const fluent = (markup: string, flip = false) => parseSvg(markup, 'fluent', flip
 export const icons = {
   add: ion(add),
   'print-outline': ion(printOutline),
+  play: ion(playOutline),
   'alert-circle-outline': ion(alertCircleOutline),
   'arrow-back': ion(arrowBack, true),
   'arrow-down': ion(arrowDown),

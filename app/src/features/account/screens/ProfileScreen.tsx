@@ -195,6 +195,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
                 icon: <Icon name="person-outline" />,
                 onTap: () => void navigator.push('/account/info'),
               },
+              {
+                title: tr('settings'),
+                icon: <Icon name="settings_24_regular" />,
+                onTap: () => void navigator.push('/home/settings'),
+              },
             ]}
           />
         </div>
