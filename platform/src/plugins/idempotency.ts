@@ -70,13 +70,19 @@ const hashOf = (body: unknown) =>
  *
  *     app.post(path, { schema, ...idempotent() }, handler)
  *
+ * A route that checks the session itself names its checks, which then run first:
+ * `...idempotent(app.requireUser)`.
+ *
  * A request with an `Idempotency-Key` header is handled once per user, route and key: a repeat with the
  * same body gets the saved answer again (with `Idempotent-Replayed: true`), a repeat with another body is
  * refused, and one that arrives while the first is still being handled is asked to wait. Only a
  * successful answer (code 200) is saved: after a refusal the same key may be sent again, corrected.
  * A request without the header is handled as before.
  */
-export function idempotent(): { preHandler: preHandlerAsyncHookHandler; onSend: onSendHookHandler } {
+export function idempotent(...checks: preHandlerAsyncHookHandler[]): {
+  preHandler: preHandlerAsyncHookHandler[];
+  onSend: onSendHookHandler;
+} {
   const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const key = request.headers[idempotencyHeader];
     if (key === undefined || !request.user) return;
@@ -135,5 +141,5 @@ export function idempotent(): { preHandler: preHandlerAsyncHookHandler; onSend: 
     return payload;
   };
 
-  return { preHandler, onSend };
+  return { preHandler: [...checks, preHandler], onSend };
 }

@@ -9,6 +9,7 @@ import { failureTexts, type Response } from '../../api/Response';
 import { RestApi, type RequestOptions } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -307,7 +308,7 @@ export class IdentityController {
    * is shown as typed until the next read. A refusal carries the server's message for the form.
    */
   async addBank(model: BankModel): Promise<BankOutcome> {
-    const response = await this.client.postRequest(model.toJsonString(), 'Information/AddBank');
+    const response = await idempotencyKeys.post(this.client, model.toJsonString(), 'Information/AddBank');
     if (!response.isSuccess) return { ok: false, message: response.message };
     const reread = await this.getInfo({ fresh: true });
     if (!reread) runInAction(() => (this.banks = [...this.banks, model]));

@@ -2,6 +2,7 @@ import { checkUserURL, storeMembersURL } from '../../api/endpoints';
 import { asObject, requireList } from '../../api/models/RecordError';
 import { failureTexts } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -85,7 +86,11 @@ export class MemberController {
    * or nothing when refused.
    */
   async upsertMember(model: UpsertMemberModel): Promise<MemberModel | null> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Member/Upsert');
+    const body = model.toJsonString();
+    const response =
+      model.id === null
+        ? await idempotencyKeys.post(this.rest, body, 'Member/Upsert')
+        : await this.rest.postRequest(body, 'Member/Upsert');
     showSnackbar(accountIcon(), response.message, 'افزودن عضو');
     if (!response.isSuccess) return null;
     try {

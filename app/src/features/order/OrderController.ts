@@ -6,6 +6,7 @@ import {
   storeOrderHistoryV1_5URL,
   storeOrdersv1_5URL,
 } from '../../api/endpoints';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { Pagination } from '../../api/models/Pagination';
 import type { Response } from '../../api/Response';
 import type { RequestOptions, RestApi } from '../../api/RestApi';
@@ -20,6 +21,8 @@ import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
 import { orderUncertainAlert } from './orderUncertainAlert';
+
+const addOrderPath = 'Order/AddOrder';
 
 /** Orders asked for per page, always. */
 export const orderPageSize = 10;
@@ -74,11 +77,6 @@ export class OrderController {
   cartItems: string[] = [];
   /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
   private refusedCartStoreId: string | null = null;
-  /**
-   * The idempotency key of the order being submitted, kept with its body: the same order sent again
-   * (after an answer that did not arrive) carries the same key, so the server never saves it twice.
-   */
-  private submission: { body: string; key: string } | null = null;
   /** Orders this phone took (the alert does not ring for them). */
   private readonly taken = new Set<string>();
   private readonly takenListeners = new Set<OrderTakenListener>();
@@ -111,7 +109,7 @@ export class OrderController {
     this.orders = [];
     this.cartItems = [];
     this.refusedCartStoreId = null;
-    this.submission = null;
+    idempotencyKeys.forget(addOrderPath);
     this.taken.clear();
   }
 
@@ -162,7 +160,7 @@ export class OrderController {
   openCart(storeId: string): void {
     if (this.refusedCartStoreId !== storeId) {
       this.cartItems = [];
-      this.submission = null;
+      idempotencyKeys.forget(addOrderPath);
     }
     this.refusedCartStoreId = null;
   }
@@ -323,10 +321,11 @@ export class OrderController {
 
   private submit(model: CreateOrderModel): Promise<Submission> {
     const body = model.toJsonString();
-    if (this.submission?.body !== body) this.submission = { body, key: crypto.randomUUID() };
-    const key = this.submission.key;
+    // The same order sent again (after an answer that did not arrive) carries the same key, so the
+    // server never saves it twice.
+    const key = idempotencyKeys.keyFor(addOrderPath, body);
     const sent = (async (): Promise<Submission> => {
-      const response = await this.api.postRequest(body, 'Order/AddOrder', { idempotencyKey: key });
+      const response = await this.api.postRequest(body, addOrderPath, { idempotencyKey: key });
       if (answerLost(response)) return { outcome: 'lost' };
       if (!response.isSuccess) return { outcome: 'refused', message: response.message };
       const order = readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')));
@@ -346,7 +345,7 @@ export class OrderController {
     if (submitted.outcome !== 'saved') return undefined;
     // Saved, even when its record cannot be read: the cart is not offered again.
     this.refusedCartStoreId = null;
-    this.submission = null;
+    idempotencyKeys.forget(addOrderPath);
     const order = submitted.order;
     if (order) this.taken.add(order.id);
     for (const listener of [...this.takenListeners]) listener(order);

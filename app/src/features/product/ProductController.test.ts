@@ -106,6 +106,21 @@ describe('ProductController, the editor’s operations', () => {
     ]);
   });
 
+  it('sends a new product again after a lost answer with the same key; a saved one, or a change, gets none', async () => {
+    const rest = new FakeRest();
+    const controller = new ProductController(rest.asRest());
+    const model = new UpsertProductModel(null, 's1', 'لاته', '', 'g1', 0, 85000, 5);
+    expect(await controller.upsert(model)).toBeUndefined();
+    rest.on('Product/Upsert', ok({ product: productJson() }));
+    expect((await controller.upsert(model))?.id).toBe('p1');
+    // The same form saved once more after its success is another product.
+    await controller.upsert(model);
+    await controller.upsert(new UpsertProductModel('p1', 's1', 'لاته', '', 'g1', 1, 85000, 5));
+    const [lost, retried, next, update] = rest.sent.map((request) => request.key);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect([retried === lost, next === lost, update]).toEqual([true, false, undefined]);
+  });
+
   it('lists photos, and registers one only when the server made the change', async () => {
     const rest = new FakeRest()
       .on('Product/Photos', ok({ photos: [{ id: 'f1', link: 'http://x/a.png' }] }))

@@ -10,6 +10,7 @@ import { FileModel } from '../../api/models/FileModel';
 import { asObject, requireList } from '../../api/models/RecordError';
 import { failureTexts, type Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { Icon } from '../../components/common/icons/Icon';
 import type { IconName } from '../../components/common/icons/icons';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
@@ -82,7 +83,11 @@ export class ProductController {
    * answers the saved product as the catalogue lists it, or undefined when it was not saved.
    */
   async upsert(model: UpsertProductModel): Promise<StoreProductModel | undefined> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Product/Upsert');
+    const body = model.toJsonString();
+    const response =
+      model.id === null
+        ? await idempotencyKeys.post(this.rest, body, 'Product/Upsert')
+        : await this.rest.postRequest(body, 'Product/Upsert');
     announce('cafe-outline', response.message, 'ثبت محصول');
     if (!response.isSuccess) return undefined;
     return readMember(response, 'product', StoreProductModel.fromJson);
@@ -124,7 +129,7 @@ export class ProductController {
    * answers the registered photo when the server made the change (code 200), otherwise undefined.
    */
   async addPhoto(model: UploadFileModel): Promise<FileModel | undefined> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Product/AddPhoto');
+    const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Product/AddPhoto');
     announce('camera', response.message, 'ثبت تصویر');
     if (!response.isSuccess) return undefined;
     return readMember(response, 'file', FileModel.fromJson);

@@ -3,6 +3,7 @@ import { checkLinkURL, pageForURL } from '../../api/endpoints';
 import { asObject } from '../../api/models/RecordError';
 import { failureTexts, type Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -100,7 +101,7 @@ export class SocialController {
    * made, or nothing.
    */
   async create(model: CreatePageModel): Promise<PageModel | null> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Page/Create');
+    const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Page/Create');
     showSnackbar(<Icon name="people_24_regular" />, response.message, tr('createPage'));
     return response.isSuccess ? readPage(response) : null;
   }

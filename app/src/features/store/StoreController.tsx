@@ -12,6 +12,7 @@ import { FileModel } from '../../api/models/FileModel';
 import { asObject, requireList } from '../../api/models/RecordError';
 import { failureTexts, type Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
@@ -187,7 +188,11 @@ export class StoreController {
    * by snackbar and returns nothing.
    */
   async upsert(model: UpsertStoreModel, owner?: Entry): Promise<UserStoreModel | null> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Store/Upsert');
+    const body = model.toJsonString();
+    const response =
+      model.id === null
+        ? await idempotencyKeys.post(this.rest, body, 'Store/Upsert')
+        : await this.rest.postRequest(body, 'Store/Upsert');
     if (!response.isSuccess) {
       showSnackbar(<Icon name="alert-circle-outline" />, response.message, 'ثبت کافه');
       return null;
@@ -235,7 +240,7 @@ export class StoreController {
    * message under "ثبت تصویر" whatever the reply; returns the stored file on success.
    */
   async addPhoto(model: JsonBody): Promise<FileModel | null> {
-    const response = await this.rest.postRequest(model.toJsonString(), 'Store/AddPhoto');
+    const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Store/AddPhoto');
     showSnackbar(<Icon name="camera" />, response.message, 'ثبت تصویر');
     if (!response.isSuccess) return null;
     return readResult(response, 'file', FileModel.fromJson);

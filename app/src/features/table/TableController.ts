@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { deleteTableURL, storeTablesURL } from '../../api/endpoints';
 import type { Response } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -114,7 +115,11 @@ export class TableController {
 
   /** Adds or changes a table; the server's message is always announced under "افزودن میز". */
   async upsertTable(model: UpsertTableModel): Promise<boolean> {
-    const response = await this.api.postRequest(model.toJsonString(), 'Table/Upsert');
+    const body = model.toJsonString();
+    const response =
+      model.id === null
+        ? await idempotencyKeys.post(this.api, body, 'Table/Upsert')
+        : await this.api.postRequest(body, 'Table/Upsert');
     showSnackbar(tableIcon(), response.message, 'افزودن میز');
     return response.isSuccess;
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { asObject } from '../../api/models/RecordError';
 import { failureTexts } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import type { Entry } from '../../router/Navigator';
@@ -15,6 +16,12 @@ import type { PaymentRequestModel } from './models/PaymentRequestModel';
 
 /** Authorities are letters and digits: anything else never goes into the gateway's address. */
 const authorityPattern = /^[A-Za-z0-9]{8,64}$/;
+
+/**
+ * How long the key of an unanswered top-up is sent again with the same amount: a gateway's authority
+ * lives only minutes, and a saved one answered later would send the user to a payment that has gone stale.
+ */
+const paymentKeyKeptMs = 10 * 60 * 1000;
 
 /**
  * The gateway's start page for an authority: the gateway's address (a setting), "/pg/StartPay/" and the
@@ -73,7 +80,12 @@ export class PaymentController {
    */
   async payemntRequest(model: PaymentRequestModel, owner?: Entry): Promise<string | undefined> {
     this.setRequesting(true);
-    const response = await this.rest.postRequest(model.toJsonString(), 'Payment/Request');
+    const response = await idempotencyKeys.post(
+      this.rest,
+      model.toJsonString(),
+      'Payment/Request',
+      paymentKeyKeptMs,
+    );
     // Released when the request ends, never on a timer: a slow answer must not allow a second payment.
     this.setRequesting(false);
     let authority: unknown;

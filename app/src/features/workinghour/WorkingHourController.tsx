@@ -2,6 +2,7 @@ import { deleteWorkingHourURL, getWorkingHoursURL } from '../../api/endpoints';
 import { asObject, requireList } from '../../api/models/RecordError';
 import { failureTexts } from '../../api/Response';
 import type { RestApi } from '../../api/RestApi';
+import { idempotencyKeys } from '../../api/IdempotencyKeys';
 import { sessionReset } from '../../app/SessionReset';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
@@ -72,7 +73,11 @@ export class WorkingHourController {
    * whose confirm also closes `owner` (the period form), and answers nothing.
    */
   async upsert(model: UpsertWorkingHourModel, owner?: Entry): Promise<WorkingHourModel | null> {
-    const response = await this.rest.postRequest(model.toJsonString(), '1.5/WorkingHour/Upsert');
+    const body = model.toJsonString();
+    const response =
+      model.id === null
+        ? await idempotencyKeys.post(this.rest, body, '1.5/WorkingHour/Upsert')
+        : await this.rest.postRequest(body, '1.5/WorkingHour/Upsert');
     if (response.isSuccess) {
       try {
         return WorkingHourModel.fromJson(asObject(response.result, 'result').hour);

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 
 /** Persian and Arabic-Indic digits in Latin form (a phone's Persian keyboard types them). */
 export const latinDigits = (text: string) =>
@@ -173,7 +174,7 @@ const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: { cardNumber: string; title: string; shaba?: string | null } }>(
     '/Information/AddBank',
-    { preHandler: app.requireUser, schema: { body: addBankBody } },
+    { schema: { body: addBankBody }, ...idempotent(app.requireUser) },
     async (request, reply) => {
       const userId = request.user!.id;
       const cardNumber = plainDigits(request.body.cardNumber);

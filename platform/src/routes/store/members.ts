@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notifyMemberAdded } from '../notification/notify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { badMobileMessage, normaliseMobile } from '../identity/mobile';
 import { userModelOf } from '../identity/userRecords';
 import { Allow, MemberType, canManageMember, notAllowedMessage, requireMember } from './access';
@@ -162,7 +163,7 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: UpsertBody }>(
     '/Member/Upsert',
-    { schema: { body: upsertBody } },
+    { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       const actor = requireMember(request, reply, body.storeId, Allow.managers);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { Allow, requireMember } from './access';
 import { textQuery } from './stores';
 
@@ -104,32 +105,36 @@ const pages: FastifyPluginAsync<{ config: Config }> = async (app) => {
     },
   );
 
-  app.post<{ Body: CreateBody }>('/Page/Create', { schema: { body: createBody } }, async (request, reply) => {
-    const body = request.body;
-    if (!requireMember(request, reply, body.forId, Allow.managers)) return reply;
-    if (pageOf.get(body.forId)) {
-      return reply.refuse('این فروشگاه پیش‌تر صفحه خود را ساخته است.', Codes.conflict);
-    }
-    const name = body.name.trim();
-    const title = body.title.trim();
-    if (!name) return reply.refuse('نام صفحه را وارد کنید.');
-    if (!title) return reply.refuse('عنوان صفحه را وارد کنید.');
-    const refusal = linkRefusal(db, body.link);
-    if (refusal) return reply.refuse(refusal.message, refusal.code);
-    const id = crypto.randomUUID();
-    // The checks and the insert run without a pause in between, so no other request slips in.
-    insert.run(
-      id,
-      body.forId,
-      request.user!.id,
-      body.link,
-      name,
-      title,
-      body.description.trim(),
-      crypto.randomBytes(8).toString('hex'),
-      new Date().toISOString(),
-    );
-    return ok({ page: pageModel(pageOf.get(body.forId) as PageRow) }, 'صفحه فروشگاه ساخته شد.');
-  });
+  app.post<{ Body: CreateBody }>(
+    '/Page/Create',
+    { schema: { body: createBody }, ...idempotent() },
+    async (request, reply) => {
+      const body = request.body;
+      if (!requireMember(request, reply, body.forId, Allow.managers)) return reply;
+      if (pageOf.get(body.forId)) {
+        return reply.refuse('این فروشگاه پیش‌تر صفحه خود را ساخته است.', Codes.conflict);
+      }
+      const name = body.name.trim();
+      const title = body.title.trim();
+      if (!name) return reply.refuse('نام صفحه را وارد کنید.');
+      if (!title) return reply.refuse('عنوان صفحه را وارد کنید.');
+      const refusal = linkRefusal(db, body.link);
+      if (refusal) return reply.refuse(refusal.message, refusal.code);
+      const id = crypto.randomUUID();
+      // The checks and the insert run without a pause in between, so no other request slips in.
+      insert.run(
+        id,
+        body.forId,
+        request.user!.id,
+        body.link,
+        name,
+        title,
+        body.description.trim(),
+        crypto.randomBytes(8).toString('hex'),
+        new Date().toISOString(),
+      );
+      return ok({ page: pageModel(pageOf.get(body.forId) as PageRow) }, 'صفحه فروشگاه ساخته شد.');
+    },
+  );
 };
 export default pages;

@@ -4,6 +4,7 @@ import { notifyWalletCredited } from '../notification/notify';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { requireMember } from './access';
 import { moneyTransaction, moveBalance, TransactionType, walletById } from './wallet';
 
@@ -113,7 +114,7 @@ const payment: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: { forId: string; for: number; amount: number } }>(
     '/Payment/Request',
-    { schema: { body: requestBody } },
+    { schema: { body: requestBody }, ...idempotent() },
     async (request, reply) => {
       const { forId, amount } = request.body;
       if (request.body.for !== paymentForWallet) return reply.refuse('این نوع پرداخت پشتیبانی نمی‌شود.');

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { Allow, memberOf, requireMember } from './access';
 import { nameRefusal } from './names';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
@@ -140,7 +141,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: UpsertProductBody }>(
     '/Product/Upsert',
-    { schema: { body: upsertProductBody } },
+    { schema: { body: upsertProductBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       if (!requireMember(request, reply, body.storeId, Allow.managers)) return reply;
@@ -203,7 +204,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: { fileId: string; fileToken: string; objectId: string; type: number } }>(
     '/Product/AddPhoto',
-    { schema: { body: uploadFileBody([0]) } },
+    { schema: { body: uploadFileBody([0]) }, ...idempotent() },
     async (request, reply) => {
       const { fileId, fileToken, objectId } = request.body;
       const row = productFor(request, reply, objectId, Allow.managers);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { Allow, MemberType, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { nameRefusal } from './names';
@@ -190,7 +191,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: { fileId: string; fileToken: string; objectId: string; type: number } }>(
     '/Store/AddPhoto',
-    { schema: { body: uploadFileBody([0, 1]) } },
+    { schema: { body: uploadFileBody([0, 1]) }, ...idempotent() },
     async (request, reply) => {
       const { fileId, fileToken, objectId: storeId, type } = request.body;
       if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
@@ -316,7 +317,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: UpsertStoreBody }>(
     '/Store/Upsert',
-    { schema: { body: upsertStoreBody } },
+    { schema: { body: upsertStoreBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       let memberType: number = MemberType.manager;

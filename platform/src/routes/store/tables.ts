@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { requireMember } from './access';
 import { nameRefusal } from './names';
 import { textQuery } from './stores';
@@ -132,7 +133,7 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: UpsertBody }>(
     '/Table/Upsert',
-    { schema: { body: upsertBody } },
+    { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       if (!requireMember(request, reply, body.storeId)) return reply;

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
+import { idempotent } from '../../plugins/idempotency';
 import { Allow, requireMember } from './access';
 import { textQuery } from './stores';
 
@@ -82,7 +83,7 @@ const workingHours: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: UpsertBody }>(
     '/1.5/WorkingHour/Upsert',
-    { schema: { body: upsertBody } },
+    { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
       if (!requireMember(request, reply, body.storeId, Allow.managers)) return reply;

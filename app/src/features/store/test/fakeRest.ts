@@ -1,11 +1,13 @@
 import { Response } from '../../../api/Response';
-import type { RestApi } from '../../../api/RestApi';
+import type { RequestOptions, RestApi } from '../../../api/RestApi';
 
 /** One request the fake client received. */
 export interface SentRequest {
   method: 'GET' | 'POST';
   path: string;
   body?: string;
+  /** The idempotency key sent with it, if any. */
+  key?: string;
 }
 
 /** An envelope as the server sends it: code 200 unless given. */
@@ -38,8 +40,9 @@ export class FakeRest {
     return this.answer(path);
   }
 
-  postRequest(body: string, path: string): Promise<Response> {
-    this.sent.push({ method: 'POST', path, body });
+  postRequest(body: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    const key = options.idempotencyKey;
+    this.sent.push({ method: 'POST', path, body, ...(key === undefined ? {} : { key }) });
     return this.answer(path);
   }
 
