@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Cache } from '../api/Cache';
-import { navigator, type Route } from '../router/Navigator';
+import { navigator, parseAddress, type Route } from '../router/Navigator';
+import { preloadScreen } from '../router/lazyScreen';
 import { RouterView } from '../router/RouterView';
 import { routes } from '../router/routes';
 import {
@@ -19,6 +20,21 @@ import './App.css';
 /** The start route. */
 export const startRoute = '/splash';
 
+/** The routes the start gives way to: home, and for a signed-out user the sign-in screen its guard opens. */
+const afterStart = { signedIn: ['/home'], signedOut: ['/home', '/account/login'] };
+
+/** The route a start opens: the one the address names (a reload), otherwise the start route. */
+function firstRouteOf(table: Route[]): Route | undefined {
+  const named = parseAddress(location.hash).name;
+  return table.find((r) => r.name === named) ?? table.find((r) => r.name === startRoute);
+}
+
+/** Runs `work` once the page has loaded (its fonts and pictures are in), so it never competes with them. */
+function afterLoad(work: () => void): void {
+  if (document.readyState === 'complete') setTimeout(work, 0);
+  else window.addEventListener('load', () => setTimeout(work, 0), { once: true });
+}
+
 /**
  * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
  * to Persian (then follows the device's language changes) and runs the start-up registration, then draws
@@ -34,10 +50,13 @@ export class App {
   async build(): Promise<void> {
     // Building the table creates the guards, and they register the identity controller first.
     App.table ??= routes();
+    // The first screen's code is fetched alongside the rest of the start, and drawn only once it is in.
+    const first = firstRouteOf(App.table);
+    const firstScreen = first ? preloadScreen(first.screen) : Promise.resolve();
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
     // The splash paints the status bar in the brand colour itself; a reload elsewhere starts on the background.
     setStatusBarColor('--color-background');
-    setLanguage('fa');
+    void setLanguage('fa');
     if (!App.languageBound) {
       App.languageBound = true;
       bindDocumentLanguage();
@@ -46,8 +65,18 @@ export class App {
     }
     new AppBindings().dependencies();
     // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.
-    await registry.find(IdentityController).checkIsAuthenticated();
+    const signedIn = await registry.find(IdentityController).checkIsAuthenticated();
+    await firstScreen;
     navigator.configure(App.table, startRoute);
+    if (first?.name === startRoute) this.preloadAfterStart(App.table, signedIn);
+  }
+
+  /** The splash stays two seconds: enough to fetch the code of the screen it gives way to. */
+  private preloadAfterStart(table: Route[], signedIn: boolean): void {
+    const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
+    afterLoad(() => {
+      for (const route of table) if (names.includes(route.name)) void preloadScreen(route.screen);
+    });
   }
 }
 
