@@ -26,6 +26,12 @@ const shellScreens = ['SplashScreen', 'HomeScreen', 'LoginScreen'];
 /** Name of the chunk that holds the code several lazy screens share. */
 const sharedChunk = 'shared';
 
+/**
+ * The pictures the start shows: the splash's welcome drawing, and the first page of the welcome slider,
+ * which a signed-out user meets next on the sign-in screen (small; cached for the whole start).
+ */
+const startPictures = ['assets/images/vesk_welcome.svg', 'assets/images/shopclose.png'];
+
 /** The fonts the first screen draws with (headings and subtitles in Persian). */
 const firstScreenFonts = ['Vazirmatn-FD-NL-SemiBold', 'Vazirmatn-FD-NL-Regular'];
 
@@ -53,8 +59,8 @@ function entryGraph() {
 
 /**
  * Puts the first screen's needs in `index.html` so nothing waits for something else to be found: the
- * splash screen's chunk and styles, the two fonts it draws with, and settings.json (read by the entry at
- * once). Without these the browser finds each one only after the previous one has run.
+ * splash screen's chunk and styles, the start's pictures, the two fonts it draws with, and settings.json
+ * (read by the entry at once). Without these the browser finds each one only after the previous one has run.
  */
 function startHints(): Plugin {
   return {
@@ -70,6 +76,10 @@ function startHints(): Plugin {
         const fonts = files.filter((f) => firstScreenFonts.some((name) => f.fileName.includes(`${name}-`)));
         return [
           { tag: 'link', attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: '' } },
+          ...startPictures.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${file}`, as: 'image' },
+          })),
           ...fonts.map((f) => ({
             tag: 'link',
             attrs: {

@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { Cache } from '../api/Cache';
 import { navigator, parseAddress, type Route } from '../router/Navigator';
 import { preloadScreen } from '../router/lazyScreen';
@@ -56,7 +58,7 @@ export class App {
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
     // The splash paints the status bar in the brand colour itself; a reload elsewhere starts on the background.
     setStatusBarColor('--color-background');
-    void setLanguage('fa');
+    setLanguage('fa');
     if (!App.languageBound) {
       App.languageBound = true;
       bindDocumentLanguage();
@@ -68,22 +70,40 @@ export class App {
     const signedIn = await registry.find(IdentityController).checkIsAuthenticated();
     await firstScreen;
     navigator.configure(App.table, startRoute);
-    if (first?.name === startRoute) this.preloadAfterStart(App.table, signedIn);
+    const table = App.table;
+    const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
+    // The splash stays two seconds: enough to fetch the code of the screen it gives way to, once the
+    // splash itself is on screen with its picture and fonts.
+    App.afterFirstScreen =
+      first?.name === startRoute
+        ? () => {
+            for (const route of table) if (names.includes(route.name)) void preloadScreen(route.screen);
+          }
+        : undefined;
   }
 
-  /** The splash stays two seconds: enough to fetch the code of the screen it gives way to. */
-  private preloadAfterStart(table: Route[], signedIn: boolean): void {
-    const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
-    afterLoad(() => {
-      for (const route of table) if (names.includes(route.name)) void preloadScreen(route.screen);
-    });
-  }
+  /** Work for after the first screen has been drawn and the page has loaded (see `AppView`). */
+  static afterFirstScreen: (() => void) | undefined;
 }
 
-/** Every screen sits in a text-direction layer and a safe-area layer. */
+/**
+ * Every screen sits in a text-direction layer and a safe-area layer. The first screen is simply there: the
+ * fade between screens starts with the first change of screen (a blank page has nothing to fade from, and
+ * a first screen faded in from nothing would count as no paint at all for the browser's paint timing).
+ */
 export const AppView = observer(function AppView() {
+  const [starting, setStarting] = useState(true);
+  useEffect(() => {
+    const work = App.afterFirstScreen;
+    App.afterFirstScreen = undefined;
+    if (work) afterLoad(work);
+    return reaction(
+      () => navigator.shown,
+      () => setStarting(false),
+    );
+  }, []);
   return (
-    <div className="app-shell" dir={textDirection()}>
+    <div className="app-shell" dir={textDirection()} data-starting={starting || undefined}>
       <RouterView />
     </div>
   );

@@ -87,23 +87,20 @@ let choice = 0;
 
 /**
  * Makes `code` the current language (null: none); every screen that reads a text redraws. A language whose
- * table is at hand (Persian always) changes at once; another changes once its table has arrived, and stays
- * as it was when the table cannot be fetched. Of several calls the last one wins. Resolves true when `code`
- * became the current language.
+ * table is at hand (Persian always) changes at once; another changes once its table has arrived (see
+ * `loadTranslation`, which a screen can await first to tell the user when it cannot be fetched), and
+ * stays as it was when it cannot be. Of several calls the last one wins.
  */
-export function setLanguage(code: string | null): Promise<boolean> {
+export function setLanguage(code: string | null): void {
   const mine = ++choice;
-  const apply = (loaded: boolean) => {
-    if (!loaded || mine !== choice) return false;
-    language.setLanguage(code);
-    return true;
-  };
-  // Synchronous when nothing has to be fetched, so the start in Persian never waits.
   const part = code === null ? null : languagePart(code);
   if (part === null || Object.hasOwn(tables, part) || !Object.hasOwn(loaders, part)) {
-    return Promise.resolve(apply(true));
+    language.setLanguage(code);
+    return;
   }
-  return loadTranslation(code!).then(apply);
+  void loadTranslation(part).then((loaded) => {
+    if (loaded && mine === choice) language.setLanguage(code);
+  });
 }
 
 /** The current language code without its country part ("fa", "en", …), or null when none is set. */
@@ -147,7 +144,7 @@ export function bindDocumentLanguage(root: HTMLElement = document.documentElemen
  * preferred language becomes the current one. Returns the function that stops listening.
  */
 export function followDeviceLanguage(win: Window = window): () => void {
-  const onChange = () => void setLanguage(win.navigator.languages?.[0] ?? win.navigator.language);
+  const onChange = () => setLanguage(win.navigator.languages?.[0] ?? win.navigator.language);
   win.addEventListener('languagechange', onChange);
   return () => win.removeEventListener('languagechange', onChange);
 }

@@ -8,6 +8,7 @@ import { asObject } from '../../api/models/RecordError';
 import type { Response } from '../../api/Response';
 import { RestApi } from '../../api/RestApi';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
+import { clearUploadedPictures } from '../../app/offlineCaches';
 import { Icon } from '../../components/common/icons/Icon';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
 import { navigator } from '../../router/Navigator';
@@ -240,6 +241,7 @@ export class IdentityController {
   private endSessionLocally(): void {
     void this.cache.removeAllCache();
     VeskSharedPreferences.clearAll();
+    void clearUploadedPictures();
     this.isAuthenticated = false;
     this.authEpoch++;
   }
