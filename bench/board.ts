@@ -58,24 +58,29 @@ function seedBoard(dataFile: string, total: number): number {
   }
 }
 
-/** In the page: when each page reply ended and when the card count next reached a multiple of 10. */
+/**
+ * In the page, once the board shows its first cards: when each page reply ended, and when the card count
+ * next reached a multiple of 10. It counts through one live collection, so that measuring makes no
+ * garbage of its own (a query per change would feed the collector whose pauses are being measured).
+ */
 const probe = () => {
-  const w = window as unknown as { __board: { replies: number[]; shown: number[] } };
-  w.__board = { replies: [], shown: [] };
+  const cards = document.querySelector('section[data-route="/storeOrders"]')!.getElementsByTagName('article');
+  const board = { replies: [] as number[], shown: [] as number[], count: () => cards.length };
+  (window as unknown as { __board: typeof board }).__board = board;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (entry.name.includes('/1.5/Order/Orders')) w.__board.replies.push(entry.responseEnd);
+      if (entry.name.includes('/1.5/Order/Orders')) board.replies.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
-  let last = 0;
+  let last = cards.length;
   new MutationObserver(() => {
-    const cards = document.querySelectorAll('section[data-route="/storeOrders"] article').length;
-    if (cards > last && cards % 10 === 0) {
-      last = cards;
+    const count = cards.length;
+    if (count > last && count % 10 === 0) {
+      last = count;
       // The cards are on screen once the frame after this change has been painted.
-      requestAnimationFrame(() => setTimeout(() => w.__board.shown.push(performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => board.shown.push(performance.now()), 0));
     }
-  }).observe(document.body, { childList: true, subtree: true });
+  }).observe(cards[0].parentElement!.parentElement!, { childList: true, subtree: true });
 };
 
 interface TraceEvent {
@@ -123,16 +128,18 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto('about:blank');
   await page.goto(`${baseUrl}/#/storeOrders?storeId=${demoStoreId}`);
+  await page.waitForSelector('section[data-route="/storeOrders"] article');
+  await page.waitForFunction(
+    () => document.querySelectorAll('section[data-route="/storeOrders"] article').length >= 10,
+  );
   await page.evaluate(probe);
-  const cardSelector = 'section[data-route="/storeOrders"] article';
-  // The browser's own selector engine polled sparingly: a locator's page script would add tasks of its own.
+  // Polled sparingly through the probe's live collection: a locator's page script would add tasks.
   const cardsShown = (count: number) =>
     page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-      { selector: cardSelector, count },
+      (count) => (window as unknown as { __board: { count(): number } }).__board.count() >= count,
+      count,
       { polling: 100, timeout: 30_000 },
     );
-  await cardsShown(10);
   const list = await page.waitForSelector('section[data-route="/storeOrders"] .infinityScrollView');
   const box = (await list.boundingBox())!;
   const atEnd = () => list.evaluate((el) => Math.ceil(el.scrollTop) >= el.scrollHeight - el.clientHeight);
@@ -152,10 +159,13 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   const trace = await page.context().browser()!.stopTracing();
   // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
   if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
-  const { replies, shown } = await page.evaluate(
-    () => (window as unknown as { __board: { replies: number[]; shown: number[] } }).__board,
-  );
-  const renders = shown.slice(0, replies.length).map((at, i) => at - replies[i]);
+  const { replies, shown } = await page.evaluate(() => {
+    const { replies, shown } = (window as unknown as { __board: { replies: number[]; shown: number[] } })
+      .__board;
+    return { replies, shown };
+  });
+  // The first page was drawn before the probe: each shown page pairs with the reply after the first.
+  const renders = shown.slice(0, replies.length - 1).map((at, i) => at - replies[i + 1]);
   return { tasks: mainThreadTasks(trace), renders };
 }
 
