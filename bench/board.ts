@@ -65,7 +65,7 @@ function seedBoard(dataFile: string, total: number): number {
  */
 const probe = () => {
   const cards = document.querySelector('section[data-route="/storeOrders"]')!.getElementsByTagName('article');
-  const board = { replies: [] as number[], shown: [] as number[], count: () => cards.length };
+  const board = { replies: [] as number[], shown: [] as number[], cards };
   (window as unknown as { __board: typeof board }).__board = board;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
@@ -136,7 +136,7 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   // Polled sparingly through the probe's live collection: a locator's page script would add tasks.
   const cardsShown = (count: number) =>
     page.waitForFunction(
-      (count) => (window as unknown as { __board: { count(): number } }).__board.count() >= count,
+      (count) => (window as unknown as { __board: { cards: HTMLCollection } }).__board.cards.length >= count,
       count,
       { polling: 100, timeout: 30_000 },
     );
@@ -153,7 +153,7 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
     });
   for (let shown = 10; shown < onBoard; shown += 10) {
     while (!(await atEnd())) await flick(cdp, box);
-    await cardsShown(shown + 10);
+    await cardsShown(Math.min(shown + 10, onBoard));
   }
   await page.waitForTimeout(500);
   const trace = await page.context().browser()!.stopTracing();

@@ -93,6 +93,22 @@ describe('the first screen', () => {
     expect(calls.filter((c) => c.startsWith('fetch'))).toEqual(['fetch /splash', 'fetch /home']);
   });
 
+  it('is the screen a guard sends a reload to, when it sends it elsewhere', async () => {
+    const toSignIn = { redirect: () => '/account/login' };
+    table.splice(
+      0,
+      table.length,
+      { name: '/home', screen: screenOf('/home'), guards: [toSignIn] },
+      { name: '/account/login', screen: screenOf('/account/login') },
+    );
+    location.hash = '#/home';
+    calls.length = 0;
+    await new App(cacheWith(null)).build();
+    expect(calls.indexOf('/account/login in')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('/account/login in')).toBeLessThan(calls.indexOf('configure'));
+    location.hash = '';
+  });
+
   it('is the screen a reload names', async () => {
     table.splice(0, table.length, ...['/splash', '/store'].map((name) => ({ name, screen: screenOf(name) })));
     location.hash = '#/store';

@@ -31,6 +31,19 @@ function firstRouteOf(table: Route[]): Route | undefined {
   return table.find((r) => r.name === named) ?? table.find((r) => r.name === startRoute);
 }
 
+/** Where entering `route` lands once its guards have run (a signed-out reload of home lands on sign-in). */
+function landingOf(table: Route[], route: Route): Route {
+  let landing = route;
+  // The guards redirect in a chain; a few steps are all the table has.
+  for (let step = 0; step < 4; step++) {
+    const to = landing.guards?.map((g) => g.redirect(landing.name)).find((name) => !!name);
+    const next = to ? table.find((r) => r.name === to) : undefined;
+    if (!next || next === landing) break;
+    landing = next;
+  }
+  return landing;
+}
+
 /** Runs `work` once the page has loaded (its fonts and pictures are in), so it never competes with them. */
 function afterLoad(work: () => void): void {
   if (document.readyState === 'complete') setTimeout(work, 0);
@@ -68,7 +81,12 @@ export class App {
     new AppBindings().dependencies();
     // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.
     const signedIn = await registry.find(IdentityController).checkIsAuthenticated();
-    await firstScreen;
+    // Now that the sign-in state is known, the guards tell where the start really lands.
+    const landing = first ? landingOf(App.table, first) : undefined;
+    await Promise.all([
+      firstScreen,
+      landing && landing !== first ? preloadScreen(landing.screen) : undefined,
+    ]);
     navigator.configure(App.table, startRoute);
     const table = App.table;
     const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
