@@ -57,7 +57,7 @@ const context = await chromium.launchPersistentContext(profile, {
 });
 
 /** One Lighthouse run; `keepStorage` keeps the session (the runner empties cache and worker itself). */
-async function measure(url: string, keepStorage: boolean): Promise<Figures> {
+async function measure(url: string, keepStorage: boolean, report?: string, tries = 2): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -67,6 +67,9 @@ async function measure(url: string, keepStorage: boolean): Promise<Figures> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  if (report) fs.writeFileSync(report, JSON.stringify(lhr));
+  // A run the browser could not finish (on a busy machine it may miss the paint) is run once more.
+  if (lhr.runtimeError && tries > 1) return measure(url, keepStorage, report, tries - 1);
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const summary =
@@ -96,7 +99,7 @@ async function forgetFiles(): Promise<void> {
   await cdp.detach();
 }
 
-const pages: { name: string; url: string; goal: Goal; signedIn: boolean }[] = [
+const allPages: { name: string; url: string; goal: Goal; signedIn: boolean }[] = [
   ...(process.env.ONLY
     ? []
     : [{ name: 'start', url: `${server.url}/`, goal: { score: 0.99, lcp: 1300 }, signedIn: false }]),
@@ -114,6 +117,11 @@ const pages: { name: string; url: string; goal: Goal; signedIn: boolean }[] = [
   },
 ];
 
+// BENCH_PAGES=board,start measures only those; BENCH_REPORTS=folder keeps each run's report.
+const chosen = process.env.BENCH_PAGES?.split(',');
+const pages = allPages.filter((p) => !chosen || chosen.includes(p.name));
+const reports = process.env.BENCH_REPORTS;
+
 try {
   const results: { name: string; goal: Goal; figures: Figures }[] = [];
   for (const { name, url, goal, signedIn } of pages) {
@@ -124,9 +132,8 @@ try {
     }
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      console.error(`measuring ${name} run ${i + 1}`);
       if (signedIn) await forgetFiles();
-      runs.push(await measure(url, signedIn));
+      runs.push(await measure(url, signedIn, reports && path.join(reports, `${name}-${i + 1}.json`)));
     }
     const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
     const figures = Object.fromEntries(

@@ -7,16 +7,19 @@ import { loadSettings, SettingsUnreachableError } from './app/Settings';
 import { StartupErrorScreen } from './app/StartupErrorScreen';
 
 /**
- * Program entry: opens the key-value store and loads the settings side by side (index.html has already
- * asked for settings.json and the start screen's code), then runs the shell, which fetches the first
- * screen's code before it draws, so the first screen appears without a loading fallback.
+ * Program entry: opens the key-value store while the settings are read (index.html has already asked for
+ * settings.json and the start screen's code), then runs the shell, which fetches the first screen's code
+ * at once, before the store is open, and draws it only once it is in: no loading fallback, no chain.
  */
 async function main() {
   const root = createRoot(document.getElementById('root')!);
   const start = async (): Promise<void> => {
     try {
-      await Promise.all([Cache.open(), loadSettings()]);
-      await new App(new Cache()).build();
+      // Never rejects: a store that cannot be opened is an empty one.
+      const opening = Cache.open();
+      await loadSettings();
+      // The shell waits for the store itself where it reads it (theme, session).
+      await Promise.all([opening, new App(new Cache()).build()]);
     } catch (error) {
       // Never a blank page: no connection gets the connection message with a refresh button, a wrong
       // settings file a screen that names the bad settings, anything else a plain start-up fault.

@@ -96,7 +96,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   );
 
   return (
-    <div className="storeOrdersScreen">
+    <main className="storeOrdersScreen">
       {veskAppBar(tr('orders'))}
       <InfinityScrollView
         className="storeOrdersScreen-body"
@@ -115,6 +115,6 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         suffixText="کنید"
         onPressed={() => void navigator.push('/storeOrders/Create', { storeId })}
       />
-    </div>
+    </main>
   );
 });
