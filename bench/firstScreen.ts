@@ -36,7 +36,7 @@ try {
   });
   const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
 
-  console.log('First screen JavaScript, as transferred (Brotli), until the start screen had loaded:');
+  console.log('First screen JavaScript, as transferred, until the start screen had loaded:');
   for (const s of scripts.sort((a, b) => b.bytes - a.bytes))
     console.log(`  ${s.name.padEnd(44)} ${kb(s.bytes)}`);
   console.log(
