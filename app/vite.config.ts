@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { filesCacheName } from './src/app/offlineCaches';
 
 /** Paths of the servers: never answered by the service worker's navigation fallback. */
 const serverPaths = [
@@ -19,14 +20,95 @@ const serverPaths = [
   '/dev',
 ];
 
+/** The start route's screen and the two it gives way to (home, and sign-in for a signed-out user). */
+const shellScreens = ['SplashScreen', 'HomeScreen', 'LoginScreen'];
+
+/** Name of the chunk that holds the code several lazy screens share. */
+const sharedChunk = 'shared';
+
+/**
+ * The pictures the start shows: the splash's welcome drawing, and the first page of the welcome slider,
+ * which a signed-out user meets next on the sign-in screen (small; cached for the whole start).
+ */
+const startPictures = ['assets/images/vesk_welcome.svg', 'assets/images/shopclose.png'];
+
+/** The fonts the first screen draws with (headings and subtitles in Persian). */
+const firstScreenFonts = ['Vazirmatn-FD-NL-SemiBold', 'Vazirmatn-FD-NL-Regular'];
+
+/**
+ * Knows, once the modules are read, which ones the entry imports statically: those load with the first
+ * screen anyway and must stay in the entry chunk instead of joining the shared chunk.
+ */
+function entryGraph() {
+  const inEntry = new Set<string>();
+  const plugin: Plugin = {
+    name: 'vesk-entry-graph',
+    apply: 'build',
+    buildEnd() {
+      inEntry.clear();
+      const visit = (id: string) => {
+        if (inEntry.has(id)) return;
+        inEntry.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id);
+    },
+  };
+  return { plugin, inEntry };
+}
+
+/**
+ * Puts the first screen's needs in `index.html` so nothing waits for something else to be found: the
+ * splash screen's chunk and styles, the start's pictures, the two fonts it draws with, and settings.json
+ * (read by the entry at once). Without these the browser finds each one only after the previous one has run.
+ */
+function startHints(): Plugin {
+  return {
+    name: 'vesk-start-hints',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.values(bundle ?? {});
+        const splash = files.find((f) => f.type === 'chunk' && f.name === 'SplashScreen');
+        const css = splash && splash.type === 'chunk' ? [...(splash.viteMetadata?.importedCss ?? [])] : [];
+        const fonts = files.filter((f) => firstScreenFonts.some((name) => f.fileName.includes(`${name}-`)));
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: '' } },
+          ...startPictures.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${file}`, as: 'image' },
+          })),
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${f.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+          })),
+          ...(splash ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${splash.fileName}` } }] : []),
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${file}` } })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+const graph = entryGraph();
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    graph.plugin,
+    startHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/apple-touch-icon.png', 'assets/images/*'],
       manifest: {
         name: 'وسک استور',
         short_name: 'وسک استور',
@@ -46,15 +128,45 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
+        // Only the shell is fetched ahead: the page, the entry, the start screens, the fonts they draw
+        // with and the app's own pictures (revisioned, so a changed drawing replaces the old one). Each
+        // file is listed by one pattern only: a file matched twice with two revisions stops the install.
+        globPatterns: [
+          'index.html',
+          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')}}-*.{js,css}`,
+          `assets/{${firstScreenFonts.join(',')}}-*.woff2`,
+          'assets/images/*.{png,jpg,svg}',
+          'icons/*.{png,svg}',
+        ],
+        // Hashed names change with their content: no revision needed.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: serverPaths.map((p) => new RegExp(`^${p.replace('.', '\\.')}`)),
-        // Uploaded pictures are immutable (generated names), so they can come from the cache.
         runtimeCaching: [
           {
+            // Every other screen's code, styles and fonts join the cache as they are used; a hashed
+            // file never changes, so the cached copy is always right.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'vesk-assets', expiration: { maxEntries: 120 } },
+          },
+          {
+            // The deployment's settings: fresh when the server answers, the last copy when offline, so
+            // an installed app still starts and says that it has no connection.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'vesk-settings',
+              networkTimeoutSeconds: 5,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // Uploaded pictures are immutable (generated names), so they can come from the cache.
             urlPattern: ({ url }) => url.pathname.startsWith('/files/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'vesk-files', expiration: { maxEntries: 300 } },
+            options: { cacheName: filesCacheName, expiration: { maxEntries: 300 } },
           },
         ],
       },
@@ -64,7 +176,37 @@ export default defineConfig({
     // In development the stand-in runs on 8080 and serves the API and settings.json.
     proxy: Object.fromEntries(serverPaths.map((p) => [p, 'http://127.0.0.1:8080'])),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A shared module's own imports stay where they are (most are in the entry already).
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              // The entry and everything it imports statically: one file, loaded first.
+              name: 'index',
+              priority: 2,
+              test: (id) => graph.inEntry.has(id),
+            },
+            {
+              // What two or more lazy screens share (form controls, dialogs, lists, images) travels in
+              // one file instead of a dozen small ones, each a request of its own on a slow link.
+              name: sharedChunk,
+              minShareCount: 2,
+              test: (id) =>
+                !graph.inEntry.has(id) &&
+                /[\\/]src[\\/]/.test(id) &&
+                !/[\\/]translate[\\/]/.test(id) &&
+                !/[\\/]node_modules[\\/]/.test(id),
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'jsdom',

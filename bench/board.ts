@@ -1,70 +1,27 @@
 /**
- * The orders board figure: with 200 new orders (20 pages) in the demo café, the time from a page's reply
- * to its 10 cards on screen, and the longest main-thread task while the list is scrolled to its end page
- * after page, in Chromium with the CPU slowed four times. Printed, never checked: the goal is no task
- * over 50 ms.
+ * The orders board figure: with 200 new orders (20 pages) in the demo café, on a phone-sized touch screen
+ * with the CPU slowed four times, the board is opened (not measured) and then scrolled with the finger to
+ * its end, page after page, by touch events sent through the browser's DevTools input (the gesture API's
+ * touch source does not scroll in headless Chromium, and the mouse wheel does hover work a phone never
+ * does). Printed: the longest
+ * main-thread task while scrolling (median of 5 runs; goal under 50 ms) and the time from a page's reply
+ * to its 10 cards on screen. Never checked: figures, not a timed test.
  */
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium, type Page } from 'playwright';
-import { ensureChromium } from '../e2e/browser/ensureChromium';
+import { chromium, type CDPSession, type Page } from 'playwright';
+import { chromiumPath, demoStoreId, median, mark, requireBuild, signIn, standIn } from './shared';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// BENCH_APP_DIR=folder measures another build of the app than app/dist.
-const dist = path.resolve(process.env.BENCH_APP_DIR ?? path.join(root, 'app', 'dist'));
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error(`${dist} is missing: run \`npm run build\` first`);
-  process.exit(2);
-}
-
-const demoStoreId = '5b0e6c1a-7d2f-4a8e-9c31-2f6d8b4e1a01';
-const demoMobile = '09120000000';
-const totalOrders = 200;
+const totalOrders = Number(process.env.ORDERS ?? 200);
+const runs = Number(process.env.RUNS ?? 5);
 const cpuSlowdown = 4;
 const goalMs = 50;
-/** The scroll: this many px a 16 ms frame, about 7,500 px a second. */
-const scrollStepPx = 120;
+/** A flick: the finger moves this far in steps of this many px a frame (about 1,500 px a second). */
+const flickPx = 500;
+const stepPx = 25;
 const frameMs = 16;
-
-/** Starts the stand-in on a free port over a fresh data file; it seeds the demo world on start. */
-async function startStandIn(dataDir: string) {
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'platform', 'src', 'server.ts')],
-    {
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'warn',
-        VESK_DATA_FILE: path.join(dataDir, 'vesk.db'),
-        VESK_APP_DIR: dist,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}:\n${out}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 /** Tops the café's new-orders list up to `total` with copies of its newest order, each a minute older. */
 function seedBoard(dataFile: string, total: number): number {
@@ -101,49 +58,48 @@ function seedBoard(dataFile: string, total: number): number {
   }
 }
 
-/** Signs in through the app's own screens with the code from the stand-in's outbox. */
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.locator('[data-route="/account/login"]').getByRole('button', { name: 'ورود' }).click();
-  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill(demoMobile);
-  await page.getByRole('button', { name: 'ارسال کد' }).click();
-  await page.getByRole('heading', { name: 'کد ارسال شده را وارد کنید' }).waitFor();
-  const outbox = (await (await fetch(`${baseUrl}/dev/sms?mobileNo=${demoMobile}`)).json()) as {
-    messages: { code: string }[];
-  };
-  await page.getByRole('textbox', { name: 'کد ورود 1' }).click();
-  await page.keyboard.type(outbox.messages[0].code, { delay: 30 });
-  await page.locator('section[data-route="/home"]:not([hidden])').waitFor();
-}
-
-/** In the page: when each page reply ended and when the card count next reached a multiple of 10. */
+/**
+ * In the page, once the board shows its first cards: when each page reply ended, and when the card count
+ * next reached a multiple of 10. It counts through one live collection, so that measuring makes no
+ * garbage of its own (a query per change would feed the collector whose pauses are being measured).
+ */
 const probe = () => {
-  const w = window as unknown as { __board: { replies: number[]; shown: number[] } };
-  w.__board = { replies: [], shown: [] };
+  const cards = document.querySelector('section[data-route="/storeOrders"]')!.getElementsByTagName('article');
+  const board = { replies: [] as number[], shown: [] as number[], cards };
+  (window as unknown as { __board: typeof board }).__board = board;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      // The first reply of each page of the new list; the board also reads the other lists' counts and
-      // reads shown pages again after changes, which are not the page whose cards are awaited.
+      // The first reply of each page of the new list: the board also reads the other lists' counts and
+      // reads shown pages again after changes, which are not the pages whose cards are awaited.
       const url = new URL(entry.name);
-      const page = Number(url.searchParams.get('page'));
       if (!url.pathname.endsWith('/1.5/Order/Orders') || url.searchParams.get('count') !== '10') continue;
-      if (url.searchParams.get('type') === '0' && w.__board.replies[page] === undefined) {
-        w.__board.replies[page] = entry.responseEnd;
+      const page = Number(url.searchParams.get('page'));
+      if (url.searchParams.get('type') === '0' && board.replies[page] === undefined) {
+        board.replies[page] = entry.responseEnd;
       }
     }
   }).observe({ type: 'resource', buffered: true });
-  let last = 0;
+  let last = cards.length;
   new MutationObserver(() => {
-    const cards = document.querySelectorAll('section[data-route="/storeOrders"] article').length;
-    if (cards > last && cards % 10 === 0) {
-      last = cards;
+    const count = cards.length;
+    if (count > last && count % 10 === 0) {
+      last = count;
       // The cards are on screen once the frame after this change has been painted.
-      requestAnimationFrame(() => setTimeout(() => w.__board.shown.push(performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => board.shown.push(performance.now()), 0));
     }
-  }).observe(document.body, { childList: true, subtree: true });
+  }).observe(cards[0].parentElement!.parentElement!, { childList: true, subtree: true });
 };
 
-/** Longest main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
 function mainThreadTasks(trace: Buffer): number[] {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(
@@ -159,87 +115,106 @@ function mainThreadTasks(trace: Buffer): number[] {
     .sort((a, b) => b - a);
 }
 
-interface TraceEvent {
-  ph: string;
-  name: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
+/** One upward flick of a finger in the middle of the list; the list keeps gliding after it lets go. */
+async function flick(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
+  const x = Math.round(box.x + box.width / 3);
+  const from = Math.round(box.y + box.height * 0.75);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let moved = stepPx; moved <= flickPx; moved += stepPx) {
+    await touch('touchMove', from - moved);
+    await new Promise((resolve) => setTimeout(resolve, frameMs));
+  }
+  await touch('touchEnd', from - flickPx);
+  await new Promise((resolve) => setTimeout(resolve, 150));
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-'));
-const standIn = await startStandIn(dataDir);
-// The same Chromium the journeys use, installed first when the machine has none.
-const browser = await chromium.launch({ executablePath: ensureChromium().path });
+/** One run: open the board, then flick to the end page after page; the trace covers the scrolling only. */
+async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto('about:blank');
+  await page.goto(`${baseUrl}/#/storeOrders?storeId=${demoStoreId}`);
+  await page.waitForSelector('section[data-route="/storeOrders"] article');
+  await page.waitForFunction(
+    () => document.querySelectorAll('section[data-route="/storeOrders"] article').length >= 10,
+  );
+  await page.evaluate(probe);
+  // Polled sparingly through the probe's live collection: a locator's page script would add tasks.
+  const cardsShown = (count: number) =>
+    page.waitForFunction(
+      (count) => (window as unknown as { __board: { cards: HTMLCollection } }).__board.cards.length >= count,
+      count,
+      { polling: 100, timeout: 30_000 },
+    );
+  const list = await page.waitForSelector('section[data-route="/storeOrders"] .infinityScrollView');
+  const box = (await list.boundingBox())!;
+  const atEnd = () => list.evaluate((el) => Math.ceil(el.scrollTop) >= el.scrollHeight - el.clientHeight);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.waitForTimeout(300);
+  await page
+    .context()
+    .browser()!
+    .startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  for (let shown = 10; shown < onBoard; shown += 10) {
+    while (!(await atEnd())) await flick(cdp, box);
+    await cardsShown(Math.min(shown + 10, onBoard));
+  }
+  await page.waitForTimeout(500);
+  const trace = await page.context().browser()!.stopTracing();
+  // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
+  const { replies, shown } = await page.evaluate(() => {
+    const { replies, shown } = (window as unknown as { __board: { replies: number[]; shown: number[] } })
+      .__board;
+    return { replies, shown };
+  });
+  // The first page was drawn before the probe: each shown page pairs with the reply after the first.
+  const renders = shown.slice(0, replies.length - 1).map((at, i) => at - replies[i + 1]);
+  return { tasks: mainThreadTasks(trace), renders };
+}
+
+requireBuild();
+const server = await standIn();
+const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
-  const onBoard = seedBoard(path.join(dataDir, 'vesk.db'), totalOrders);
+  const onBoard = seedBoard(path.join(server.dataDir, 'vesk.db'), totalOrders);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
   });
   const page = await context.newPage();
-  await signIn(page, standIn.url);
-
+  await signIn(page, server.url);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate(probe);
-  // Playwright installs its page script on first use: done here, outside the measured trace.
-  await page.waitForFunction(() => true);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
 
-  await page.evaluate((id) => (location.hash = `#/storeOrders?storeId=${id}`), demoStoreId);
-  // The probes use the browser's own selector engine and a handle found once: a locator runs its selector
-  // in page script on every poll, which on a board of 200 cards makes long tasks of its own.
-  const cardSelector = 'section[data-route="/storeOrders"] article';
-  const cardsShown = (count: number) =>
-    page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-      { selector: cardSelector, count },
-      { polling: 50, timeout: 30_000 },
-    );
-  await cardsShown(10);
-  const list = await page.waitForSelector('section[data-route="/storeOrders"] .infinityScrollView');
-  await list.hover();
-  const pages = onBoard / 10;
-  for (let shown = 10; shown < onBoard; shown += 10) {
-    // A firm thumb flick down to the end: a wheel step a frame, then wait for the next page's cards.
-    while (await list.evaluate((el) => Math.ceil(el.scrollTop) < el.scrollHeight - el.clientHeight)) {
-      await page.mouse.wheel(0, scrollStepPx);
-      await page.waitForTimeout(frameMs);
-    }
-    await cardsShown(shown + 10);
-  }
-  await page.waitForTimeout(500);
-  const trace = await browser.stopTracing();
-  // BENCH_TRACE=file keeps the trace, to open in the browser's performance panel.
-  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await run(page, cdp, server.url, onBoard));
 
-  const { replies, shown } = await page.evaluate(
-    () => (window as unknown as { __board: { replies: number[]; shown: number[] } }).__board,
-  );
-  const renders = shown.slice(0, replies.length).map((at, i) => at - replies[i]);
-  const sorted = [...renders].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const tasks = mainThreadTasks(trace);
-  const over = tasks.filter((t) => t > goalMs).length;
-
-  const ms = (n: number) => `${n.toFixed(1)} ms`;
-  console.log(`\nOrders board, ${onBoard} orders in ${pages} pages, CPU slowed ${cpuSlowdown}×`);
-  console.log(`  scrolled by ${scrollStepPx} px every ${frameMs} ms to the end of each page`);
+  const f = (n: number) => `${n.toFixed(1)} ms`;
+  const longest = results.map((r) => r.tasks[0] ?? 0);
+  const renders = results.flatMap((r) => r.renders);
+  const over = median(results.map((r) => r.tasks.filter((t) => t > goalMs).length));
   console.log(
-    `  render of a page of 10 cards (reply → painted): median ${ms(median)}, worst ${ms(sorted.at(-1)!)}, first ${ms(renders[0])}`,
+    `\nOrders board, ${onBoard} orders in ${onBoard / 10} pages, CPU slowed ${cpuSlowdown}×, touch`,
   );
   console.log(
-    `  longest main-thread task while scrolling: ${ms(tasks[0] ?? 0)} (next: ${tasks.slice(1, 4).map(ms).join(', ')})`,
+    `  flicks of ${flickPx} px, ${stepPx} px a ${frameMs} ms frame, to the end of each page, ${runs} runs`,
   );
-  console.log(`  tasks over ${goalMs} ms: ${over}${over === 0 ? ' — within the goal' : ' — over the goal'}`);
+  console.log(
+    `  longest main-thread task while scrolling: median ${f(median(longest))} ` +
+      `(runs: ${longest.map(f).join(', ')}); goal under ${goalMs} ms ${mark(median(longest) < goalMs)}`,
+  );
+  console.log(`  tasks over ${goalMs} ms in a run: median ${over}`);
+  console.log(
+    `  a page of 10 cards, reply → painted: median ${f(median(renders))}, worst ${f(Math.max(...renders))}`,
+  );
 } finally {
   await browser.close();
-  standIn.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }

@@ -1,54 +1,50 @@
 /**
- * Prints the gzip size of the JavaScript and CSS the first screen loads and of every lazy chunk of the
- * built app. With --check it fails when the first screen's JavaScript is over its budget.
+ * Prints every script and style sheet of the built app with the bytes a browser receives for it (the
+ * Brotli copy the build writes beside it, or the plain file), and which files a reload of the orders
+ * board needs. The first screen's figure as a browser loads it is firstScreen.ts.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { dist, kb, requireBuild } from './shared';
 
-const BUDGET_JS = 120 * 1024;
-const dist =
-  process.env.VESK_DIST ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error('app/dist is missing: run `npm run build` first');
-  process.exit(2);
-}
-
-const gzip = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entry = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-
-// Everything the entry imports statically also loads with the first screen.
-const first = new Set<string>();
-const visit = (file: string) => {
-  if (first.has(file) || !fs.existsSync(path.join(dist, file))) return;
-  first.add(file);
-  if (!file.endsWith('.js')) return;
-  const code = fs.readFileSync(path.join(dist, file), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) {
-    visit(path.posix.join(path.posix.dirname(file), m[1]));
-  }
+requireBuild();
+const assets = path.join(dist, 'assets');
+const sent = (file: string) => {
+  const br = path.join(assets, `${file}.br`);
+  return fs.statSync(fs.existsSync(br) ? br : path.join(assets, file)).size;
 };
-entry.forEach(visit);
 
-const all = fs
-  .readdirSync(path.join(dist, 'assets'))
+const files = fs
+  .readdirSync(assets)
   .filter((f) => /\.(js|css)$/.test(f))
-  .map((f) => `assets/${f}`);
+  .sort((a, b) => sent(b) - sent(a));
+console.log('Scripts and styles (bytes sent, Brotli):');
+for (const f of files) console.log(`  ${f.padEnd(48)} ${kb(sent(f))}`);
 
-const firstJs = [...first].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzip(f), 0);
-const firstCss = [...first].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gzip(f), 0);
-
-console.log('First screen (gzip):');
-console.log(`  JavaScript ${kb(firstJs)} of a ${kb(BUDGET_JS)} budget`);
-console.log(`  CSS        ${kb(firstCss)}`);
-console.log('Lazy chunks (gzip):');
-for (const f of all.filter((f) => !first.has(f)).sort()) console.log(`  ${f.padEnd(48)} ${kb(gzip(f))}`);
-
-if (process.argv.includes('--check') && firstJs > BUDGET_JS) {
-  console.error(`First-screen JavaScript is ${kb(firstJs)}, over the ${kb(BUDGET_JS)} budget`);
-  process.exit(1);
-}
+// The board's files: the page's own, then the board chunk and what it imports statically.
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const board = files.find((f) => /^StoreOrdersScreen-.*\.js$/.test(f));
+const needed = new Set(
+  [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)]
+    .map((m) => m[1])
+    .filter((f) => !/^SplashScreen-/.test(f)),
+);
+const visit = (file: string) => {
+  if (needed.has(file) && file !== board) return;
+  needed.add(file);
+  if (!file.endsWith('.js')) return;
+  const code = fs.readFileSync(path.join(assets, file), 'utf8');
+  for (const m of code.matchAll(/import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(m[1]);
+  const css = files.find((f) => f.endsWith('.css') && f.startsWith(file.replace(/-[^-]+\.js$/, '-')));
+  if (css) needed.add(css);
+};
+if (board) visit(board);
+for (const f of [...needed]) if (/^index-.*\.js$/.test(f)) visit(f);
+const icons = files.find((f) => /^icons-.*\.js$/.test(f));
+if (icons) needed.add(icons);
+const js = [...needed].filter((f) => f.endsWith('.js'));
+const css = [...needed].filter((f) => f.endsWith('.css'));
+console.log(
+  `Orders board after a reload: ${js.length} scripts and ${css.length} style sheets, ` +
+    `${kb([...needed].reduce((s, f) => s + sent(f), 0))}: ${[...needed].join(', ')}`,
+);

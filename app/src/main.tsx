@@ -3,27 +3,38 @@ import { createRoot } from 'react-dom/client';
 import './theme/theme.css';
 import { Cache } from './api/Cache';
 import { App, AppView } from './app/App';
-import { loadSettings } from './app/Settings';
+import { loadSettings, SettingsUnreachableError } from './app/Settings';
 import { StartupErrorScreen } from './app/StartupErrorScreen';
 
-/** Program entry: open the key-value store, load the settings, then run the shell. */
+/**
+ * Program entry: opens the key-value store while the settings are read (index.html has already asked for
+ * settings.json and the start screen's code), then runs the shell, which fetches the first screen's code
+ * at once, before the store is open, and draws it only once it is in: no loading fallback, no chain.
+ */
 async function main() {
   const root = createRoot(document.getElementById('root')!);
-  try {
-    await Cache.open();
-    await loadSettings();
-    await new App(new Cache()).build();
-  } catch (error) {
-    // Never a blank page: the screen names a bad setting, or says that start-up failed.
-    console.error('[start] the app could not start', error);
-    root.render(<StartupErrorScreen error={error} />);
-    return;
-  }
-  root.render(
-    <StrictMode>
-      <AppView />
-    </StrictMode>,
-  );
+  const start = async (): Promise<void> => {
+    try {
+      // Never rejects: a store that cannot be opened is an empty one.
+      const opening = Cache.open();
+      await loadSettings();
+      // The shell waits for the store itself where it reads it (theme, session).
+      await Promise.all([opening, new App(new Cache()).build()]);
+    } catch (error) {
+      // Never a blank page: no connection gets the connection message with a refresh button, a wrong
+      // settings file a screen that names the bad settings, anything else a plain start-up fault.
+      if (!(error instanceof SettingsUnreachableError))
+        console.error('[start] the app could not start', error);
+      root.render(<StartupErrorScreen error={error} onRetry={start} />);
+      return;
+    }
+    root.render(
+      <StrictMode>
+        <AppView />
+      </StrictMode>,
+    );
+  };
+  await start();
 }
 
 void main();

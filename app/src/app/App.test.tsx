@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Cache } from '../api/Cache';
 import { setLanguage, tr } from '../translate/Translate';
-import { App } from './App';
+import { render } from '@testing-library/react';
+import { App, AppView } from './App';
 
 // The shell is checked on its own: no screens, no controllers, no browser history.
-vi.mock('../router/routes', () => ({ routes: () => [] }));
-const calls: string[] = [];
-vi.mock('../router/Navigator', () => ({ navigator: { configure: vi.fn(() => calls.push('configure')) } }));
+const { calls, table } = vi.hoisted(() => ({ calls: [] as string[], table: [] as unknown[] }));
+vi.mock('../router/routes', () => ({ routes: () => table }));
+vi.mock('../router/Navigator', () => ({
+  navigator: { configure: vi.fn(() => calls.push('configure')) },
+  parseAddress: (hash: string) => ({ name: hash.slice(1), params: {} }),
+}));
 vi.mock('./Registry', () => ({
   registry: {
     find: () => ({
@@ -55,6 +59,62 @@ describe('App build', () => {
     expect([root.lang, root.dir, tr('login')]).toEqual(['fa', 'rtl', 'ورود']);
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US', 'fa']);
     window.dispatchEvent(new Event('languagechange'));
-    expect([root.lang, root.dir, tr('login')]).toEqual(['en', 'ltr', 'Log in']);
+    await vi.waitFor(() => expect([root.lang, root.dir, tr('login')]).toEqual(['en', 'ltr', 'Log in']));
+  });
+});
+
+describe('the first screen', () => {
+  /** A lazy screen that says when its code was asked for and arrives a moment later. */
+  const screenOf = (name: string) =>
+    Object.assign(() => null, {
+      preload: async () => {
+        calls.push(`fetch ${name}`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        calls.push(`${name} in`);
+      },
+    });
+
+  it("is fetched before the navigator starts, so it is drawn without waiting; the start's next screens follow", async () => {
+    table.splice(
+      0,
+      table.length,
+      ...['/splash', '/home', '/account/login', '/store'].map((name) => ({ name, screen: screenOf(name) })),
+    );
+    location.hash = '';
+    calls.length = 0;
+    await new App(cacheWith(null)).build();
+    expect(calls.slice(0, 2)).toEqual(['fetch /splash', 'signed-in state known']);
+    expect(calls.indexOf('/splash in')).toBeLessThan(calls.indexOf('configure'));
+    expect(calls).not.toContain('fetch /home');
+    render(<AppView />);
+    // After the page has loaded: home, where the splash leads a signed-in user; never the others.
+    await vi.waitFor(() => expect(calls).toContain('fetch /home'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls.filter((c) => c.startsWith('fetch'))).toEqual(['fetch /splash', 'fetch /home']);
+  });
+
+  it('is the screen a guard sends a reload to, when it sends it elsewhere', async () => {
+    const toSignIn = { redirect: () => '/account/login' };
+    table.splice(
+      0,
+      table.length,
+      { name: '/home', screen: screenOf('/home'), guards: [toSignIn] },
+      { name: '/account/login', screen: screenOf('/account/login') },
+    );
+    location.hash = '#/home';
+    calls.length = 0;
+    await new App(cacheWith(null)).build();
+    expect(calls.indexOf('/account/login in')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('/account/login in')).toBeLessThan(calls.indexOf('configure'));
+    location.hash = '';
+  });
+
+  it('is the screen a reload names', async () => {
+    table.splice(0, table.length, ...['/splash', '/store'].map((name) => ({ name, screen: screenOf(name) })));
+    location.hash = '#/store';
+    calls.length = 0;
+    await new App(cacheWith(null)).build();
+    expect(calls.filter((c) => c.startsWith('fetch'))).toEqual(['fetch /store']);
+    location.hash = '';
   });
 });

@@ -1,12 +1,16 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { Cache } from '../api/Cache';
-import { navigator, type Route } from '../router/Navigator';
+import { navigator, parseAddress, type Route } from '../router/Navigator';
+import { preloadScreen } from '../router/lazyScreen';
 import { RouterView } from '../router/RouterView';
 import { routes } from '../router/routes';
 import {
   bindDocumentLanguage,
   followDeviceLanguage,
   setLanguage,
+  loadTranslation,
   textDirection,
 } from '../translate/Translate';
 import { storedLanguage } from '../translate/languageChoice';
@@ -22,10 +26,38 @@ export const startRoute = '/splash';
 /** Where back leads from a lone screen rebuilt by a reload. */
 export const homeRoute = '/home';
 
+/** The routes the start gives way to: home, and for a signed-out user the sign-in screen its guard opens. */
+const afterStart = { signedIn: ['/home'], signedOut: ['/home', '/account/login'] };
+
+/** The route a start opens: the one the address names (a reload), otherwise the start route. */
+function firstRouteOf(table: Route[]): Route | undefined {
+  const named = parseAddress(location.hash).name;
+  return table.find((r) => r.name === named) ?? table.find((r) => r.name === startRoute);
+}
+
+/** Where entering `route` lands once its guards have run (a signed-out reload of home lands on sign-in). */
+function landingOf(table: Route[], route: Route): Route {
+  let landing = route;
+  // The guards redirect in a chain; a few steps are all the table has.
+  for (let step = 0; step < 4; step++) {
+    const to = landing.guards?.map((g) => g.redirect(landing.name)).find((name) => !!name);
+    const next = to ? table.find((r) => r.name === to) : undefined;
+    if (!next || next === landing) break;
+    landing = next;
+  }
+  return landing;
+}
+
+/** Runs `work` once the page has loaded (its fonts and pictures are in), so it never competes with them. */
+function afterLoad(work: () => void): void {
+  if (document.readyState === 'complete') setTimeout(work, 0);
+  else window.addEventListener('load', () => setTimeout(work, 0), { once: true });
+}
+
 /**
  * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
- * to Persian (then follows the device's language changes) and runs the start-up registration, then draws
- * every screen inside the direction layer.
+ * this phone chose (Persian unless one was chosen; then follows the device's language changes when none
+ * was) and runs the start-up registration, then draws every screen inside the direction layer.
  */
 export class App {
   private static table: Route[] | undefined;
@@ -37,6 +69,9 @@ export class App {
   async build(): Promise<void> {
     // Building the table creates the guards, and they register the identity controller first.
     App.table ??= routes();
+    // The first screen's code is fetched alongside the rest of the start, and drawn only once it is in.
+    const first = firstRouteOf(App.table);
+    const firstScreen = first ? preloadScreen(first.screen) : Promise.resolve();
     VeskAppTheme.apply(VeskAppTheme.modeOf(await this.cache.getCache('theme-key')));
     // The splash paints the status bar in the brand colour itself; a reload elsewhere starts on the background.
     setStatusBarColor('--color-background');
@@ -52,16 +87,51 @@ export class App {
     }
     new AppBindings().dependencies();
     // The guards read the sign-in flag, so it is known before the first route (or a reloaded one) is entered.
-    await registry.find(IdentityController).checkIsAuthenticated();
+    const signedIn = await registry.find(IdentityController).checkIsAuthenticated();
+    // Now that the sign-in state is known, the guards tell where the start really lands.
+    const landing = first ? landingOf(App.table, first) : undefined;
+    await Promise.all([
+      firstScreen,
+      landing && landing !== first ? preloadScreen(landing.screen) : undefined,
+      // A chosen language other than Persian is drawn from the first screen on, when its table can be had.
+      chosen ? loadTranslation(chosen) : undefined,
+    ]);
     // Back on a lone reloaded screen goes home, not through the start-up pause again.
     navigator.configure(App.table, startRoute, homeRoute);
+    const table = App.table;
+    const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
+    // The splash stays two seconds: enough to fetch the code of the screen it gives way to, once the
+    // splash itself is on screen with its picture and fonts.
+    App.afterFirstScreen =
+      first?.name === startRoute
+        ? () => {
+            for (const route of table) if (names.includes(route.name)) void preloadScreen(route.screen);
+          }
+        : undefined;
   }
+
+  /** Work for after the first screen has been drawn and the page has loaded (see `AppView`). */
+  static afterFirstScreen: (() => void) | undefined;
 }
 
-/** Every screen sits in a text-direction layer and a safe-area layer. */
+/**
+ * Every screen sits in a text-direction layer and a safe-area layer. The first screen is simply there: the
+ * fade between screens starts with the first change of screen (a blank page has nothing to fade from, and
+ * a first screen faded in from nothing would count as no paint at all for the browser's paint timing).
+ */
 export const AppView = observer(function AppView() {
+  const [starting, setStarting] = useState(true);
+  useEffect(() => {
+    const work = App.afterFirstScreen;
+    App.afterFirstScreen = undefined;
+    if (work) afterLoad(work);
+    return reaction(
+      () => navigator.shown,
+      () => setStarting(false),
+    );
+  }, []);
   return (
-    <div className="app-shell" dir={textDirection()}>
+    <div className="app-shell" dir={textDirection()} data-starting={starting || undefined}>
       <RouterView />
     </div>
   );

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadSettings, parseSettings, SettingsError } from './Settings';
+import userEvent from '@testing-library/user-event';
+import { loadSettings, parseSettings, SettingsError, SettingsUnreachableError } from './Settings';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { testSettings } from './testSettings';
 
@@ -70,15 +71,25 @@ describe('loadSettings', () => {
   it.each([
     ['missing', () => new Response('not found', { status: 404 })],
     ['not JSON', () => new Response('<!doctype html>', { status: 200 })],
+  ])('names settings.json when the file is %s', async (_name, answer) => {
+    vi.stubGlobal('fetch', async () => answer());
+    await expect(loadSettings()).rejects.toMatchObject({ names: ['settings.json'] });
+  });
+
+  it.each([
     [
-      'unreachable',
+      'no connection',
       () => {
         throw new TypeError('fetch failed');
       },
     ],
-  ])('names settings.json when the file is %s', async (_name, answer) => {
+    ['a server fault', () => new Response('bad gateway', { status: 502 })],
+    ['a server error', () => new Response('{}', { status: 500 })],
+  ])('says the file could not be fetched on %s, blaming no setting', async (_name, answer) => {
     vi.stubGlobal('fetch', async () => answer());
-    await expect(loadSettings()).rejects.toMatchObject({ names: ['settings.json'] });
+    const fault = await loadSettings().catch((error: unknown) => error);
+    expect(fault).toBeInstanceOf(SettingsUnreachableError);
+    expect(fault).not.toBeInstanceOf(SettingsError);
   });
 
   it('names the bad keys of a file that was read', async () => {
@@ -102,5 +113,19 @@ describe('StartupErrorScreen', () => {
     expect(screen.getByRole('alert').textContent).not.toContain('settings.json');
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(screen.getByText(/دوباره بارگذاری/)).toBeTruthy();
+  });
+
+  it('stands in for the splash with the connection message, and its refresh button starts again', async () => {
+    let retry!: () => void;
+    const onRetry = vi.fn(() => new Promise<void>((resolve) => (retry = resolve)));
+    render(<StartupErrorScreen error={new SettingsUnreachableError('offline')} onRetry={onRetry} />);
+    expect(screen.getByRole('heading', { name: 'بررسی اتصال' })).toBeTruthy();
+    expect(screen.queryByText(/settings\.json/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // While the start runs again the button gives way to progress, so it cannot be pressed twice.
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    retry();
+    expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
   });
 });

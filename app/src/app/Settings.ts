@@ -97,11 +97,31 @@ export function parseSettings(json: unknown): Settings {
 
 let current: Settings | undefined;
 
-/** Loads and checks `settings.json`; the result is then available through `settings()`. */
+/**
+ * Thrown when `settings.json` could not be fetched at all: no connection, no answer in time, or a server
+ * fault (5xx). Nothing is wrong with the deployment: the start-up shows the connection message and tries
+ * again when asked.
+ */
+export class SettingsUnreachableError extends Error {}
+
+/** How long start-up waits for `settings.json` before it says that the connection is not usable. */
+export const settingsTimeoutMs = 15_000;
+
+/**
+ * Loads and checks `settings.json`; the result is then available through `settings()`. A file that cannot
+ * be fetched throws `SettingsUnreachableError`; one that was read and is missing (404) or wrong throws
+ * `SettingsError`. The browser revalidates the file on every start (and `index.html` preloads it).
+ */
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
+  let reply: globalThis.Response;
+  try {
+    reply = await fetch(url, { signal: AbortSignal.timeout(settingsTimeoutMs) });
+  } catch (fault) {
+    throw new SettingsUnreachableError(`settings.json could not be fetched (${String(fault)})`);
+  }
+  if (reply.status >= 500) throw new SettingsUnreachableError(`settings.json answered HTTP ${reply.status}`);
   let json: unknown;
   try {
-    const reply = await fetch(url, { cache: 'no-store' });
     if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
     json = await reply.json();
   } catch (fault) {

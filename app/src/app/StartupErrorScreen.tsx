@@ -1,14 +1,75 @@
-import { SettingsError } from './Settings';
+import { observer, useLocalObservable } from 'mobx-react-lite';
+import { Icon } from '../components/common/icons/Icon';
+import { ProgressCircle } from '../components/core/form/ProgressCircle';
+import { tr } from '../translate/Translate';
+import { SettingsError, SettingsUnreachableError } from './Settings';
+import './StartupErrorScreen.css';
+
+/** Props of {@link StartupErrorScreen}. */
+export interface StartupErrorScreenProps {
+  /** What stopped the start. */
+  error: unknown;
+  /** Runs the start again; the connection message's refresh button calls it. */
+  onRetry?: () => Promise<void>;
+}
 
 /**
- * Shown instead of a blank page when the app cannot start: it names every missing or wrong setting of the
- * deployment's settings.json, or, for any other start-up fault, says so without blaming the settings.
+ * Shown instead of a blank page when the app cannot start. When the settings could not be fetched (no
+ * connection, or the server failed) it is the splash with its connection message and a refresh button
+ * that tries again; when they were read and are wrong it names every missing or wrong setting; for any
+ * other start-up fault it says so without blaming the settings.
  */
-export function StartupErrorScreen({ error }: { error: unknown }) {
+export const StartupErrorScreen = observer(function StartupErrorScreen({
+  error,
+  onRetry,
+}: StartupErrorScreenProps) {
+  const state = useLocalObservable(() => ({
+    retrying: false,
+    setRetrying(value: boolean) {
+      this.retrying = value;
+    },
+  }));
+
+  if (error instanceof SettingsUnreachableError) {
+    const retry = async () => {
+      state.setRetrying(true);
+      try {
+        await onRetry?.();
+      } finally {
+        state.setRetrying(false);
+      }
+    };
+    return (
+      <main className="startupOffline">
+        <div className="startupOffline-space" />
+        <img className="startupOffline-picture" src="assets/images/vesk_welcome.svg" alt="وسک استور" />
+        <h1 className="startupOffline-title heading1">{tr('welcomeToVesk')}</h1>
+        <p className="startupOffline-subtitle subTitle1">{tr('homeTitle')}</p>
+        <div className="startupOffline-space" />
+        <div className="startupOffline-connection" role="alert">
+          <h2 className="startupOffline-offTitle heading2">{tr('checkConnection')}</h2>
+          <p className="startupOffline-offText subTitle1">{tr('checkConnectionTxt')} :(</p>
+          {state.retrying ? (
+            <ProgressCircle size={36} strokeWidth={3} color="var(--mc-brown)" label={tr('checkConnection')} />
+          ) : (
+            <button
+              type="button"
+              className="startupOffline-refresh"
+              aria-label="تلاش دوباره"
+              onClick={() => void retry()}
+            >
+              <Icon name="refresh" size={32} />
+            </button>
+          )}
+        </div>
+      </main>
+    );
+  }
+
   const names = error instanceof SettingsError ? error.names : null;
   return (
-    <main className="startup-error" role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>برنامه نمی‌تواند شروع شود</h1>
+    <main className="startupError" role="alert">
+      <h1 className="startupError-title">برنامه نمی‌تواند شروع شود</h1>
       {names ? (
         <>
           <p>تنظیمات این نصب کامل نیست. این موارد نادرست یا خالی‌اند:</p>
@@ -29,4 +90,4 @@ export function StartupErrorScreen({ error }: { error: unknown }) {
       )}
     </main>
   );
-}
+});

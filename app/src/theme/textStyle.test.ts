@@ -42,19 +42,38 @@ describe('text style fonts', () => {
     expect(fontFamilyOf('lable2')).toBe('kalamehNumerlasLight');
   });
 
-  test('every family the styles name has a font face, Numerlas ones on the Persian-digit files', () => {
-    const faces = new Map(
-      [...css('fonts.css').matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)].map((m) => [
-        m[1],
-        m[2],
-      ]),
-    );
-    for (const n of names) {
-      const { persianFamily, family } = textStyles[n];
-      expect(faces.get(persianFamily), persianFamily).toMatch(/^\.\/fonts\/Vazirmatn-FD-\w+\.woff2$/);
-      expect(faces.get(family), family).toMatch(/^\.\/fonts\/Vazirmatn-(?!FD)\w+\.woff2$/);
+  test('every family is a small Persian face over a Latin one, Numerlas ones drawing digits as Persian', () => {
+    const faces = [
+      ...css('fonts.css').matchAll(
+        /font-family: '([^']+)';\s*src: url\('([^']+)'\)[^}]*unicode-range:\s*([^;]+);/g,
+      ),
+    ].map((m) => ({ family: m[1], file: m[2], range: m[3].replace(/\s+/g, ' ') }));
+    /** Whether a unicode-range list covers the code point. */
+    const covers = (range: string, codePoint: number) =>
+      range.split(',').some((part) => {
+        const [from, to = from] = part.trim().slice(2).split('-');
+        return parseInt(from, 16) <= codePoint && codePoint <= parseInt(to, 16);
+      });
+    const families = new Set(names.flatMap((n) => [textStyles[n].persianFamily, textStyles[n].family]));
+    for (const family of families) {
+      const own = faces.filter((f) => f.family === family);
+      const numerals = family.toLowerCase().includes('numerlas');
+      expect(own, family).toHaveLength(2);
+      // Declared last, the Persian face wins where the ranges meet: spaces, brackets and digits.
+      const [latin, persian] = own;
+      expect(latin.file, family).toMatch(numerals ? /Vazirmatn-FD-\w+\.woff2$/ : /Vazirmatn-\w+\.woff2$/);
+      expect(latin.file).not.toContain('-NL-');
+      expect(persian.file, family).toMatch(
+        numerals ? /Vazirmatn-FD-NL-\w+\.woff2$/ : /Vazirmatn-NL-\w+\.woff2$/,
+      );
+      expect(covers(latin.range, 'a'.codePointAt(0)!), family).toBe(true);
+      expect(covers(persian.range, 'a'.codePointAt(0)!), family).toBe(false);
+      expect(covers(persian.range, 'پ'.codePointAt(0)!), family).toBe(true);
+      expect(covers(persian.range, 0x200c), family).toBe(true); // the zero-width non-joiner
+      // Latin digits are drawn by the Persian-digit face in the Numerlas families only.
+      expect(covers(persian.range, '7'.codePointAt(0)!), family).toBe(numerals);
     }
-    for (const file of faces.values()) expect(() => css(file)).not.toThrow();
+    for (const { file } of faces) expect(() => css(file)).not.toThrow();
   });
 
   describe('the style classes in the document', () => {

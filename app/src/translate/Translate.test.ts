@@ -130,3 +130,44 @@ test('a change of the device languages makes the first preferred one current', (
   expect(language.current).toBe('fa');
   languages.mockRestore();
 });
+
+describe('the English table, fetched when English is chosen', () => {
+  /** A fresh copy of this module, before any table but Persian was fetched. */
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./Translate');
+  };
+
+  test('Persian answers at once; English switches once its table is in', async () => {
+    const t = await fresh();
+    expect(Object.keys(t.Translate.keys)).toEqual(['fa']);
+    t.setLanguage('en');
+    // Until the table arrives the screens keep the language they had.
+    expect(t.tr('login')).toBe('ورود');
+    await vi.waitFor(() => expect([t.tr('login'), t.textDirection()]).toEqual(['Log in', 'ltr']));
+    t.setLanguage('fa');
+    expect(t.tr('login')).toBe('ورود');
+  });
+
+  test('of two choices the last one wins, even while the first one is still fetching', async () => {
+    const t = await fresh();
+    t.setLanguage('en');
+    t.setLanguage('fa');
+    await t.loadTranslation('en');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.languageCode()).toBe('fa');
+  });
+
+  test('a table that cannot be fetched leaves the language as it was, and is tried again next time', async () => {
+    vi.doMock('./en', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const t = await fresh();
+    await expect(t.loadTranslation('en')).resolves.toBe(false);
+    t.setLanguage('en');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.languageCode()).toBe('fa');
+    vi.doUnmock('./en');
+    await expect(t.loadTranslation('en')).resolves.toBe(true);
+  });
+});

@@ -1,5 +1,4 @@
 import { autorun, makeAutoObservable } from 'mobx';
-import { en } from './en';
 import { fa } from './fa';
 
 /** A translation table: key → text. */
@@ -8,10 +7,49 @@ export type TranslationTable = Readonly<Record<string, string>>;
 /** Text direction of the screens. */
 export type TextDirection = 'rtl' | 'ltr';
 
+/**
+ * Tables fetched only when their language is chosen: Persian, the start language, travels with the first
+ * screen's code; English is a chunk of its own.
+ */
+const loaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  en: () => import('./en').then((module) => module.en),
+};
+
+const tables: Record<string, TranslationTable> = { fa };
+const loading = new Map<string, Promise<boolean>>();
+
 /** The two-language translation table. */
 export class Translate {
-  /** The whole table: language code → that language's table ("en" and "fa"). */
-  static readonly keys: Readonly<Record<string, TranslationTable>> = { en, fa };
+  /** The tables at hand: language code → that language's table ("fa", and "en" once it was loaded). */
+  static get keys(): Readonly<Record<string, TranslationTable>> {
+    return tables;
+  }
+}
+
+/**
+ * Fetches the table of `code`'s language when it has one that is not at hand yet. Resolves true when the
+ * table is at hand (or the language has none, so its keys show as themselves), false when it could not be
+ * fetched (offline before it was ever cached).
+ */
+export function loadTranslation(code: string): Promise<boolean> {
+  const part = languagePart(code);
+  const load = Object.hasOwn(loaders, part) ? loaders[part] : undefined;
+  if (!load || Object.hasOwn(tables, part)) return Promise.resolve(true);
+  let pending = loading.get(part);
+  if (!pending) {
+    pending = load().then(
+      (table) => {
+        tables[part] = table;
+        return true;
+      },
+      () => {
+        loading.delete(part);
+        return false;
+      },
+    );
+    loading.set(part, pending);
+  }
+  return pending;
 }
 
 /** The language part of a code such as "en_US" or "en-US" ("en"); the country part is ignored. */
@@ -45,9 +83,24 @@ export class Language {
 /** The current language of this run. */
 export const language = new Language();
 
-/** Makes `code` the current language (null: none); every screen that reads a text redraws. */
+let choice = 0;
+
+/**
+ * Makes `code` the current language (null: none); every screen that reads a text redraws. A language whose
+ * table is at hand (Persian always) changes at once; another changes once its table has arrived (see
+ * `loadTranslation`, which a screen can await first to tell the user when it cannot be fetched), and
+ * stays as it was when it cannot be. Of several calls the last one wins.
+ */
 export function setLanguage(code: string | null): void {
-  language.setLanguage(code);
+  const mine = ++choice;
+  const part = code === null ? null : languagePart(code);
+  if (part === null || Object.hasOwn(tables, part) || !Object.hasOwn(loaders, part)) {
+    language.setLanguage(code);
+    return;
+  }
+  void loadTranslation(part).then((loaded) => {
+    if (loaded && mine === choice) language.setLanguage(code);
+  });
 }
 
 /** The current language code without its country part ("fa", "en", …), or null when none is set. */

@@ -10,6 +10,7 @@ import { RestApi, type RequestOptions } from '../../api/RestApi';
 import { sessionReset } from '../../app/SessionReset';
 import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
 import { idempotencyKeys } from '../../api/IdempotencyKeys';
+import { clearUploadedPictures } from '../../app/offlineCaches';
 import { Icon } from '../../components/common/icons/Icon';
 import { faildAlert } from '../../components/core/overlay/faildAlert';
 import { showSnackbar } from '../../components/core/overlay/Snackbar';
@@ -353,6 +354,7 @@ export class IdentityController {
   private endSessionLocally(): void {
     void this.cache.removeAllCache();
     VeskSharedPreferences.clearAll();
+    void clearUploadedPictures();
     this.isAuthenticated = false;
     this.authEpoch++;
     this.reset();

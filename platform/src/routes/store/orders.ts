@@ -248,15 +248,30 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   const countIn = db
     .prepare('SELECT COUNT(*) FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))')
     .pluck();
-  const pageIn = db.prepare(
-    `SELECT * FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))
-      ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
-  );
-  // The kitchen works its lists from the order that has waited longest.
-  const oldestFirstIn = db.prepare(
-    `SELECT * FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))
-      ORDER BY created_at, rowid LIMIT ? OFFSET ?`,
-  );
+  /**
+   * A run of `count` orders of the list, `offset` from its newest (`desc`) or its oldest end. Each status
+   * is a range of the (store_id, status, created_at) index, already in order, so SQLite merges the ranges
+   * and skips the offset on the index alone, then reads only the rows of the page: no sort of the list.
+   */
+  const runOf = (
+    storeId: string,
+    statuses: readonly number[],
+    desc: boolean,
+    count: number,
+    offset: number,
+  ) => {
+    const way = desc ? 'DESC' : 'ASC';
+    const ranges = statuses
+      .map(
+        (_, i) =>
+          `SELECT rowid AS r, created_at AS c FROM orders WHERE store_id = @store AND status = @s${i}`,
+      )
+      .join(' UNION ALL ');
+    const sql = `SELECT o.* FROM (${ranges} ORDER BY c ${way}, r ${way} LIMIT @count OFFSET @offset) AS p
+      CROSS JOIN orders AS o ON o.rowid = p.r ORDER BY p.c ${way}, p.r ${way}`;
+    const values = Object.fromEntries(statuses.map((status, i) => [`s${i}`, status]));
+    return prepared(db, sql).all({ ...values, store: storeId, count, offset }) as OrderRow[];
+  };
   const itemsOf = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
   // Conditional on the status read, so that of two phones moving the same order only one wins.
   const move = db.prepare(
@@ -300,14 +315,19 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   ) => {
     const pageNo = Number(query.page ?? 0);
     const count = Math.min(Math.max(Number(query.count ?? 10), 1), 100);
-    const list = JSON.stringify(statuses);
-    const itemsCount = countIn.get(storeId, list) as number;
-    const rows = (oldestFirst ? oldestFirstIn : pageIn).all(
-      storeId,
-      list,
-      count,
-      pageNo * count,
-    ) as OrderRow[];
+    const itemsCount = countIn.get(storeId, JSON.stringify(statuses)) as number;
+    // The list's first end: the newest order, or for the kitchen's lists the one that has waited longest.
+    // A page in the far half is read from the other end, so the last page of a long list costs what the
+    // first does.
+    const first = !oldestFirst;
+    const offset = pageNo * count;
+    const end = Math.min(offset + count, itemsCount);
+    const rows =
+      offset >= itemsCount
+        ? []
+        : offset <= itemsCount - end
+          ? runOf(storeId, statuses, first, count, offset)
+          : runOf(storeId, statuses, !first, end - offset, itemsCount - end).reverse();
     return {
       orders: rows.map((row) => storeOrderModel(db, origin, row)),
       pageCount: Math.ceil(itemsCount / count),

@@ -171,6 +171,29 @@ describe('board and history lists', () => {
     expect(history).toEqual([...history].sort((a, b) => b - a));
   });
 
+  it('gives every order once, in one order, whichever end of the list a page is read from', async () => {
+    const w = await storeWorld();
+    // Several orders share a time, so the order between them is the tie-break's; statuses 1 and 5 mix.
+    for (let i = 0; i < 23; i++)
+      placeOrder(
+        w,
+        i % 3 === 0 ? 5 : 1,
+        new Date(Date.parse('2026-01-01T08:00:00Z') + (i >> 2) * 60_000).toISOString(),
+      );
+    const ids = (reply: { result: { orders: { id: string }[] } }) => reply.result.orders.map((o) => o.id);
+    const whole = ids(
+      await get(w.app, w.staff, `1.5/Order/Orders?storeId=${w.storeId}&page=0&count=100&type=0`),
+    );
+    const paged = await Promise.all(
+      [0, 1, 2, 3, 4, 5, 6].map((p) =>
+        get(w.app, w.staff, `1.5/Order/Orders?storeId=${w.storeId}&page=${p}&count=4&type=0`),
+      ),
+    );
+    expect(paged.map((p) => p.result.orders.length)).toEqual([4, 4, 4, 4, 4, 3, 0]);
+    expect(paged.flatMap(ids)).toEqual(whole);
+    expect(new Set(whole).size).toBe(23);
+  });
+
   it('puts each status in its board and history lists', async () => {
     const w = await storeWorld();
     for (const status of [1, 2, 3, 4, 5, 6]) placeOrder(w, status);

@@ -192,7 +192,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
 
   return (
     // Any tap on the board is the touch the browser waits for before it allows sound.
-    <div className="storeOrdersScreen" onPointerDownCapture={() => alertSound.ready || alertSound.unlock()}>
+    <main className="storeOrdersScreen" onPointerDownCapture={() => alertSound.ready || alertSound.unlock()}>
       {veskAppBar(tr('orders'))}
       <LiveBar
         stream={stream}
@@ -218,6 +218,6 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         suffixText="کنید"
         onPressed={() => void navigator.push('/storeOrders/Create', { storeId })}
       />
-    </div>
+    </main>
   );
 });
