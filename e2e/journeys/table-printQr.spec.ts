@@ -26,7 +26,7 @@ test('the tables screen prints every table’s QR card on A4 sheets', async ({ p
   const pages = await pdfText(await page.pdf({ preferCSSPageSize: true }));
   const text = pages.join('\n');
   const codes = await cards.locator('.tablesQrPrint-code').allTextContents();
-  for (const code of codes) expect(text).toContain(code);
+  for (const code of codes) expect(pdfHolds(text, code), code).toBe(true);
   // Six cards fill a sheet, in Persian as drawn.
   expect(pages).toHaveLength(Math.ceil(count / 6));
   expect(pdfHolds(text, 'کنار پنجره')).toBe(true);
