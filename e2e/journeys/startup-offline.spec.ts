@@ -25,7 +25,10 @@ test('an app opened before starts without a connection: the splash asks to check
   expect(cached).toContain('/assets/images/vesk_welcome.svg');
 
   // A second visit, as on any later day: the settings now come through the worker, which keeps a copy.
-  await page.reload();
+  // Opened afresh at the start address: by now the first visit may have moved on to the sign-in screen,
+  // whose address a reload would keep.
+  await page.goto('about:blank');
+  await page.goto('/');
   await expect(page.getByText('به اپلیکیشن وسک خوش آمدید')).toBeVisible();
   await page.waitForTimeout(2500);
 

@@ -92,6 +92,17 @@ describe('the sign-in state at start', () => {
     expect(await identity.checkIsAuthenticated()).toBe(expected);
     expect(identity.isAuthenticated).toBe(expected);
   });
+
+  it.each([
+    ['signed out: nothing is asked, there is nobody to ask about', null, []],
+    ['signed in: the profile, then the personal information', 'tok', ['Profile/Get', 'Information/Info']],
+  ])('the start hook, %s', async (_name, token, asked) => {
+    if (token !== null) await new Cache().saveCache(token);
+    identity.onInit();
+    await vi.waitFor(() => expect(identity.isAuthenticated).toBe(token !== null));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rest.calls.map((c) => c.path)).toEqual(asked);
+  });
 });
 
 describe('asking for a code', () => {
@@ -291,14 +302,6 @@ describe('personal information and bank accounts', () => {
     await vi.waitFor(() => expect(identity.banks).toHaveLength(1));
     expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get', 'Information/Info']);
     expect(identity.information.nationalCode).toBe('0012345679');
-  });
-
-  it('asks nothing at start when nobody is signed in', async () => {
-    rest.replies.set('Profile/Get', refused('وارد شوید', 401));
-    identity.onInit();
-    await vi.waitFor(() => expect(rest.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get']);
   });
 
   it('keeps what it had when a read fails, and says why', async () => {

@@ -110,12 +110,13 @@ export class IdentityController {
   }
 
   /**
-   * Start hook: decides the sign-in state from the stored token, asks for the profile, then, when signed
-   * in, for the personal information.
+   * Start hook: decides the sign-in state from the stored token and, when signed in, asks for the profile
+   * and then the personal information. A signed-out start asks for neither: there is nobody to ask about.
    */
   onInit(): void {
     RestApi.onUnauthorized.add((api, path) => void this.onSessionRejected(api, path));
-    void this.checkIsAuthenticated().then(async () => {
+    void this.checkIsAuthenticated().then(async (signedIn) => {
+      if (!signedIn) return;
       await this.setProfile();
       await this.setInfo();
     });
