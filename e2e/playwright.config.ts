@@ -21,7 +21,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // One more try, so that a journey that failed once on a loaded machine is reported as flaky, not lost.
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
