@@ -43,10 +43,14 @@ export class ProductController {
 
   /**
    * The products of `groupId` ("" for every group) of the store, in server order. A failed request or an
-   * unreadable reply gives an empty list and shows nothing.
+   * unreadable reply gives an empty list and shows nothing. `signal` cancels it when its screen goes.
    */
-  async getStoreProducts(storeId: string, groupId: string): Promise<StoreProductModel[]> {
-    const response = await this.rest.getRequest(storeProductsURL(storeId, groupId));
+  async getStoreProducts(
+    storeId: string,
+    groupId: string,
+    signal?: AbortSignal,
+  ): Promise<StoreProductModel[]> {
+    const response = await this.rest.getRequest(storeProductsURL(storeId, groupId), { signal });
     if (!response.isSuccess) return [];
     try {
       const result = asObject(response.result, 'products');

@@ -134,6 +134,14 @@ describe('StoreController reads', () => {
     expect(topAlert()).toBe('alert');
   });
 
+  it('says nothing of a store load cancelled because its screen has gone', async () => {
+    const gone = new AbortController();
+    gone.abort();
+    rest.on('Store/Store', Response.fallback());
+    expect(await controller.findStore('s1', gone.signal)).toBeNull();
+    expect(topAlert()).not.toBe('alert');
+  });
+
   it('reports an unreadable store reply instead of leaving the dashboard waiting', async () => {
     rest.on('Store/Store', ok({ store: { id: 's1' } }));
     expect(await controller.findStore('s1')).toBeNull();

@@ -151,10 +151,11 @@ export class StoreController {
 
   /**
    * One store's profile. A refusal (or a reply that cannot be read) is shown with the failure alert, and
-   * nothing is returned.
+   * nothing is returned; a load cancelled by `signal` (its screen has gone) shows nothing.
    */
-  async findStore(storeId: string): Promise<StoreModel | null> {
-    const response = await this.rest.getRequest(findStoreURL(storeId));
+  async findStore(storeId: string, signal?: AbortSignal): Promise<StoreModel | null> {
+    const response = await this.rest.getRequest(findStoreURL(storeId), { signal });
+    if (signal?.aborted) return null;
     if (!response.isSuccess) {
       void faildAlert(response.message);
       return null;

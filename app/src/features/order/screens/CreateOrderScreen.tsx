@@ -8,7 +8,7 @@ import { useTextController } from '../../../components/core/form/TextController'
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { warnAlert } from '../../../components/core/overlay/faildAlert';
 import type { RouteEntry } from '../../../router/Navigator';
-import { useScreenShown } from '../../../router/useRouteEntry';
+import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
 import { PersionNumber } from '../../../services/PersionNumber';
 import { tr } from '../../../translate/Translate';
 import { allGroupId } from '../../product/GroupState';
@@ -50,6 +50,8 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
   const orderController = useFind(OrderController);
   const productController = useFind(ProductController);
   const tableController = useFind(TableController);
+  // The catalogue's loads are cancelled when the screen goes.
+  const signal = useEntrySignal();
   const form = useForm('onUserInteraction');
   const mobile = useTextController();
   const screen = useLocalObservable(() => ({
@@ -86,9 +88,9 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
   /** Loads a group's products into the grid; false when a later load overtook this one. */
   const _loadProducts = async (groupId: string) => {
     const request = screen.startLoad(groupId);
-    const products = await productController.getStoreProducts(storeId, groupId);
-    // A later group tap wins over an answer still on its way.
-    if (request !== screen.request) return false;
+    const products = await productController.getStoreProducts(storeId, groupId, signal);
+    // A later group tap wins over an answer still on its way; a screen that has gone fills nothing.
+    if (request !== screen.request || signal?.aborted) return false;
     productState.setProducts(products);
     screen.endLoad(request);
     return true;

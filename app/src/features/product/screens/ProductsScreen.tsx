@@ -8,6 +8,7 @@ import { productStatus } from '../models/StoreProductModel';
 import { canManage, useUserStore } from '../../store/memberRole';
 import { veskAppBar } from '../../../components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { useEntrySignal } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
 import { StoreController } from '../../store/StoreController';
 import { allGroupId, groupState } from '../GroupState';
@@ -29,6 +30,8 @@ export const upsertProductRoute = '/products/upsert';
 export const ProductsScreen = observer(function ProductsScreen({ entry }: { entry: RouteEntry }) {
   const storeId = entry.params.storeId ?? '';
   const productController = useFind(ProductController);
+  // The catalogue's loads are cancelled when the screen goes.
+  const signal = useEntrySignal();
   const storeController = useFind(StoreController);
   // Serving staff read the catalogue; only managers and admins are offered to change it.
   const mayManage = canManage(useUserStore(storeId));
@@ -57,8 +60,9 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
   const _loadProducts = async (groupId: string) => {
     productState.setLoading(true);
     const request = screen.startLoad(groupId);
-    const products = await productController.getStoreProducts(storeId, groupId);
-    if (request !== screen.request) return;
+    const products = await productController.getStoreProducts(storeId, groupId, signal);
+    // A later group tap wins over an answer still on its way; a screen that has gone fills nothing.
+    if (request !== screen.request || signal?.aborted) return;
     productState.setProducts(products);
     productState.setLoading(false);
   };

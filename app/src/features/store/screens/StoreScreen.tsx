@@ -140,7 +140,7 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
     local.setLoading(true);
     // The user's role decides what the dashboard offers: known before it shows, so nothing pops in.
     const [store] = await Promise.all([
-      controller.findStore(storeId),
+      controller.findStore(storeId, signal),
       controller.ensureListed(storeId, signal),
     ]);
     if (store) StoreState.setStore(store);
