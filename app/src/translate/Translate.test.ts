@@ -15,14 +15,14 @@ import { autorun } from 'mobx';
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
-  test('holds 295 English and 294 Persian keys, differing exactly in the three documented keys', () => {
+  test('holds 296 English and 294 Persian keys, differing exactly in the two documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(295);
+    expect(Object.keys(en)).toHaveLength(296);
     expect(Object.keys(fa)).toHaveLength(294);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);
-    expect(onlyFa).toEqual(['showDetails']);
+    expect(onlyFa).toEqual([]);
   });
 
   test('English rows that hold Persian on purpose match the Persian table', () => {
@@ -61,7 +61,7 @@ describe('tr', () => {
     ['en', 'noSuchText', 'noSuchText'],
     ['fa', 'rolesSms', 'rolesSms'],
     ['en', 'rolesSms', 'پیامک رعایت قوانین'],
-    ['en', 'showDetails', 'showDetails'],
+    ['en', 'showDetails', 'Show details'],
     ['fa', 'showDetials', 'showDetials'],
     ['fa', 'showDetails', 'نمایش جزئیات'],
     ['en_US', 'login', 'Log in'],

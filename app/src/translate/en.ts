@@ -1,6 +1,7 @@
 /**
  * The English translation table, in table order. A few rows hold Persian on purpose ("rolesSms" and the
- * welcome-slider texts "wpt1"…"wptext5"), and "showDetials" keeps its misspelt key; "showDetails" is absent.
+ * welcome-slider texts "wpt1"…"wptext5"), and "showDetials" keeps its misspelt key; "showDetails", which
+ * the order cards look up, is added beside it so English cards never show the key itself.
  */
 export const en: Readonly<Record<string, string>> = {
   appTitle: 'Vesk - Store',
@@ -257,6 +258,7 @@ export const en: Readonly<Record<string, string>> = {
   date: 'Date',
   createBy: 'Created by',
   showDetials: 'Show details',
+  showDetails: 'Show details',
   showLess: 'Show less',
   minutes: 'Minutes',
   preparingTime: 'Preparation time',
