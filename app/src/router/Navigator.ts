@@ -34,6 +34,11 @@ export interface Route {
   screen: (entry: RouteEntry) => ReactNode;
   /** Run in list order before the route is entered. */
   guards?: Guard[];
+  /**
+   * Started as the route is entered, with its parameters, while its screen's code may still be on its
+   * way: a first load that the screen then takes over, so the two do not wait on each other.
+   */
+  prefetch?: (params: Params) => void;
 }
 
 /** The kinds of overlay entries. */
@@ -348,6 +353,12 @@ export class Navigator {
     }
     // A redirected route does not inherit what was meant for the route asked for.
     const same = route.name === name;
+    try {
+      route.prefetch?.(same ? params : {});
+    } catch (fault) {
+      // A load started early is only a head start: the screen loads for itself when it fails.
+      console.warn(`[navigator] ${route.name}: prefetch failed`, fault);
+    }
     return {
       type: 'route',
       key: this.nextKey++,

@@ -1,3 +1,5 @@
+import { registry } from '../app/Registry';
+import { OrderController } from '../features/order/OrderController';
 import type { Route } from './Navigator';
 import { lazyScreen } from './lazyScreen';
 import { AuthMiddleware } from './middleware/AuthMiddleware';
@@ -80,6 +82,8 @@ export function routes(): Route[] {
     {
       name: '/storeOrders',
       screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
+      // The board's first page is asked for together with the board's code, not after it has run.
+      prefetch: ({ storeId }) => registry.find(OrderController).prefetchBoard(storeId ?? ''),
     },
     {
       name: '/storeOrders/history',

@@ -44,6 +44,19 @@ function server(count: number) {
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `o${from + i}`);
 
 describe('OrderBoard', () => {
+  it('takes over a first page read ahead as its route was entered, once, and only for its store', async () => {
+    const s = server(12);
+    s.controller.prefetchBoard('s1');
+    await s.board.show(0);
+    expect(s.reads()).toEqual(['storeId=s1&page=0&count=10&type=0']);
+    expect(s.shown()).toEqual(ids(1, 10));
+    // Read ahead for another store, or taken already: the board reads for itself.
+    s.controller.prefetchBoard('s2');
+    await s.board.show(0);
+    await s.board.show(0);
+    expect(s.reads().filter((r) => r.startsWith('storeId=s1'))).toHaveLength(3);
+  });
+
   it('loses and doubles no order when orders move under the loaded pages', async () => {
     const s = server(25);
     await s.board.show(0);

@@ -134,8 +134,10 @@ export class OrderBoard {
     this.begin(read);
     const numbers = read === 'first' ? [0] : read === 'more' ? [this.pages] : [...Array(this.pages).keys()];
     const { signal } = this.options;
+    // The new list's first page may have been read ahead, as the board's route was entered.
+    const early = read === 'first' && type === 0 ? this.controller.takeEarlyPage(this.storeId) : undefined;
     const pages = Promise.all(
-      numbers.map((n) => this.controller.readOrdersPage(n, this.storeId, type, undefined, signal)),
+      numbers.map((n) => early ?? this.controller.readOrdersPage(n, this.storeId, type, undefined, signal)),
     );
     // The other tabs' counts come with every reading but a further page (one order each is enough);
     // they never hold the list back.

@@ -27,6 +27,9 @@ const addOrderPath = 'Order/AddOrder';
 /** Orders asked for per page, always. */
 export const orderPageSize = 10;
 
+/** How long a first board page read ahead stays good for the board that asked for it. */
+const earlyPageMs = 10_000;
+
 /** A reply's `result` read by `read`; undefined when the record cannot be read. */
 function readResult<T>(response: Response, read: (result: unknown) => T): T | undefined {
   try {
@@ -77,6 +80,12 @@ export class OrderController {
   cartItems: string[] = [];
   /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
   private refusedCartStoreId: string | null = null;
+  /** The board's first page, read ahead while the board's code loads. */
+  private early: {
+    storeId: string;
+    at: number;
+    page: Promise<Pagination<StoreOrderModel> | null>;
+  } | null = null;
   /** Orders this phone took (the alert does not ring for them). */
   private readonly taken = new Set<string>();
   private readonly takenListeners = new Set<OrderTakenListener>();
@@ -109,6 +118,7 @@ export class OrderController {
     this.orders = [];
     this.cartItems = [];
     this.refusedCartStoreId = null;
+    this.early = null;
     idempotencyKeys.forget(addOrderPath);
     this.taken.clear();
   }
@@ -189,6 +199,23 @@ export class OrderController {
     signal?: AbortSignal,
   ): Promise<Pagination<StoreOrderModel>> {
     return (await this.readOrdersPage(page, storeId, type, orderPageSize, signal)) ?? Pagination.empty();
+  }
+
+  /**
+   * Starts reading the first page of `storeId`'s new list before the board is drawn (as the board's route
+   * is entered, while its code is on its way); the board's first reading takes it over with
+   * `takeEarlyPage`. A page nobody takes within a few seconds is not used.
+   */
+  prefetchBoard(storeId: string): void {
+    if (storeId === '') return;
+    this.early = { storeId, at: Date.now(), page: this.readOrdersPage(0, storeId, 0) };
+  }
+
+  /** The first page `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
+  takeEarlyPage(storeId: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
+    const early = this.early;
+    this.early = null;
+    return early && early.storeId === storeId && Date.now() - early.at < earlyPageMs ? early.page : undefined;
   }
 
   /**
