@@ -20,8 +20,17 @@ export function lowContrastTexts(page: Page): Promise<LowContrast[]> {
   return page.evaluate(() => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {
+      // A colour mixed in CSS (color-mix) is given back as `color(srgb r g b / a)`, channels from 0 to 1.
+      const srgb = css.match(/color\(srgb ([^)]+)\)/);
+      if (srgb) {
+        const [r, g, b, a] = srgb[1]
+          .split(/[\s/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r * 255, g * 255, b * 255, a ?? 1];
+      }
       const m = css.match(/rgba?\(([^)]+)\)/);
-      if (!m) return [0, 0, 0, 0];
+      if (!m) throw new Error(`a colour the contrast check cannot read: ${css}`);
       const parts = m[1]
         .split(/[\s,/]+/)
         .filter(Boolean)
