@@ -192,6 +192,20 @@ export default defineConfig({
               test: (id) => graph.inEntry.has(id),
             },
             {
+              // The QR drawing and the table codes' cipher, with their libraries: only the screens that
+              // show a code load them, not every screen that shares the common chunk.
+              name: 'qr',
+              priority: 1,
+              test: (id) =>
+                !graph.inEntry.has(id) &&
+                [
+                  /[\\/]node_modules[\\/](qrcode|dijkstrajs|@noble)[\\/]/,
+                  /[\\/]src[\\/]components[\\/]common[\\/]qr[\\/]/,
+                  /[\\/]src[\\/]services[\\/]enc\.ts$/,
+                  /[\\/]src[\\/]features[\\/]table[\\/](qrData|views[\\/]qrCardPicture)\.ts$/,
+                ].some((pattern) => pattern.test(id)),
+            },
+            {
               // What two or more lazy screens share (form controls, dialogs, lists, images) travels in
               // one file instead of a dozen small ones, each a request of its own on a slow link.
               name: sharedChunk,

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { iconsReady } from './src/components/common/icons/Icon';
+import { loadIcons } from './src/components/common/icons/Icon';
 import { loadTranslation } from './src/translate/Translate';
 
 // Icons load as a chunk of their own; tests draw them as the app does once that chunk is in.
-await iconsReady;
+await loadIcons();
 // English is fetched when chosen; tests switch languages as if it had been fetched already.
 await loadTranslation('en');
 

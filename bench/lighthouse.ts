@@ -121,6 +121,7 @@ const allPages: { name: string; url: string; goal: Goal; signedIn: boolean }[] =
 const chosen = process.env.BENCH_PAGES?.split(',');
 const pages = allPages.filter((p) => !chosen || chosen.includes(p.name));
 const reports = process.env.BENCH_REPORTS;
+if (reports) fs.mkdirSync(reports, { recursive: true });
 
 try {
   const results: { name: string; goal: Goal; figures: Figures }[] = [];

@@ -1,5 +1,6 @@
 import { registry } from '../app/Registry';
 import { OrderController } from '../features/order/OrderController';
+import { loadStyleFonts } from '../theme/textStyle';
 import type { Route } from './Navigator';
 import { lazyScreen } from './lazyScreen';
 import { AuthMiddleware } from './middleware/AuthMiddleware';
@@ -82,8 +83,12 @@ export function routes(): Route[] {
     {
       name: '/storeOrders',
       screen: lazyScreen(() => import('../features/order/screens/StoreOrdersScreen'), 'StoreOrdersScreen'),
-      // The board's first page is asked for together with the board's code, not after it has run.
-      prefetch: ({ storeId }) => registry.find(OrderController).prefetchBoard(storeId ?? ''),
+      // The board's first page and the fonts of its cards are asked for together with the board's code,
+      // not after it has run.
+      prefetch: ({ storeId }) => {
+        loadStyleFonts(['heading3', 'subTitle2']);
+        registry.find(OrderController).prefetchBoard(storeId ?? '');
+      },
     },
     {
       name: '/storeOrders/history',

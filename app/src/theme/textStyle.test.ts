@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { bindDocumentLanguage, setLanguage } from '../translate/Translate';
-import { TextStyleName, canvasFont, fontFamilyOf, textStyle, textStyles } from './textStyle';
+import { TextStyleName, canvasFont, fontFamilyOf, loadStyleFonts, textStyle, textStyles } from './textStyle';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const css = (name: string) => readFileSync(join(here, name), 'utf8');
@@ -42,7 +42,7 @@ describe('text style fonts', () => {
     expect(fontFamilyOf('lable2')).toBe('kalamehNumerlasLight');
   });
 
-  test('every family is a small Persian face over a Latin one, Numerlas ones drawing digits as Persian', () => {
+  test('every family is a small Persian face over a small Latin one over the full one, Numerlas ones drawing digits as Persian', () => {
     const faces = [
       ...css('fonts.css').matchAll(
         /font-family: '([^']+)';\s*src: url\('([^']+)'\)[^}]*unicode-range:\s*([^;]+);/g,
@@ -58,11 +58,16 @@ describe('text style fonts', () => {
     for (const family of families) {
       const own = faces.filter((f) => f.family === family);
       const numerals = family.toLowerCase().includes('numerlas');
-      expect(own, family).toHaveLength(2);
-      // Declared last, the Persian face wins where the ranges meet: spaces, brackets and digits.
-      const [latin, persian] = own;
-      expect(latin.file, family).toMatch(numerals ? /Vazirmatn-FD-\w+\.woff2$/ : /Vazirmatn-\w+\.woff2$/);
-      expect(latin.file).not.toContain('-NL-');
+      expect(own, family).toHaveLength(3);
+      // Declared last, the Persian face wins where the ranges meet: spaces, brackets and digits; the small
+      // Latin face comes before the full one for the characters a Persian page shows (prices, "U-M").
+      const [full, latin, persian] = own;
+      expect(full.file, family).toMatch(numerals ? /Vazirmatn-FD-\w+\.woff2$/ : /Vazirmatn-\w+\.woff2$/);
+      expect(full.file).not.toMatch(/-NL-|-Latin/);
+      expect(latin.file).toBe(full.file.replace('.woff2', '-Latin.woff2'));
+      for (const c of ',UM') expect(covers(latin.range, c.codePointAt(0)!), family).toBe(true);
+      expect(covers(full.range, 'ŋ'.codePointAt(0)!), family).toBe(true);
+      expect(covers(latin.range, 'ŋ'.codePointAt(0)!), family).toBe(false);
       expect(persian.file, family).toMatch(
         numerals ? /Vazirmatn-FD-NL-\w+\.woff2$/ : /Vazirmatn-NL-\w+\.woff2$/,
       );
@@ -104,5 +109,33 @@ describe('text style fonts', () => {
       setLanguage(null);
       expect(drawn(name).family).toBe(persianFamily);
     });
+  });
+
+  test('the fonts of a screen are fetched ahead face by face, as the browser would pick them, never the full face', () => {
+    // The faces as the browser lists them from fonts.css, in declaration order.
+    const faces = [
+      ...css('fonts.css').matchAll(
+        /font-family: '([^']+)';\s*src: url\('([^']+)'\)[^}]*unicode-range:\s*([^;]+);/g,
+      ),
+    ].map((m) => ({
+      family: `"${m[1]}"`,
+      file: m[2],
+      unicodeRange: m[3].replace(/\s+/g, ' '),
+      status: m[2].includes('NL-Regular') ? 'loaded' : 'unloaded',
+      load: vi.fn(() => Promise.resolve()),
+    }));
+    Object.defineProperty(document, 'fonts', { value: faces, configurable: true });
+    try {
+      loadStyleFonts(['heading3', 'subTitle2']);
+      const fetched = faces.filter((f) => f.load.mock.calls.length > 0).map((f) => f.file);
+      // Regular's Persian face is in already; each fetched face is asked for once.
+      expect(fetched.sort()).toEqual([
+        './fonts/Vazirmatn-FD-Medium-Latin.woff2',
+        './fonts/Vazirmatn-FD-NL-Medium.woff2',
+        './fonts/Vazirmatn-FD-Regular-Latin.woff2',
+      ]);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

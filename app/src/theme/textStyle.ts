@@ -42,6 +42,36 @@ export function canvasFont(name: TextStyleName, persian: boolean = isPersian()):
   return `${style.weight} ${style.size}px "${fontFamilyOf(name, persian)}", sans-serif`;
 }
 
+/** Whether a face's unicode-range (as the browser gives it: "U+0-24F, U+259") covers a code point. */
+function covers(range: string, codePoint: number): boolean {
+  return range.split(',').some((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return parseInt(from, 16) <= codePoint && codePoint <= parseInt(to, 16);
+  });
+}
+
+/**
+ * Starts fetching the faces the styles draw `text` with in the current language (by default Persian
+ * letters and the few Latin characters a Persian screen shows: the separators of prices, "U-M"), so a
+ * screen entered cold gets its fonts together with its code instead of only after its first drawing.
+ * Each character takes the face the browser itself would pick, the last declared one that covers it:
+ * `document.fonts.load` would fetch every face whose range meets the text, the large full one included.
+ */
+export function loadStyleFonts(names: readonly TextStyleName[], text = 'سU,'): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const faces = [...document.fonts];
+  for (const name of names) {
+    const family = fontFamilyOf(name);
+    // The family's faces, the last declared first.
+    const own = faces.filter((face) => face.family.replace(/["']/g, '') === family).reverse();
+    for (const char of text) {
+      const codePoint = char.codePointAt(0) ?? 0;
+      const face = own.find((f) => covers(f.unicodeRange, codePoint));
+      if (face?.status === 'unloaded') face.load().catch(() => undefined);
+    }
+  }
+}
+
 /** The theme's large title style (22 px), optionally at another weight (100 to 900). */
 export function titleTextStyle(weight?: 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900): string {
   return weight === undefined ? 'titleTextStyle' : `titleTextStyle titleTextStyle-w${weight}`;

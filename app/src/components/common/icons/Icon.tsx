@@ -4,14 +4,17 @@ import type { CSSProperties } from 'react';
 import type { IconGlyph, IconName } from './icons';
 import './Icon.css';
 
-// The glyphs are a chunk of their own, fetched as soon as the app starts but off the first screen's
-// critical path; an icon drawn before they arrive keeps its size and name and fills in a moment later.
+// The glyphs are a chunk of their own, fetched when the first icon is drawn (the welcome screen draws
+// none, so a signed-out start never waits for them); an icon drawn before they arrive keeps its size and
+// name and fills in a moment later.
 const glyphs = observable.box<Readonly<Record<IconName, IconGlyph>> | undefined>(undefined, { deep: false });
+let loading: Promise<void> | undefined;
 
-/** Resolves when every glyph can be drawn (tests wait for it before drawing). */
-export const iconsReady: Promise<void> = import('./icons').then(({ icons }) =>
-  runInAction(() => glyphs.set(icons)),
-);
+/** Fetches the glyphs once; resolves when every glyph can be drawn (tests wait for it before drawing). */
+export function loadIcons(): Promise<void> {
+  loading ??= import('./icons').then(({ icons }) => runInAction(() => glyphs.set(icons)));
+  return loading;
+}
 
 /** Props of {@link Icon}. */
 export interface IconProps {
@@ -31,7 +34,9 @@ export interface IconProps {
 
 /** An inline SVG icon drawn in the current text colour. */
 export const Icon = observer(function Icon({ name, size = 24, label, flipRtl, color, className }: IconProps) {
-  const glyph = glyphs.get()?.[name];
+  const all = glyphs.get();
+  if (!all) void loadIcons();
+  const glyph = all?.[name];
   const flip = flipRtl ?? glyph?.flip;
   const classes = ['icon', glyph && `icon-${glyph.family}`, flip && 'icon-flipRtl', className]
     .filter(Boolean)
