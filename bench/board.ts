@@ -12,7 +12,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type CDPSession, type Page } from 'playwright';
-import { chromiumPath, demoStoreId, median, mark, requireBuild, signIn, standIn } from './shared';
+import {
+  chromiumPath,
+  demoStoreId,
+  mainThreadTasks,
+  median,
+  mark,
+  requireBuild,
+  signIn,
+  standIn,
+} from './shared';
 
 const totalOrders = Number(process.env.ORDERS ?? 200);
 const runs = Number(process.env.RUNS ?? 5);
@@ -89,31 +98,6 @@ const probe = () => {
     }
   }).observe(cards[0].parentElement!.parentElement!, { childList: true, subtree: true });
 };
-
-interface TraceEvent {
-  ph: string;
-  name: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter(
-      (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
-    )
-    .map((e) => e.dur! / 1000)
-    .sort((a, b) => b - a);
-}
 
 /** One upward flick of a finger in the middle of the list; the list keeps gliding after it lets go. */
 async function flick(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {

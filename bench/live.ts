@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright';
 import { startStandIn } from '../e2e/standIn';
-import { chromiumPath } from './shared';
+import { chromiumPath, mainThreadTasks } from './shared';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_APP_DIR=folder measures another build of the app than app/dist.
@@ -142,30 +142,6 @@ const probe = () => {
     }
   }).observe(document.body, { childList: true, subtree: true });
 };
-
-/** Longest main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
-function mainThreadTasks(trace: Buffer): number[] {
-  type TraceEvent = {
-    ph: string;
-    name: string;
-    pid: number;
-    tid: number;
-    dur?: number;
-    args?: { name?: string };
-  };
-  const all = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    all
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return all
-    .filter(
-      (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
-    )
-    .map((e) => e.dur! / 1000)
-    .sort((a, b) => b - a);
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;

@@ -57,3 +57,28 @@ export const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
 
 /** "✓" when a goal is met, "✗" otherwise, for the printed tables. */
 export const mark = (met: boolean) => (met ? '✓' : '✗');
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
+export function mainThreadTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
+    )
+    .map((e) => e.dur! / 1000)
+    .sort((a, b) => b - a);
+}
