@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { clock } from '../routes/identity/clock';
+import { clock } from '../lib/clock';
 import { refuse } from './envelope';
 
 /** The signed-in user of a request. */

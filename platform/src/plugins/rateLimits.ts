@@ -2,7 +2,7 @@ import fp from 'fastify-plugin';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { persianNumber } from '../routes/identity/mobile';
+import { persianNumber } from '../lib/mobile';
 import { Codes, refuse } from './envelope';
 
 /** A pair of limits on one kind of request: per client address and over all clients. */

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { normaliseMobile } from '../identity/mobile';
+import { normaliseMobile } from '../../lib/mobile';
 
 /**
  * Whether a socket address is the machine itself: 127.0.0.0/8, ::1, or either written as IPv4 in IPv6.

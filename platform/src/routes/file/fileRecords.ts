@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { hashToken } from '../../plugins/auth';
-import { clock } from '../identity/clock';
+import { clock } from '../../lib/clock';
 import type { FileStore } from './fileStore';
 import type { ImageKind } from './imageKinds';
 

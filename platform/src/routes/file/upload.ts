@@ -3,8 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { hashToken } from '../../plugins/auth';
-import { clock } from '../identity/clock';
-import { persianNumber } from '../identity/mobile';
+import { clock } from '../../lib/clock';
+import { persianNumber } from '../../lib/mobile';
 import { decodesAs, imageKindOf } from './imageKinds';
 import { storeFile, zoltHubFile, type Folder } from './fileRecords';
 

@@ -3,8 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { hashToken } from '../../plugins/auth';
-import { clock } from './clock';
-import { badMobileMessage, normaliseMobile, persianNumber, toLatinDigits } from './mobile';
+import { clock } from '../../lib/clock';
+import { badMobileMessage, normaliseMobile, persianNumber, toLatinDigits } from '../../lib/mobile';
 
 /** How long a one-time code is valid. */
 export const codeLifetimeMs = 2 * 60_000;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { ok } from '../../plugins/envelope';
 import { requireMember } from './access';
-import { textQuery } from './stores';
+import { pageQuery, pageWindow } from '../../lib/paging';
 
 /** A row of the customers table. */
 interface CustomerRow {
@@ -32,8 +32,6 @@ const customerModel = (row: CustomerRow) => ({
   },
 });
 
-const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
-
 /** Most items a page may hold. */
 const maxCount = 50;
 
@@ -51,21 +49,13 @@ const customers: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.get<{ Querystring: { storeId: string; page: string; count: string } }>(
     '/2.0/Customer/Customers',
-    {
-      schema: {
-        querystring: {
-          ...textQuery('storeId', 'page', 'count'),
-          properties: { storeId: { type: 'string' }, page: digits, count: digits },
-        },
-      },
-    },
+    { schema: { querystring: pageQuery(['storeId', 'page', 'count']) } },
     async (request, reply) => {
       const storeId = request.query.storeId;
       if (!requireMember(request, reply, storeId)) return reply;
-      const size = Math.min(Math.max(Number(request.query.count), 1), maxCount);
-      const index = Number(request.query.page);
+      const { size, offset } = pageWindow(request.query, maxCount);
       const itemsCount = count.get(storeId) as number;
-      const rows = page.all(storeId, size, index * size) as CustomerRow[];
+      const rows = page.all(storeId, size, offset) as CustomerRow[];
       return ok({
         customers: rows.map(customerModel),
         pageCount: Math.ceil(itemsCount / size),

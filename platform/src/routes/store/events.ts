@@ -4,7 +4,7 @@ import type { Config } from '../../config';
 import { Codes } from '../../plugins/envelope';
 import type { StoreEvent } from '../../plugins/events';
 import { memberOf, requireMember } from './access';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 /** Open streams one user may hold at once (a few phones and tabs); more are refused. */
 export const maxStreamsPerUser = 8;

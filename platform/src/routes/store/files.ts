@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { Codes } from '../../plugins/envelope';
+import { prepared } from '../../lib/prepared';
 import { claimUploadedFile, originOf } from '../file/fileRecords';
 
 /** `FileModel` as the servers send it: the file's id and the absolute address it is shown from. */
@@ -10,16 +11,6 @@ export interface FileModel {
 
 /** "http://host:port" of the request, so links work however the stand-in was reached. */
 export { originOf };
-
-const statementCache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-/** A statement prepared once per database (routes and seed share these helpers). */
-export const prepared = (db: Database.Database, sql: string): Database.Statement => {
-  let cache = statementCache.get(db);
-  if (!cache) statementCache.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-};
 
 /** The `FileModel` of a stored file, or null when there is no id or no such file. */
 export function fileModel(db: Database.Database, origin: string, fileId: string | null): FileModel | null {

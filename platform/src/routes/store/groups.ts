@@ -4,7 +4,7 @@ import type { Config } from '../../config';
 import { ok } from '../../plugins/envelope';
 import { requireMember } from './access';
 import { fileModel, originOf } from './files';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 interface GroupRow {
   id: string;

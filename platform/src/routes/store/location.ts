@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { ok } from '../../plugins/envelope';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 interface City {
   name: string;

@@ -4,11 +4,11 @@ import { notifyMemberAdded } from '../notification/notify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
-import { badMobileMessage, normaliseMobile } from '../identity/mobile';
+import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
 import { userModelOf } from '../identity/userRecords';
 import { Allow, MemberType, canManageMember, notAllowedMessage, requireMember } from './access';
 import { originOf } from './files';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 /** A row of the store_members table. */
 interface MemberRow {

@@ -4,12 +4,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
-import { badMobileMessage, normaliseMobile } from '../identity/mobile';
+import { prepared } from '../../lib/prepared';
+import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
 import type { UserJson } from '../identity/userRecords';
 import { requireMember } from './access';
 import { fileModel, originOf } from './files';
 import { productPhotoIds } from './records';
-import { textQuery } from './stores';
+import { digits, pageQuery, pageWindow } from '../../lib/paging';
+import { textQuery } from '../../lib/textQuery';
 import { tableModel, type TableRow } from './tables';
 import { notifyOrderTaken } from '../notification/notify';
 
@@ -95,15 +97,6 @@ interface CustomerRow {
   last_name: string;
 }
 
-const statementCache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-const prepared = (db: Database.Database, sql: string): Database.Statement => {
-  let cache = statementCache.get(db);
-  if (!cache) statementCache.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-};
-
 /**
  * `UserModel` of an order's customer: only what the store itself holds (the number and the names typed),
  * never the platform profile of a user who has that number. Names not given are null, as for every user.
@@ -161,13 +154,7 @@ function orderItemModel(db: Database.Database, origin: string, row: OrderItemRow
   };
 }
 
-const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
-
-const pageQuery = {
-  type: 'object',
-  required: ['storeId', 'type'],
-  properties: { storeId: { type: 'string' }, page: digits, count: digits, type: digits },
-};
+const listQuery = pageQuery(['storeId', 'type'], { type: digits });
 
 interface PageQuery {
   storeId: string;
@@ -313,14 +300,12 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     query: PageQuery,
     oldestFirst: boolean,
   ) => {
-    const pageNo = Number(query.page ?? 0);
-    const count = Math.min(Math.max(Number(query.count ?? 10), 1), 100);
+    const { size: count, offset } = pageWindow(query, 100, 10);
     const itemsCount = countIn.get(storeId, JSON.stringify(statuses)) as number;
     // The list's first end: the newest order, or for the kitchen's lists the one that has waited longest.
     // A page in the far half is read from the other end, so the last page of a long list costs what the
     // first does.
     const first = !oldestFirst;
-    const offset = pageNo * count;
     const end = Math.min(offset + count, itemsCount);
     const rows =
       offset >= itemsCount
@@ -341,7 +326,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   ] as const) {
     app.get<{ Querystring: PageQuery }>(
       path,
-      { schema: { querystring: pageQuery } },
+      { schema: { querystring: listQuery } },
       async (request, reply) => {
         const { storeId, type } = request.query;
         if (!requireMember(request, reply, storeId)) return reply;

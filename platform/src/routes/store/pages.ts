@@ -5,7 +5,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
 import { Allow, requireMember } from './access';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 /**
  * The rule of a page link: 6 to 30 characters of Latin letters, digits, "_" and ".", starting with a

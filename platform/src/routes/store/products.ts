@@ -7,8 +7,9 @@ import { Allow, memberOf, requireMember } from './access';
 import { nameRefusal } from './names';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
-import { textQuery, uploadFileBody } from './stores';
-import { persianNumber } from '../identity/mobile';
+import { textQuery } from '../../lib/textQuery';
+import { uploadFileBody } from '../../lib/uploadFileBody';
+import { persianNumber } from '../../lib/mobile';
 
 /** The body of "Product/Upsert" (`UpsertProductModel`). */
 const upsertProductBody = {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { fileModel, fileModels, prepared, type FileModel } from './files';
+import { prepared } from '../../lib/prepared';
+import { fileModel, fileModels, type FileModel } from './files';
 
 /** A row of the stores table. */
 export interface StoreRow {

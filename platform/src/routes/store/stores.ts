@@ -3,19 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
+import { pageQuery } from '../../lib/paging';
+import { textQuery } from '../../lib/textQuery';
+import { uploadFileBody } from '../../lib/uploadFileBody';
 import { Allow, MemberType, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { nameRefusal } from './names';
 import { countOrders, storeModel, userStoreModel, type StoreRow } from './records';
-
-/** Query schema with the given text keys required. */
-export const textQuery = (...keys: string[]) => ({
-  type: 'object',
-  required: keys,
-  properties: Object.fromEntries(keys.map((k) => [k, { type: 'string' }])),
-});
-
-const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
 
 /** The body of "Store/SetSettings" (`SettingsModel`). */
 const settingsBody = {
@@ -27,18 +21,6 @@ const settingsBody = {
     reserveAmount: { type: 'integer', minimum: 0, maximum: 1000000000000 },
   },
 };
-
-/** The body of "Store/AddPhoto" and "Product/AddPhoto" (`UploadFileModel`). */
-export const uploadFileBody = (types: number[]) => ({
-  type: 'object',
-  required: ['fileId', 'fileToken', 'objectId', 'type'],
-  properties: {
-    fileId: { type: 'string', minLength: 1 },
-    fileToken: { type: 'string', minLength: 1 },
-    objectId: { type: 'string' },
-    type: { type: 'integer', enum: types },
-  },
-});
 
 const ids = { type: 'array', maxItems: 50, items: { type: 'string' } };
 
@@ -128,9 +110,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.get<{ Querystring: { page: string; count: string } }>(
     '/Store/Stores',
-    {
-      schema: { querystring: { ...textQuery('page', 'count'), properties: { page: digits, count: digits } } },
-    },
+    { schema: { querystring: pageQuery(['page', 'count']) } },
     async (request) => {
       const origin = originOf(request);
       const rows = userStores.all(request.user!.id) as (StoreRow & { member_type: number })[];

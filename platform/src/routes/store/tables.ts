@@ -6,7 +6,7 @@ import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
 import { requireMember } from './access';
 import { nameRefusal } from './names';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 /** Table status codes (store_tables.status). */
 export const TableStatus = { empty: 0, inUse: 1, reserved: 2 } as const;

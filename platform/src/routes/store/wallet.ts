@@ -4,7 +4,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { Allow, requireMember } from './access';
-import { textQuery } from './stores';
+import { pageQuery, pageWindow } from '../../lib/paging';
+import { textQuery } from '../../lib/textQuery';
 
 /** Transaction kinds (wallet_transactions.type). */
 export const TransactionType = {
@@ -136,15 +137,10 @@ export function moveBalance(
   return id;
 }
 
-const pageQuery = {
-  type: 'object',
-  required: ['storeId', 'page', 'count'],
-  properties: {
-    storeId: { type: 'string' },
-    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
-    count: { type: 'string', pattern: '^[0-9]{1,3}$' },
-  },
-};
+// A page holds at most 50 activities, so a count needs no more than three digits.
+const activitiesQuery = pageQuery(['storeId', 'page', 'count'], {
+  count: { type: 'string', pattern: '^[0-9]{1,3}$' },
+});
 
 const withdrawalBody = {
   type: 'object',
@@ -196,13 +192,12 @@ const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.get<{ Querystring: { storeId: string; page: string; count: string } }>(
     '/Wallet/Activities',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: activitiesQuery } },
     async (request, reply) => {
       const { storeId } = request.query;
       if (!requireMember(request, reply, storeId)) return reply;
-      const count = Math.min(Math.max(Number(request.query.count), 1), 50);
-      const page = Number(request.query.page);
-      const rows = pageOf.all(walletOfStore(db, storeId).id, count, page * count) as TransactionRow[];
+      const { size, offset } = pageWindow(request.query, 50);
+      const rows = pageOf.all(walletOfStore(db, storeId).id, size, offset) as TransactionRow[];
       return ok({ activities: rows.map(transactionModel) });
     },
   );

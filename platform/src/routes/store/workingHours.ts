@@ -4,7 +4,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
 import { Allow, requireMember } from './access';
-import { textQuery } from './stores';
+import { textQuery } from '../../lib/textQuery';
 
 /** A row of the working_hours table. */
 interface HourRow {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { persianNumber } from '../identity/mobile';
+import { persianNumber } from '../../lib/mobile';
 
 /** The table reference a QR content names. */
 export interface TableReference {

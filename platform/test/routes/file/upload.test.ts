@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../../src/routes/identity/clock';
+import { clock } from '../../../src/lib/clock';
 import { appHeaders, build, call } from '../../helper';
 import { signIn } from '../identity/signIn';
 import { multipart, pngBytes, requestSlot, sendForm, uploadImage, uploader } from './uploads';

@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../src/app';
 import { testConfig } from '../../../src/config';
-import { clock } from '../../../src/routes/identity/clock';
+import { clock } from '../../../src/lib/clock';
 import { build, call } from '../../helper';
 import { latestCode, signIn } from './signIn';
 
