@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { OrderRow } from '../store/orders';
+import type { OrderRow } from '../store/orderRecords';
 
 /**
  * Writes one notification for `userId`: what the user should know about something that happened (an

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { Allow, requireMember } from './access';
-import { OrderStatus } from './orders';
+import { OrderStatus } from './orderLifecycle';
 
 /** The time the sales report goes by; tests replace `now` instead of waiting for a date. */
 export const salesClock = {

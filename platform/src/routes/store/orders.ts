@@ -1,158 +1,17 @@
 import crypto from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
 import { prepared } from '../../lib/prepared';
 import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
-import type { UserJson } from '../identity/userRecords';
-import { requireMember } from './access';
-import { fileModel, originOf } from './files';
-import { productPhotoIds } from './records';
 import { digits, pageQuery, pageWindow } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
-import { tableModel, type TableRow } from './tables';
+import { requireMember } from './access';
+import { originOf } from './files';
+import { cancelReasonMax, changeRefusal, lifecycle, OrderStatus, orderStatusNames } from './orderLifecycle';
+import { orderItemModel, storeOrderModel, type OrderItemRow, type OrderRow } from './orderRecords';
 import { notifyOrderTaken } from '../notification/notify';
-
-/** Order status codes (orders.status). */
-export const OrderStatus = {
-  requested: 1,
-  cancelled: 2,
-  preparing: 3,
-  delivered: 4,
-  awaitingPayment: 5,
-  finished: 6,
-} as const;
-
-/** The Persian name of each order status, as the order card shows it. */
-export const orderStatusNames: Readonly<Record<number, string>> = {
-  1: 'درخواست شده',
-  2: 'لغو شده',
-  3: 'درحال آماده سازی',
-  4: 'تحویل شده',
-  5: 'در انتظار پرداخت',
-  6: 'پایان یافته',
-};
-
-/**
- * The order lifecycle of the stand-in, in one place.
- * - `board`: the statuses each list of the live board holds, by the `type` the app sends.
- * - `history`: the same for the order history.
- * - `changes`: from each status, the statuses an order may move to. An order awaiting payment may only be
- *   cancelled; nothing moves out of 2 or 6.
- */
-export const lifecycle = {
-  board: { 0: [1, 5], 1: [3], 2: [4] } as Readonly<Record<number, readonly number[]>>,
-  history: { 0: [1, 2, 3, 4, 5, 6], 2: [2], 4: [6] } as Readonly<Record<number, readonly number[]>>,
-  changes: { 1: [3, 2], 3: [4], 4: [6], 5: [2] } as Readonly<Record<number, readonly number[]>>,
-};
-
-/** Null when an order may move from `current` to `next`, otherwise the refusal naming its current state. */
-export function changeRefusal(current: number, next: number): string | null {
-  if (lifecycle.changes[current]?.includes(next)) return null;
-  const now = orderStatusNames[current] ?? String(current);
-  const wanted = orderStatusNames[next];
-  return wanted
-    ? `این سفارش اکنون «${now}» است و نمی‌توان آن را «${wanted}» کرد؛ فهرست سفارش‌ها را تازه کنید.`
-    : `وضعیت خواسته‌شده شناخته نشد؛ این سفارش اکنون «${now}» است.`;
-}
-
-/** A row of the orders table. */
-export interface OrderRow {
-  id: string;
-  store_id: string;
-  table_id: string | null;
-  customer_id: string | null;
-  status: number;
-  amount: number;
-  item_count: number;
-  payment_mode: number;
-  payment_status: number;
-  tracking_code: string;
-  create_by: number;
-  cancel_reason: string;
-  taken_by: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-/** A row of the order_items table. */
-interface OrderItemRow {
-  id: string;
-  order_id: string;
-  store_id: string;
-  product_id: string;
-  record_id: string;
-  name: string;
-  amount: number;
-  count: number;
-  position: number;
-}
-
-interface CustomerRow {
-  id: string;
-  mobile_no: string;
-  first_name: string;
-  last_name: string;
-}
-
-/**
- * `UserModel` of an order's customer: only what the store itself holds (the number and the names typed),
- * never the platform profile of a user who has that number. Names not given are null, as for every user.
- */
-export function customerUserModel(db: Database.Database, customerId: string | null): UserJson | null {
-  if (!customerId) return null;
-  const customer = prepared(db, 'SELECT * FROM customers WHERE id = ?').get(customerId) as
-    CustomerRow | undefined;
-  if (!customer) return null;
-  return {
-    id: customer.id,
-    firstName: customer.first_name || null,
-    lastName: customer.last_name || null,
-    email: null,
-    mobileNo: customer.mobile_no,
-    profileImages: [],
-  };
-}
-
-/** `StoreOrderModel`: an order with its table and customer embedded. */
-export function storeOrderModel(db: Database.Database, origin: string, row: OrderRow) {
-  const table = row.table_id
-    ? (prepared(db, 'SELECT * FROM store_tables WHERE id = ?').get(row.table_id) as TableRow | undefined)
-    : undefined;
-  return {
-    id: row.id,
-    createDate: row.created_at,
-    status: row.status,
-    itemCount: row.item_count,
-    amount: row.amount,
-    paymentMode: row.payment_mode,
-    paymentStatus: row.payment_status,
-    trackingCode: row.tracking_code,
-    createBy: row.create_by,
-    user: customerUserModel(db, row.customer_id),
-    table: table ? tableModel(table) : null,
-  };
-}
-
-/** `OrderItemModel`: one line of an order, its product as recorded then and the product's first picture. */
-function orderItemModel(db: Database.Database, origin: string, row: OrderItemRow) {
-  return {
-    id: row.id,
-    orderId: row.order_id,
-    storeId: row.store_id,
-    count: row.count,
-    product: {
-      id: row.record_id,
-      storeId: row.store_id,
-      productId: row.product_id,
-      name: row.name,
-      amount: row.amount,
-      avatar: fileModel(db, origin, productPhotoIds(db, row.product_id)[0] ?? null),
-    },
-  };
-}
 
 const listQuery = pageQuery(['storeId', 'type'], { type: digits });
 
@@ -210,9 +69,6 @@ interface AddOrderBody {
   items: { productId: string; storeId: string; count: number }[];
   user: { firstName: string; lastName: string; mobileNo: string };
 }
-
-/** The longest cancel reason kept, in characters after trimming. */
-export const cancelReasonMax = 500;
 
 const orderMissing = 'این سفارش در این فروشگاه پیدا نشد؛ فهرست سفارش‌ها را تازه کنید.';
 const unknownList = 'فهرست خواسته‌شده شناخته نشد؛ برنامه را به‌روز کنید.';

@@ -4,7 +4,7 @@ import { seedOrderId } from '../../../src/db/seed/orders';
 import { demoStoreId, otherStoreId, staffStoreId } from '../../../src/db/seed/stores';
 import { anotherOwner, demoUserId } from '../../../src/db/seed/users';
 import { hashToken } from '../../../src/plugins/auth';
-import { orderStatusNames } from '../../../src/routes/store/orders';
+import { orderStatusNames } from '../../../src/routes/store/orderLifecycle';
 import { build, call } from '../../helper';
 import { addPerson, get, post, storeWorld, upload, type Person } from './storeWorld';
 
