@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { refuse } from './envelope';
 
@@ -23,7 +24,7 @@ const same = (a: string, b: string) => {
  * the route the request was routed to, not on the raw address: the router decodes percent-escapes
  * ("/%69dentity/api/…" reaches "/identity/api/…"), so the raw text would let such a request through.
  */
-export default fp(async (app) => {
+const appToken: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.routeOptions.url ?? request.url;
     if (!apiPrefixes.some((p) => path.startsWith(p))) return;
@@ -32,4 +33,5 @@ export default fp(async (app) => {
       return reply.code(200).send(refuse('این برنامه شناخته نشد؛ نسخه تازه برنامه را نصب کنید.', 403));
     }
   });
-});
+};
+export default fp(appToken, { name: 'appToken', dependencies: ['deployment'] });

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import fp from 'fastify-plugin';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { clock } from '../lib/clock';
 import { refuse } from './envelope';
@@ -33,7 +33,7 @@ export const hashToken = (token: string) => crypto.createHash('sha256').update(t
 /** A session's last use is written at most this often, so that reading does not mean a write each time. */
 const touchEveryMs = 60_000;
 
-export default fp<{ config: Config }>(async (app, { config }) => {
+const auth: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   app.decorateRequest('user', null);
   const find = app.db.prepare(
     'SELECT id, user_id, last_used_at FROM sessions WHERE token_hash = ? AND ended_at IS NULL',
@@ -65,4 +65,5 @@ export default fp<{ config: Config }>(async (app, { config }) => {
     }
     request.user = session;
   });
-});
+};
+export default fp(auth, { name: 'auth', dependencies: ['database'] });

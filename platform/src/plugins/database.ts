@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from '../config';
 
@@ -39,8 +40,9 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
-export default fp<{ config: Config }>(async (app, { config }) => {
+const database: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const db = openDatabase(config.dataFile);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
-});
+};
+export default fp(database, { name: 'database', dependencies: [] });

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 /** The deployment's generated values, shared by the servers and written into the app's `settings.json`. */
@@ -25,7 +26,7 @@ const makers: Record<string, () => string> = {
   qrKey: () => crypto.randomBytes(12).toString('base64'),
 };
 
-export default fp(async (app) => {
+const deployment: FastifyPluginAsync = async (app) => {
   const get = app.db.prepare('SELECT value FROM deployment WHERE key = ?').pluck();
   const put = app.db.prepare('INSERT INTO deployment (key, value) VALUES (?, ?)');
   const value = (key: string): string => {
@@ -44,4 +45,5 @@ export default fp(async (app) => {
     },
     qrKey: value('qrKey'),
   });
-});
+};
+export default fp(deployment, { name: 'deployment', dependencies: ['database'] });

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 /** The body of every answer of the servers: `status` is the server's own success flag. */
 export interface Envelope {
@@ -46,7 +46,7 @@ declare module 'fastify' {
  * Every handled request gets HTTP 200 and an envelope: malformed bodies and failed schema checks become
  * refusals with a Persian message, unexpected faults a refusal that hides the fault's text.
  */
-export default fp(async (app) => {
+const envelope: FastifyPluginAsync = async (app) => {
   app.decorateReply('refuse', function (this: FastifyReply, message: string, code: number = Codes.invalid) {
     return this.code(200).send(refuse(message, code));
   });
@@ -79,4 +79,5 @@ export default fp(async (app) => {
     request.log.info(`no route for ${request.method} ${path}`);
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no route for ${path}` });
   });
-});
+};
+export default fp(envelope, { name: 'envelope', dependencies: [] });

@@ -1,3 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import type Database from 'better-sqlite3';
 
@@ -141,6 +142,7 @@ declare module 'fastify' {
 }
 
 /** Decorates the app with `storeEvents`, over this process's bus unless another is given. */
-export default fp<{ bus?: EventBus }>(async (app, options) => {
+const events: FastifyPluginAsync<{ bus?: EventBus }> = async (app, options) => {
   app.decorate('storeEvents', storeEvents(app.db, options.bus ?? inProcessBus()));
-});
+};
+export default fp(events, { name: 'events', dependencies: ['database'] });

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { persianNumber } from '../lib/mobile';
 import { Codes, refuse } from './envelope';
@@ -41,7 +41,7 @@ const messages = {
  * keys them) and over everyone, each within the configured window. The counts live in this process's
  * memory, so they start again when the stand-in restarts. A refusal is an envelope with code 429.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
+const rateLimits: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   await app.register(rateLimit, { global: false });
   const { windowMs } = config.rateLimits;
 
@@ -74,4 +74,5 @@ export default fp<{ config: Config }>(async (app, { config }) => {
     codeSends: guard('codeSends', limits.codeSendsPerAddress, limits.codeSendsTotal),
     codeTries: guard('codeTries', limits.codeTriesPerAddress, limits.codeTriesTotal),
   });
-});
+};
+export default fp(rateLimits, { name: 'rateLimits', dependencies: [] });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import fastifyStatic from '@fastify/static';
 import helmet from '@fastify/helmet';
@@ -68,7 +68,7 @@ function settingsFor(app: FastifyInstance, origin: string) {
  * (Brotli or gzip, written beside them by the build) under the app's security headers; the JSON API in
  * the other plugins is left without them.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
+const staticApp: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   // An encapsulated scope: the security headers reach only what is registered in it.
   await app.register(async (pages) => {
     await pages.register(helmet, {
@@ -108,4 +108,5 @@ export default fp<{ config: Config }>(async (app, { config }) => {
       );
     }
   });
-});
+};
+export default fp(staticApp, { name: 'staticApp', dependencies: ['deployment'] });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from '../../config';
 
@@ -55,7 +56,7 @@ export function diskFileStore(dir: string): FileStore {
  * Provides `app.files` and serves stored files at "/files/<name>" with the type recorded at upload and
  * `nosniff`, so a browser never reinterprets a picture as something else.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
+const fileStore: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const store = config.dataFile === ':memory:' ? memoryFileStore() : diskFileStore(config.filesDir);
   app.decorate('files', store);
   const findMime = app.db.prepare('SELECT mime FROM files WHERE name = ?').pluck();
@@ -72,4 +73,5 @@ export default fp<{ config: Config }>(async (app, { config }) => {
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(bytes);
   });
-});
+};
+export default fp(fileStore, { name: 'fileStore', dependencies: ['database'] });
