@@ -1,53 +1,11 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
+import { isCardNumber, isNationalCode, isShaba, plainDigits, plainShaba } from '@vesk/rules/numberChecks';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { idempotent } from '../../plugins/idempotency';
-
-/** Persian and Arabic-Indic digits in Latin form (a phone's Persian keyboard types them). */
-export const latinDigits = (text: string) =>
-  text
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-
-/** A number as typed, spaces and dashes out, in Latin digits. */
-export const plainDigits = (text: string) => latinDigits(text.replace(/[\s-]/g, ''));
-
-/** A national code: ten digits whose last is the check digit of the other nine (not all one digit). */
-export function isNationalCode(code: string): boolean {
-  if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false;
-  let sum = 0;
-  for (let i = 0; i < 9; i++) sum += Number(code[i]) * (10 - i);
-  const rest = sum % 11;
-  const check = Number(code[9]);
-  return rest < 2 ? check === rest : check === 11 - rest;
-}
-
-/** A card number: sixteen digits passing the Luhn check. */
-export function isCardNumber(card: string): boolean {
-  if (!/^\d{16}$/.test(card)) return false;
-  let sum = 0;
-  for (let i = 0; i < 16; i++) {
-    let d = Number(card[15 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-/** An Iranian IBAN: "IR" and 24 digits whose ISO 7064 mod 97 remainder is 1. */
-export function isShaba(shaba: string): boolean {
-  if (!/^IR\d{24}$/.test(shaba)) return false;
-  // The country letters and check digits move to the end; I = 18, R = 27.
-  const digits = shaba.slice(4) + '1827' + shaba.slice(2, 4);
-  let rest = 0;
-  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
-  return rest === 1;
-}
-
-/** An IBAN as typed: spaces and dashes out, Latin digits, upper-case letters. */
-export const plainShaba = (text: string) => plainDigits(text).toUpperCase();
+import { toLatinDigits } from '../../lib/mobile';
 
 /** A birth day as an ISO calendar date that exists, from 1900 up to today (in Tehran). */
 export function isBirthDay(text: string, today = new Date()): boolean {
@@ -162,7 +120,7 @@ const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { preHandler: app.requireUser, schema: { body: updateBody } },
     async (request, reply) => {
       const nationalCode = plainDigits(request.body.nationalCode);
-      const birthDay = latinDigits(request.body.birthDay.trim());
+      const birthDay = toLatinDigits(request.body.birthDay.trim());
       if (!isNationalCode(nationalCode)) {
         return reply.refuse('کد ملی درست نیست؛ ده رقم کد ملی را بررسی کنید.');
       }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isCardNumber, isNationalCode, isShaba } from '../../../src/routes/identity/information';
 import { build, call } from '../../helper';
 import { addPerson, type Person } from '../store/storeWorld';
 
@@ -14,30 +13,6 @@ async function world() {
   const app = await build();
   return { app, sara: addPerson(app, '09120000001'), reza: addPerson(app, '09120000002') };
 }
-
-describe('number checks', () => {
-  it.each([
-    ['0012345679', true],
-    ['0123456789', true],
-    ['0012345678', false],
-    ['1111111111', false],
-    ['012345678', false],
-  ])('national code %s → %s', (code, valid) => expect(isNationalCode(code)).toBe(valid));
-
-  it.each([
-    [card, true],
-    ['6104330123456785', true],
-    ['6037991234567894', false],
-    ['603799123456789', false],
-  ])('card %s → %s', (number, valid) => expect(isCardNumber(number)).toBe(valid));
-
-  it.each([
-    ['IR160120000000001234567890', true],
-    ['IR170120000000001234567890', false],
-    ['IR16012000000000123456789', false],
-    ['DE160120000000001234567890', false],
-  ])('IBAN %s → %s', (shaba, valid) => expect(isShaba(shaba)).toBe(valid));
-});
 
 describe('Information', () => {
   it('gives a user with nothing saved an empty record with their accounts', async () => {

@@ -1,5 +1,5 @@
 import { settings } from '../../../app/Settings';
-import { plainDigits } from './numberChecks';
+import { plainDigits } from '@vesk/rules/numberChecks';
 
 /** The folder of the logo host that holds the banks' logos. */
 export const bankLogoPath = '/DetectIranianBankWeb/images/';

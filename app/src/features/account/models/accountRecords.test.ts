@@ -4,7 +4,6 @@ import { testSettings } from '../../../app/testSettings';
 import { BankDetails, banksDetails } from './BankDetails';
 import { BankModel } from './BankModel';
 import { InformationModel, isoDate, readBirthDay } from './InformationModel';
-import { isCardNumber, isNationalCode, isShaba, plainDigits, plainShaba } from './numberChecks';
 import { RecordError } from '../../../api/models/RecordError';
 
 beforeAll(() => useSettings(testSettings({ bankLogoHost: 'http://logos.test' })));
@@ -41,38 +40,6 @@ describe('BankDetails.find', () => {
     expect(banksDetails).toHaveLength(36);
     expect(new Set(banksDetails.map((b) => b.cardno)).size).toBe(36);
     for (const bank of banksDetails) expect(bank.color).toMatch(/^#[0-9a-f]{8}$/);
-  });
-});
-
-describe('number checks', () => {
-  it.each([
-    ['0012345679', true],
-    ['0123456789', true],
-    ['0012345678', false],
-    ['0000000000', false],
-    ['1111111111', false],
-    ['001234567', false],
-  ])('national code %s → %s', (code, valid) => expect(isNationalCode(code)).toBe(valid));
-
-  it.each([
-    ['6037991234567893', true],
-    ['6104330123456785', true],
-    ['6037991234567894', false],
-    ['603799123456789', false],
-    ['60379912345678930', false],
-  ])('card %s → %s (Luhn)', (card, valid) => expect(isCardNumber(card)).toBe(valid));
-
-  it.each([
-    ['IR160120000000001234567890', true],
-    ['IR050170000000123456789012', true],
-    ['IR170120000000001234567890', false],
-    ['IR16012000000000123456789', false],
-    ['DE160120000000001234567890', false],
-  ])('IBAN %s → %s (mod 97)', (shaba, valid) => expect(isShaba(shaba)).toBe(valid));
-
-  it('cleans what a phone keyboard types', () => {
-    expect(plainDigits('۶۰۳۷-۹۹۱۲ ٣٤٥٦')).toBe('603799123456');
-    expect(plainShaba(' ir16 0120 ۰۰۰۰')).toBe('IR1601200000');
   });
 });
 

@@ -16,7 +16,7 @@ import { tr } from '../../../translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { isoDate } from '../models/InformationModel';
 import type { InformationModel } from '../models/InformationModel';
-import { isNationalCode, plainDigits } from '../models/numberChecks';
+import { isNationalCode, plainDigits } from '@vesk/rules/numberChecks';
 import { UpdateInfoModel } from '../models/UpdateInfoModel';
 import { addBankSheet } from '../views/AddBankView';
 import { BankItemView } from '../views/BankItemView';

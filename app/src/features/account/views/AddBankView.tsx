@@ -12,7 +12,7 @@ import { tr } from '../../../translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { BankDetails } from '../models/BankDetails';
 import { BankModel } from '../models/BankModel';
-import { isCardNumber, isShaba, plainDigits, plainShaba } from '../models/numberChecks';
+import { isCardNumber, isShaba, plainDigits, plainShaba } from '@vesk/rules/numberChecks';
 import { BankLogo } from './BankItemView';
 import './AddBankView.css';
 

@@ -1,8 +1,12 @@
-import { PersionNumber } from '../../../services/PersionNumber';
+/** Persian and Arabic-Indic digits in Latin form (a phone's Persian keyboard types them). */
+const latinDigits = (text: string) =>
+  text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 
 /** A number as typed: spaces and dashes out, Persian and Arabic-Indic digits in Latin form. */
 export function plainDigits(text: string): string {
-  return PersionNumber.replaceLatinNumber(text.replace(/[\s-]/g, ''));
+  return latinDigits(text.replace(/[\s-]/g, ''));
 }
 
 /** An IBAN as typed: like `plainDigits`, letters in upper case ("ir16 0120…" → "IR160120…"). */
