@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -102,6 +103,8 @@ const graph = entryGraph();
 
 export default defineConfig({
   base: './',
+  // `@/` is the app's source root, so deep folders import shared code without climbing.
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     react(),
     graph.plugin,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cache, tokenKey } from '../../api/Cache';
-import { Response } from '../../api/Response';
-import { RestApi, type FilePart } from '../../api/RestApi';
-import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type Route } from '../../router/Navigator';
+import { Cache, tokenKey } from '@/api/Cache';
+import { Response } from '@/api/Response';
+import { RestApi, type FilePart } from '@/api/RestApi';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type Route } from '@/router/Navigator';
 import { IdentityController, sessionEndedText, signedOutText } from './IdentityController';
 import { LoginModel } from './models/LoginModel';
 import { OrderController } from '../order/OrderController';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { UserModel } from '../../api/models/UserModel';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { navigator, type RouteEntry } from '../../router/Navigator';
+import { UserModel } from '@/api/models/UserModel';
+import { registry } from '@/app/Registry';
+import { sessionReset } from '@/app/SessionReset';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { ok, refused } from '../store/test/fakeRest';
 import { rest, settle, startApp } from '../store/test/harness';
 import { callAddress, smsAddress } from './customerLinks';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { screenSize } from '../../components/core/list/size';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../router/Navigator';
+import { registry } from '@/app/Registry';
+import { sessionReset } from '@/app/SessionReset';
+import { screenSize } from '@/components/core/list/size';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { IdentityController } from '../account/IdentityController';
 import { ProfileModel } from '../account/models/ProfileModel';
 import { FakeRest, ok, refused, userStoreJson } from '../store/test/fakeRest';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
+import { Response } from '@/api/Response';
 import { envelope, FakeRestApi, type FakeCall } from './fakeRestApi';
 import { orderJson } from './orderFixtures';
 import { OrderBoard } from './OrderBoard';

@@ -1,5 +1,5 @@
-import { Response } from '../../api/Response';
-import type { RequestOptions, RestApi } from '../../api/RestApi';
+import { Response } from '@/api/Response';
+import type { RequestOptions, RestApi } from '@/api/RestApi';
 
 /** One request a {@link FakeRestApi} received. */
 export interface FakeCall {

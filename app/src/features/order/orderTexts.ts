@@ -1,4 +1,4 @@
-import { tr } from '../../translate/Translate';
+import { tr } from '@/translate/Translate';
 
 /** Order status codes of the lifecycle. The app sends only 2, 3 and 4; the others come from the server. */
 export const orderStatus = {

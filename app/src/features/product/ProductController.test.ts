@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { UploadFileModel } from '../../hub/file/UploadFileModel';
-import { navigator } from '../../router/Navigator';
-import { Response } from '../../api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { UploadFileModel } from '@/hub/file/UploadFileModel';
+import { navigator } from '@/router/Navigator';
+import { Response } from '@/api/Response';
 import { FakeRest, ok, refused } from '../store/test/fakeRest';
 import { ProductController } from './ProductController';
 import { UpsertProductModel } from './models/UpsertProductModel';
 import { productJson } from './test/fixtures';
 
-vi.mock('../../components/core/overlay/faildAlert', () => ({ faildAlert: vi.fn(async () => {}) }));
-const { faildAlert } = await import('../../components/core/overlay/faildAlert');
+vi.mock('@/components/core/overlay/faildAlert', () => ({ faildAlert: vi.fn(async () => {}) }));
+const { faildAlert } = await import('@/components/core/overlay/faildAlert');
 
 describe('ProductController', () => {
   it('asks for a group of a store and reads the products in order', async () => {

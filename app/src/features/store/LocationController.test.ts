@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
+import { Response } from '@/api/Response';
 import { LocationController } from './LocationController';
 import { FakeRest, ok, refused } from './test/fakeRest';
 

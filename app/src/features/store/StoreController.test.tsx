@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type OverlayEntry } from '../../router/Navigator';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type OverlayEntry } from '@/router/Navigator';
 import { SettingsModel } from './models/SettingsModel';
 import { StoreModel } from './models/StoreModel';
 import { UpsertStoreModel } from './models/UpsertStoreModel';

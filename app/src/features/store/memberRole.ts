@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useFind } from '../../app/Registry';
+import { useFind } from '@/app/Registry';
 import type { UserStoreModel } from './models/UserStoreModel';
 import { StoreController } from './StoreController';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, type Route } from '../../router/Navigator';
+import { navigator, type Route } from '@/router/Navigator';
 import { FakeRest, ok, refused } from '../store/test/fakeRest';
 import { PaymentRequestModel } from './models/PaymentRequestModel';
 import { TransactionModel } from './models/TransactionModel';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../router/Navigator';
-import { setLanguage } from '../../translate/Translate';
+import { registry } from '@/app/Registry';
+import { sessionReset } from '@/app/SessionReset';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { setLanguage } from '@/translate/Translate';
 import { ok, refused, userStoreJson } from '../store/test/fakeRest';
 import { rest, settle, startApp } from '../store/test/harness';
 import { WorkingHoursScreen } from './screens/WorkingHoursScreen';

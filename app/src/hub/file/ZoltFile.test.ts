@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { failureTexts, Response } from '../../api/Response';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { RestApi, type FilePart } from '../../api/RestApi';
-import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
-import { navigator } from '../../router/Navigator';
+import { failureTexts, Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { RestApi, type FilePart } from '@/api/RestApi';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
+import { navigator } from '@/router/Navigator';
 import { RequestUpload } from './RequestUpload';
 import { UploadFile } from './UploadFile';
 import { ZoltFile } from './ZoltFile';

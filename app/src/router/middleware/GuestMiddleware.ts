@@ -1,5 +1,5 @@
-import type { Registry } from '../../app/Registry';
-import type { IdentityController } from '../../features/account/IdentityController';
+import type { Registry } from '@/app/Registry';
+import type { IdentityController } from '@/features/account/IdentityController';
 import type { Guard } from '../Navigator';
 import { identityOf } from './identityOf';
 

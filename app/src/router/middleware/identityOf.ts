@@ -1,8 +1,8 @@
-import { RestApi } from '../../api/RestApi';
-import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
-import { registry as defaultRegistry, type Registry } from '../../app/Registry';
-import { settings } from '../../app/Settings';
-import { IdentityController } from '../../features/account/IdentityController';
+import { RestApi } from '@/api/RestApi';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
+import { registry as defaultRegistry, type Registry } from '@/app/Registry';
+import { settings } from '@/app/Settings';
+import { IdentityController } from '@/features/account/IdentityController';
 
 /**
  * The run's single `IdentityController`: registered here, on an identity-server client of its own

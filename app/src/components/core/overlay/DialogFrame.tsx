@@ -1,8 +1,8 @@
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { RouteEntryContext } from '../../../router/useRouteEntry';
-import { isPersian } from '../../../services/isPersian';
-import { Icon } from '../../common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { RouteEntryContext } from '@/router/useRouteEntry';
+import { isPersian } from '@/services/isPersian';
+import { Icon } from '@/components/common/icons/Icon';
 import { useFocusTrap } from './useFocusTrap';
 import './DialogFrame.css';
 

@@ -1,4 +1,4 @@
-import { PersionNumber } from '../../../services/PersionNumber';
+import { PersionNumber } from '@/services/PersionNumber';
 
 /** A number as typed: spaces and dashes out, Persian and Arabic-Indic digits in Latin form. */
 export function plainDigits(text: string): string {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { image } from '../../../components/common/image/image';
-import { navigator } from '../../../router/Navigator';
+import { useFind } from '@/app/Registry';
+import { image } from '@/components/common/image/image';
+import { navigator } from '@/router/Navigator';
 import { IdentityController } from '../IdentityController';
 import './ProfileImageView.css';
 

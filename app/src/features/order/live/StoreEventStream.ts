@@ -1,7 +1,7 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { storeEventsURL } from '../../../api/endpoints';
-import type { RestApi } from '../../../api/RestApi';
+import { storeEventsURL } from '@/api/endpoints';
+import type { RestApi } from '@/api/RestApi';
 
 /**
  * What the stream can truthfully say about itself: `connecting` before it first opened, `live` while

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../../api/models/RecordError';
+import { RecordError } from '@/api/models/RecordError';
 import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
 import { ChangeOrderStatusModel } from './ChangeOrderStatusModel';
 import { CreateOrderItemModel } from './CreateOrderItemModel';

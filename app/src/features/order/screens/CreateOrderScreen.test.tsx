@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { navigator } from '../../../router/Navigator';
-import { groupJson, productJson } from '../../product/test/fixtures';
-import { openScreen, registerControllers, rest } from '../../product/test/harness';
-import { ok, refused } from '../../store/test/fakeRest';
+import { registry } from '@/app/Registry';
+import { navigator } from '@/router/Navigator';
+import { groupJson, productJson } from '@/features/product/test/fixtures';
+import { openScreen, registerControllers, rest } from '@/features/product/test/harness';
+import { ok, refused } from '@/features/store/test/fakeRest';
 import { OrderController } from '../OrderController';
-import { TableModel } from '../../table/models/TableModel';
-import { TableController } from '../../table/TableController';
+import { TableModel } from '@/features/table/models/TableModel';
+import { TableController } from '@/features/table/TableController';
 import { _createItmes, CreateOrderScreen } from './CreateOrderScreen';
 
 beforeAll(registerControllers);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Pagination } from '../../../api/models/Pagination';
-import { Response } from '../../../api/Response';
-import { registry } from '../../../app/Registry';
-import { sessionReset } from '../../../app/SessionReset';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { Pagination } from '@/api/models/Pagination';
+import { Response } from '@/api/Response';
+import { registry } from '@/app/Registry';
+import { sessionReset } from '@/app/SessionReset';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
 import { itemsJson, orderJson, pageJson } from '../orderFixtures';
 import { StoreOrderModel } from '../models/StoreOrderModel';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { Cache } from '../../../api/Cache';
-import { Response } from '../../../api/Response';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { registry } from '@/app/Registry';
+import { Cache } from '@/api/Cache';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
 import type { FakeEventServer } from '../live/fakeEventServer';
 import { fakeLiveStore } from '../live/fakeLiveStore';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
-import { PersionNumber } from '../../../services/PersionNumber';
+import { Icon } from '@/components/common/icons/Icon';
+import { PersionNumber } from '@/services/PersionNumber';
 import { boardPreferences } from '../boardPreferences';
 import type { AlertSound } from '../live/AlertSound';
 import type { NewOrderAlert } from '../live/NewOrderAlert';

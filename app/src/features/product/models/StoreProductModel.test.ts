@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../../api/models/RecordError';
+import { RecordError } from '@/api/models/RecordError';
 import { productJson } from '../test/fixtures';
 import { StoreProductModel } from './StoreProductModel';
 

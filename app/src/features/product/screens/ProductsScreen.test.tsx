@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { ok, refused } from '../../store/test/fakeRest';
+import { navigator } from '@/router/Navigator';
+import { ok, refused } from '@/features/store/test/fakeRest';
 import { groupJson, productJson } from '../test/fixtures';
 import { gets, openScreen, registerControllers, rest } from '../test/harness';
 import { ProductsScreen } from './ProductsScreen';

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registry } from '../../../app/Registry';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { OrderController } from '../../order/OrderController';
-import { StoreController } from '../../store/StoreController';
-import { UserStoreModel } from '../../store/models/UserStoreModel';
-import { FakeRest, userStoreJson } from '../../store/test/fakeRest';
-import { TableController } from '../../table/TableController';
+import { registry } from '@/app/Registry';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { OrderController } from '@/features/order/OrderController';
+import { StoreController } from '@/features/store/StoreController';
+import { UserStoreModel } from '@/features/store/models/UserStoreModel';
+import { FakeRest, userStoreJson } from '@/features/store/test/fakeRest';
+import { TableController } from '@/features/table/TableController';
 import { ProductController } from '../ProductController';
 
 /** The one fake store client of a test file; every controller below holds it. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/Response';
-import { ok, refused } from '../../store/test/fakeRest';
+import { Response } from '@/api/Response';
+import { ok, refused } from '@/features/store/test/fakeRest';
 import { gets, registerControllers, rest } from '../test/harness';
 import { groupJson } from '../test/fixtures';
 import { easeInExpo, GroupsListView, maring, scrollOffset } from './GroupsListView';

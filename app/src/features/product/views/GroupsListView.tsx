@@ -1,8 +1,8 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useFind } from '../../../app/Registry';
-import { StoreController } from '../../store/StoreController';
-import type { GroupModel } from '../../store/models/GroupModel';
+import { useFind } from '@/app/Registry';
+import { StoreController } from '@/features/store/StoreController';
+import type { GroupModel } from '@/features/store/models/GroupModel';
 import { allGroup, groupState } from '../GroupState';
 import { groupsLoading } from '../loadings/groupsLoading';
 import './GroupsListView.css';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useFind } from '../../../app/Registry';
-import { crossAxisCount } from '../../../components/core/list/size';
-import { emptyListHandler } from '../../../components/core/overlay/emptyListHandler';
-import { tr } from '../../../translate/Translate';
+import { useFind } from '@/app/Registry';
+import { crossAxisCount } from '@/components/core/list/size';
+import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
+import { tr } from '@/translate/Translate';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import { ProductController } from '../ProductController';
 import { ProductItemView } from './ProductItemView';

@@ -1,7 +1,7 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Button } from '../../../components/core/form/Button';
-import { tr } from '../../../translate/Translate';
+import { Button } from '@/components/core/form/Button';
+import { tr } from '@/translate/Translate';
 import './WelcomeView.css';
 
 /** The five pages of the slider: picture, title key and text key. */

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import type { UploadFile } from '../../../hub/file/UploadFile';
-import type { UploadOutcome } from '../../../hub/file/ZoltFile';
-import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import type { UploadFile } from '@/hub/file/UploadFile';
+import type { UploadOutcome } from '@/hub/file/ZoltFile';
+import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { ok, refused } from '../test/fakeRest';
 import { rest, settle, startApp } from '../test/harness';
 import { pickedMime, StoreGalleryScreen, type GallerySend } from './StoreGalleryScreen';

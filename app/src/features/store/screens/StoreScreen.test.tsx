@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import type { UploadFile } from '../../../hub/file/UploadFile';
-import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import type { UploadFile } from '@/hub/file/UploadFile';
+import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { StoreModel } from '../models/StoreModel';
 import { StoreState } from '../StoreState';
 import { ok, refused, storeJson, userStoreJson, type FakeRest } from '../test/fakeRest';

@@ -1,5 +1,5 @@
-import { Response } from '../../../api/Response';
-import type { RequestOptions, RestApi } from '../../../api/RestApi';
+import { Response } from '@/api/Response';
+import type { RequestOptions, RestApi } from '@/api/RestApi';
 
 /** One request the fake client received. */
 export interface SentRequest {

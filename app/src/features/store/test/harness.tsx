@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registry } from '../../../app/Registry';
+import { registry } from '@/app/Registry';
 // Not a hook despite its name: it only sets the loaded deployment settings.
-import { useSettings as setDeployment } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator, type Route, type RouteEntry } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { setLanguage } from '../../../translate/Translate';
-import { AppController } from '../../startup/AppController';
+import { useSettings as setDeployment } from '@/app/Settings';
+import { testSettings } from '@/app/testSettings';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type Route, type RouteEntry } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { setLanguage } from '@/translate/Translate';
+import { AppController } from '@/features/startup/AppController';
 import { StoreController } from '../StoreController';
 import { StoreState } from '../StoreState';
 import { StoreModel } from '../models/StoreModel';

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Response } from '../../../api/Response';
-import { navigator } from '../../../router/Navigator';
+import type { Response } from '@/api/Response';
+import { navigator } from '@/router/Navigator';
 import { ok, refused, userStoreJson, type FakeRest } from '../test/fakeRest';
 import { controller, settle, startApp } from '../test/harness';
 import { _loadStores, HomeView } from './HomeView';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { Icon } from '../../../components/common/icons/Icon';
-import { RoundedButton } from '../../../components/core/form/RoundedButton';
-import { useScreenShown } from '../../../router/useRouteEntry';
-import { tr } from '../../../translate/Translate';
-import { useVersionCheck } from '../../startup/views/VersionCheck';
+import { useFind } from '@/app/Registry';
+import { Icon } from '@/components/common/icons/Icon';
+import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { useScreenShown } from '@/router/useRouteEntry';
+import { tr } from '@/translate/Translate';
+import { useVersionCheck } from '@/features/startup/views/VersionCheck';
 import { StoreController } from '../StoreController';
 import { storeListSkeletonLoading } from './storeListSkeletonLoading';
 import { UserStoreItemView } from './UserStoreItemView';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Response } from '../../../api/Response';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
 import { ok, refused, type FakeRest } from '../test/fakeRest';
 import { controller, settle, startApp } from '../test/harness';
 import { showStoreSettings } from './showStoreSettings';

@@ -1,9 +1,9 @@
-import { image } from '../../../components/common/image/image';
-import { Icon } from '../../../components/common/icons/Icon';
-import { navigator } from '../../../router/Navigator';
-import { fromHex } from '../../../services/fromHex';
-import { getStoreStatus } from '../../../services/Status';
-import { contrastRatio } from '../../../theme/contrast';
+import { image } from '@/components/common/image/image';
+import { Icon } from '@/components/common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { fromHex } from '@/services/fromHex';
+import { getStoreStatus } from '@/services/Status';
+import { contrastRatio } from '@/theme/contrast';
 import type { UserStoreModel } from '../models/UserStoreModel';
 import './UserStoreItemView.css';
 

@@ -1,4 +1,4 @@
-import { makeFade, makeFadeRounded } from '../../../components/core/list/fade';
+import { makeFade, makeFadeRounded } from '@/components/core/list/fade';
 import './storeListSkeletonLoading.css';
 
 /** One placeholder entry of the store list: a picture block and three bars. */
