@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { filesCacheName } from './src/app/offlineCaches';
+import { filesCacheName } from './src/core/offlineCaches';
 
 /** Paths of the servers: never answered by the service worker's navigation fallback. */
 const serverPaths = [

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UserModel } from '@/api/models/UserModel';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { ok, refused } from '../store/test/fakeRest';
 import { rest, settle, startApp } from '../store/test/harness';

@@ -3,7 +3,7 @@ import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { MemberState } from './MemberState';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { screenSize } from '@/components/core/list/size';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';

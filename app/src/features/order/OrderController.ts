@@ -10,7 +10,7 @@ import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { Pagination } from '@/api/models/Pagination';
 import type { Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';

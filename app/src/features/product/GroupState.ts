@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { tr } from '@/translate/Translate';
 import { GroupModel } from '../store/models/GroupModel';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileModel } from '@/api/models/FileModel';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { StoreProductModel } from './models/StoreProductModel';
 import { productState } from './ProductState';
 import { productJson } from './test/fixtures';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import type { FileModel } from '@/api/models/FileModel';
 import type { StoreProductModel } from './models/StoreProductModel';
 

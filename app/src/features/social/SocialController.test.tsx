@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Response } from '@/api/Response';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { FakeRest, ok, refused } from '../store/test/fakeRest';
 import { CreatePageModel } from './models/CreatePageModel';

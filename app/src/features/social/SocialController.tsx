@@ -4,7 +4,7 @@ import { asObject } from '@/api/models/RecordError';
 import { failureTexts, type Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { tr } from '@/translate/Translate';

@@ -13,7 +13,7 @@ import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts, type Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';

@@ -4,7 +4,7 @@ import { deleteTableURL, storeTablesURL } from '@/api/endpoints';
 import type { Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import type { ChangeTableStatusModel } from './models/ChangeTableStatusModel';

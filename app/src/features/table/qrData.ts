@@ -1,4 +1,4 @@
-import { settings, type Settings } from '@/app/Settings';
+import { settings, type Settings } from '@/core/Settings';
 import { _encrypt } from '@/services/enc';
 
 /** The text a table's QR content enciphers: which table of which store it is. */

@@ -3,7 +3,7 @@ import { asObject } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import type { Entry } from '@/router/Navigator';
 

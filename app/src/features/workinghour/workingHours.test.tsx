@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { setLanguage } from '@/translate/Translate';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { failureTexts, type Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
-import { settings } from '@/app/Settings';
+import { settings } from '@/core/Settings';
 import { Icon } from '@/components/common/icons/Icon';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { tr } from '@/translate/Translate';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { irtRotate } from '@/components/common/image/irtRotate';
 import { Button } from '@/components/core/form/Button';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useSettings } from '@/app/Settings';
-import { testSettings } from '@/app/testSettings';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { BankDetails, banksDetails } from './BankDetails';
 import { BankModel } from './BankModel';
 import { InformationModel, isoDate, readBirthDay } from './InformationModel';

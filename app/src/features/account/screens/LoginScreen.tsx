@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm } from '@/components/core/form/Form';
@@ -9,7 +9,7 @@ import { useTextController } from '@/components/core/form/TextController';
 import { useKeyboardInset } from '@/components/core/overlay/useKeyboardInset';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
-import { WelcomeView } from '@/features/startup/views/WelcomeView';
+import { WelcomeView } from '@/components/common/welcome/WelcomeView';
 import { IdentityController } from '../IdentityController';
 import { LoginModel } from '../models/LoginModel';
 import { CodeBoxes, codeLength } from '../views/CodeBoxes';

@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { FileModel } from '@/api/models/FileModel';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';

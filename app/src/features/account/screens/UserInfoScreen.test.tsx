@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@/app/Registry';
-import { useSettings as setDeployment } from '@/app/Settings';
-import { testSettings } from '@/app/testSettings';
+import { registry } from '@/core/Registry';
+import { useSettings as setDeployment } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { setLanguage } from '@/translate/Translate';

@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { FormView, useForm } from '@/components/core/form/Form';
 import { InputFill } from '@/components/core/form/InputFill';

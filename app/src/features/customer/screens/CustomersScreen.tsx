@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { LoadFailed } from '@/components/core/form/LoadFailed';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
 import { LoadFailed } from '@/components/core/form/LoadFailed';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
@@ -9,7 +9,8 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
-import { canManage, useUserStore } from '@/features/store/memberRole';
+import { canManage } from '@/core/memberRole';
+import { useUserStore } from '@/features/store/useUserStore';
 import { MemberController } from '../MemberController';
 import { MemberState } from '../MemberState';
 import { MemberItemView } from '../views/MemberItemView';

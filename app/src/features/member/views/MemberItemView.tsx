@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { userAvatar } from '@/components/common/image/userAvatar';
 import { SheetAction } from '@/components/core/form/SheetAction';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
@@ -10,7 +10,7 @@ import { getMemberType } from '@/services/Status';
 import { subTitleTextStyle, titleTextStyle, titleTextStyleCoffee } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
-import { MemberType } from '@/features/store/memberRole';
+import { MemberType } from '@/core/memberRole';
 import { MemberController } from '../MemberController';
 import { MemberState } from '../MemberState';
 import type { MemberModel } from '../models/MemberModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { navigator } from '@/router/Navigator';

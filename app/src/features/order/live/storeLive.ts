@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { StoreEventStream, type LiveListener, type StoreEventStreamOptions } from './StoreEventStream';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { navigator } from '@/router/Navigator';
 import { groupJson, productJson } from '@/features/product/test/fixtures';
 import { openScreen, registerControllers, rest } from '@/features/product/test/harness';

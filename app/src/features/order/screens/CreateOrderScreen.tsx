@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { useForm } from '@/components/core/form/Form';
@@ -15,8 +15,8 @@ import { allGroupId } from '@/features/product/GroupState';
 import { productStatus } from '@/features/product/models/StoreProductModel';
 import { ProductController } from '@/features/product/ProductController';
 import { productState } from '@/features/product/ProductState';
-import { GroupsListView } from '@/features/product/views/GroupsListView';
-import { ProductListView } from '@/features/product/views/ProductListView';
+import { GroupsListView } from '@/features/product/shared/GroupsListView';
+import { ProductListView } from '@/features/product/shared/ProductListView';
 import { TableController } from '@/features/table/TableController';
 import { CreateOrderItemModel } from '../models/CreateOrderItemModel';
 import { CreateOrderModel } from '../models/CreateOrderModel';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Pagination } from '@/api/models/Pagination';
 import { Response } from '@/api/Response';
-import { registry } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useFind } from '@/app/Registry';
-import { sessionReset } from '@/app/SessionReset';
+import { useFind } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { Cache } from '@/api/Cache';
 import { Response } from '@/api/Response';
 import { snackbars } from '@/components/core/overlay/Snackbar';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { TabbedView } from '@/components/core/list/TabbedView';

@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm, type Form } from '@/components/core/form/Form';
 import { InputFill } from '@/components/core/form/InputFill';

@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry, useFind } from '@/app/Registry';
+import { registry, useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
 import { userAvatar } from '@/components/common/image/userAvatar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { envelope, FakeRestApi } from '../fakeRestApi';
 import { itemsJson, orderJson } from '../orderFixtures';
 import { StoreOrderModel } from '../models/StoreOrderModel';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { OrderController } from '@/features/order/OrderController';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '@/api/Response';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';

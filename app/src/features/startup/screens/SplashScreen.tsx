@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { restTags } from '@/api/restTags';
 import { RestApi } from '@/api/RestApi';
 import { Icon } from '@/components/common/icons/Icon';

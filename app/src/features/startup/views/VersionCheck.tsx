@@ -1,5 +1,5 @@
-import { registry } from '@/app/Registry';
-import { settings } from '@/app/Settings';
+import { registry } from '@/core/Registry';
+import { settings } from '@/core/Settings';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { FileModel } from '@/api/models/FileModel';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
 import { loading } from '@/components/common/image/loading';

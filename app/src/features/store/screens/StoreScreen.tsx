@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { loading } from '@/components/common/image/loading';
@@ -19,7 +19,8 @@ import type { ZoltHubFile } from '@/hub/file/ZoltHubFile';
 import type { StoreModel } from '../models/StoreModel';
 import { StoreController } from '../StoreController';
 import { StoreState } from '../StoreState';
-import { canManage, useUserStore } from '../memberRole';
+import { canManage } from '@/core/memberRole';
+import { useUserStore } from '../useUserStore';
 import { showStoreSettings } from '../views/showStoreSettings';
 import { storeAvatar } from '../views/storeAvatar';
 import './StoreScreen.css';

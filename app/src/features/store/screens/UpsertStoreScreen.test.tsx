@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '@/api/Response';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { LocationController } from '../LocationController';

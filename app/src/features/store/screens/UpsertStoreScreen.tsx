@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { loading } from '@/components/common/image/loading';
 import { Button } from '@/components/core/form/Button';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 // Not a hook despite its name: it only sets the loaded deployment settings.
-import { useSettings as setDeployment } from '@/app/Settings';
-import { testSettings } from '@/app/testSettings';
+import { useSettings as setDeployment } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type Route, type RouteEntry } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';

@@ -1,7 +1,7 @@
 import { PersionNumber } from '@/services/PersionNumber';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm, type ValidationResult } from '@/components/core/form/Form';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { Fab } from '@/components/core/form/Fab';
 import { RoundedButton } from '@/components/core/form/RoundedButton';

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/app/Registry';
-import { useSettings } from '@/app/Settings';
-import { testSettings } from '@/app/testSettings';
+import { registry } from '@/core/Registry';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';

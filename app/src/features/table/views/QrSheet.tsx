@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { settings } from '@/app/Settings';
+import { settings } from '@/core/Settings';
 import { Icon } from '@/components/common/icons/Icon';
 import { QrGenerator } from '@/components/common/qr/QrGenerator';
 import { qrMatrix } from '@/components/common/qr/qrMatrix';

@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { RadioRounded } from '@/components/core/form/RadioRounded';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/Settings';
+import { settings } from '@/core/Settings';
 import { QrGenerator } from '@/components/common/qr/QrGenerator';
 import { printView } from '@/components/core/print/printView';
 import { tr } from '@/translate/Translate';

@@ -7,7 +7,7 @@ import { FormView, useForm } from '@/components/core/form/Form';
 import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { tr } from '@/translate/Translate';
 import { UpsertTableModel } from '../models/UpsertTableModel';
 import type { TableModel } from '../models/TableModel';

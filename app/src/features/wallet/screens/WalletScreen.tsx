@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { roundedContainer } from '@/components/core/form/roundedContainer';
@@ -11,7 +11,8 @@ import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
-import { isManager, useUserStore } from '@/features/store/memberRole';
+import { isManager } from '@/core/memberRole';
+import { useUserStore } from '@/features/store/useUserStore';
 import { WalletModel } from '../models/WalletModel';
 import { PaymentController } from '../PaymentController';
 import { amountText } from '../views/amountText';

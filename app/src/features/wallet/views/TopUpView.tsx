@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@/app/Registry';
-import { settings } from '@/app/Settings';
+import { registry } from '@/core/Registry';
+import { settings } from '@/core/Settings';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm } from '@/components/core/form/Form';

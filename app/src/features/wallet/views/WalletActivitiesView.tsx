@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';

@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { registry } from '@/app/Registry';
+import { registry } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm } from '@/components/core/form/Form';

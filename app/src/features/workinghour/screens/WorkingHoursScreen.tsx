@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
 import { LoadFailed } from '@/components/core/form/LoadFailed';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
@@ -8,7 +8,8 @@ import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
-import { canManage, useUserStore } from '@/features/store/memberRole';
+import { canManage } from '@/core/memberRole';
+import { useUserStore } from '@/features/store/useUserStore';
 import { showUpsertWorkingHour } from '../views/UpsertWorkingHourView';
 import { WorkingHoursListView } from '../views/WorkingHoursListView';
 import { WorkingHourController } from '../WorkingHourController';

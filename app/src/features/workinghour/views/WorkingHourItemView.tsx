@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { SheetAction } from '@/components/core/form/SheetAction';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
-import { useVersionCheck } from '@/features/startup/views/VersionCheck';
-import { StoreController } from '../StoreController';
+import { useVersionCheck } from './VersionCheck';
+import { StoreController } from '@/features/store/StoreController';
 import { storeListSkeletonLoading } from './storeListSkeletonLoading';
 import { UserStoreItemView } from './UserStoreItemView';
 import './HomeView.css';

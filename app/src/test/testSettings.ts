@@ -1,4 +1,4 @@
-import type { Settings } from './Settings';
+import type { Settings } from '../core/Settings';
 
 /** Deployment settings for tests: every address on one fake host; `overrides` replaces single values. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { crossAxisCount } from '@/components/core/list/size';
 import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
 import { tr } from '@/translate/Translate';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import { ProductController } from '../ProductController';
-import { ProductItemView } from './ProductItemView';
+import { ProductItemView } from '../views/ProductItemView';
 import './ProductListView.css';
 
 /** The picture of an empty catalogue. */

@@ -4,7 +4,7 @@ import { navigator } from '@/router/Navigator';
 import { fromHex } from '@/services/fromHex';
 import { getStoreStatus } from '@/services/Status';
 import { contrastRatio } from '@/theme/contrast';
-import type { UserStoreModel } from '../models/UserStoreModel';
+import type { UserStoreModel } from '@/features/store/models/UserStoreModel';
 import './UserStoreItemView.css';
 
 const black = fromHex('#1b1b1b');

@@ -1,6 +1,6 @@
-import type { Registry } from '@/app/Registry';
+import type { Registry } from '@/core/Registry';
 import type { IdentityController } from '@/features/account/IdentityController';
-import type { Guard } from '../Navigator';
+import type { Guard } from '@/router/Navigator';
 import { identityOf } from './identityOf';
 
 /** Lets only a signed-in user in; a signed-out user is sent to the sign-in screen. */

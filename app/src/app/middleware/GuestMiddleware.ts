@@ -1,6 +1,6 @@
-import type { Registry } from '@/app/Registry';
+import type { Registry } from '@/core/Registry';
 import type { IdentityController } from '@/features/account/IdentityController';
-import type { Guard } from '../Navigator';
+import type { Guard } from '@/router/Navigator';
 import { identityOf } from './identityOf';
 
 /** Keeps a signed-in user off the sign-in screen: they are sent to their profile instead. */

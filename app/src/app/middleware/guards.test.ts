@@ -3,12 +3,12 @@ import { Cache } from '@/api/Cache';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
-import { AppBindings } from '@/app/AppBindings';
-import { Registry } from '@/app/Registry';
-import { useSettings } from '@/app/Settings';
-import { testSettings } from '@/app/testSettings';
+import { AppBindings } from '../AppBindings';
+import { Registry } from '@/core/Registry';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { IdentityController } from '@/features/account/IdentityController';
-import { Navigator, type Route } from '../Navigator';
+import { Navigator, type Route } from '@/router/Navigator';
 import { AuthMiddleware } from './AuthMiddleware';
 import { GuestMiddleware } from './GuestMiddleware';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { image } from '@/components/common/image/image';
 import { navigator } from '@/router/Navigator';
-import { IdentityController } from '../IdentityController';
+import { IdentityController } from '@/features/account/IdentityController';
 import './ProfileImageView.css';
 
 /**

@@ -1,8 +1,8 @@
-import { registry } from '../app/Registry';
+import { registry } from '../core/Registry';
 import { OrderController } from '../features/order/OrderController';
 import { loadStyleFonts } from '../theme/textStyle';
-import type { Route } from './Navigator';
-import { lazyScreen } from './lazyScreen';
+import type { Route } from '../router/Navigator';
+import { lazyScreen } from '../router/lazyScreen';
 import { AuthMiddleware } from './middleware/AuthMiddleware';
 import { GuestMiddleware } from './middleware/GuestMiddleware';
 

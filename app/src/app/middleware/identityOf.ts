@@ -1,7 +1,7 @@
 import { RestApi } from '@/api/RestApi';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
-import { registry as defaultRegistry, type Registry } from '@/app/Registry';
-import { settings } from '@/app/Settings';
+import { registry as defaultRegistry, type Registry } from '@/core/Registry';
+import { settings } from '@/core/Settings';
 import { IdentityController } from '@/features/account/IdentityController';
 
 /**

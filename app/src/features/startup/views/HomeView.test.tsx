@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Response } from '@/api/Response';
 import { navigator } from '@/router/Navigator';
-import { ok, refused, userStoreJson, type FakeRest } from '../test/fakeRest';
-import { controller, settle, startApp } from '../test/harness';
+import { ok, refused, userStoreJson, type FakeRest } from '@/features/store/test/fakeRest';
+import { controller, settle, startApp } from '@/features/store/test/harness';
 import { _loadStores, HomeView } from './HomeView';
 
 const home = (replies: (fake: FakeRest) => void) =>

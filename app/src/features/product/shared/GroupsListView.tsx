@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useFind } from '@/app/Registry';
+import { useFind } from '@/core/Registry';
 import { StoreController } from '@/features/store/StoreController';
 import type { GroupModel } from '@/features/store/models/GroupModel';
 import { allGroup, groupState } from '../GroupState';
