@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { boardPreferences, type BoardPreferences } from '../boardPreferences';
-import { minuteClock } from '../live/minuteClock';
+import { minuteClock } from '@/core/live/minuteClock';
 import { liveText } from '../liveTexts';
 import './OrderAge.css';
 

@@ -16,7 +16,7 @@ import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
 import { StoreController } from '@/features/store/StoreController';
 import { boardPreferences } from '../boardPreferences';
-import { minuteClock } from '../live/minuteClock';
+import { minuteClock } from '@/core/live/minuteClock';
 import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
 import { latenessClass, latenessOf, OrderAge } from './OrderAge';
 import './OrderItemView.css';

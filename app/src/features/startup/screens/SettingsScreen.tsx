@@ -15,7 +15,7 @@ import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
 import { chooseLanguage, type AppLanguage } from '@/translate/languageChoice';
 import { languageCode, tr } from '@/translate/Translate';
 import { boardPreferences, maxLateMinutes } from '@/features/order/boardPreferences';
-import { alertSound } from '@/features/order/live/AlertSound';
+import { alertSound } from '@/core/live/AlertSound';
 import { appVersion } from '../AppController';
 import './SettingsScreen.css';
 

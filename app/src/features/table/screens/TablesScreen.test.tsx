@@ -6,7 +6,7 @@ import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { Cache } from '@/api/Cache';
 import { envelope, FakeRestApi, type FakeCall } from '@/features/order/fakeRestApi';
-import { fakeLiveStore } from '@/features/order/live/fakeLiveStore';
+import { fakeLiveStore } from '@/core/live/fakeLiveStore';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 

@@ -8,7 +8,7 @@ import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { envelope, FakeRestApi } from '@/features/order/fakeRestApi';
-import { fakeLiveStore } from '@/features/order/live/fakeLiveStore';
+import { fakeLiveStore } from '@/core/live/fakeLiveStore';
 import { tableJson } from '@/features/order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
 import { TableController } from '../TableController';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
-import { registry } from '@/core/Registry';
+import { registry } from '../Registry';
 import { FakeEventServer } from './fakeEventServer';
 import { storeLive } from './storeLive';
 

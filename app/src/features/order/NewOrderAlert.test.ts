@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoardPreferences } from '../boardPreferences';
-import { AlertSound } from './AlertSound';
+import { BoardPreferences } from './boardPreferences';
+import { AlertSound } from '@/core/live/AlertSound';
 import { NewOrderAlert } from './NewOrderAlert';
 
 /** An audio context that counts the tones started, and starts suspended as browsers do before a tap. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionReset } from '@/core/SessionReset';
+import { sessionReset } from '../SessionReset';
 import { FakeEventServer } from './fakeEventServer';
 import { StoreLive } from './storeLive';
 import { StoreEventStream, type LiveEvent } from './StoreEventStream';

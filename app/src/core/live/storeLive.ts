@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
-import { registry } from '@/core/Registry';
-import { sessionReset } from '@/core/SessionReset';
+import { registry } from '../Registry';
+import { sessionReset } from '../SessionReset';
 import { StoreEventStream, type LiveListener, type StoreEventStreamOptions } from './StoreEventStream';
 
 /**

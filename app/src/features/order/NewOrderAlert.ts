@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
-import type { BoardPreferences } from '../boardPreferences';
-import type { AlertSound } from './AlertSound';
+import type { BoardPreferences } from './boardPreferences';
+import type { AlertSound } from '@/core/live/AlertSound';
 
 /** How often the alert sounds again while an order waits for someone to answer it. */
 export const alertRepeatMs = 30_000;
