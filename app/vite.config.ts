@@ -225,7 +225,8 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    // The lint rule's own check runs with the app's tests.
+    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     css: false,

@@ -5,7 +5,7 @@ import { tr } from '@/translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { paymentModeText } from '../orderTexts';
-import { tableText } from './OrderItemView';
+import { tableText } from '../orderTexts';
 import './KitchenTicket.css';
 
 /** What a kitchen ticket shows of one order. */

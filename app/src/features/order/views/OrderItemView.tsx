@@ -17,7 +17,14 @@ import { OrderController } from '../OrderController';
 import { StoreController } from '@/features/store/StoreController';
 import { boardPreferences } from '../boardPreferences';
 import { minuteClock } from '@/core/live/minuteClock';
-import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
+import {
+  createByText,
+  missingTexts,
+  orderStatusText,
+  paymentModeText,
+  paymentStatusText,
+  tableText,
+} from '../orderTexts';
 import { latenessClass, latenessOf, OrderAge } from './OrderAge';
 import './OrderItemView.css';
 
@@ -32,9 +39,6 @@ export interface BoardCardContext {
 /** The button that prints an unfolded order for the kitchen. */
 export const printTicketText = 'چاپ برای آشپزخانه';
 
-/** What the card says in place of a missing customer or table. */
-export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
-
 /** Props of {@link OrderItemView}. */
 export interface OrderItemViewProps {
   order: StoreOrderModel;
@@ -48,13 +52,6 @@ export interface OrderItemViewProps {
 /** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
 export function itemsBoxHeight(count: number): number {
   return count < 6 ? 120 : 250;
-}
-
-/** The table line of a card: "شماره 4 (کنار پنجره)", or "بدون میز". */
-export function tableText(order: StoreOrderModel): string {
-  const table = order.table;
-  if (!table) return missingTexts.table;
-  return `شماره ${PersionNumber.checkLangAndReplaceFarsinumbers(table.number)} (${table.name})`;
 }
 
 function Line({ label, value }: { label: string; value: ReactNode }) {
