@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionReset } from '../SessionReset';
-import { FakeEventServer } from './fakeEventServer';
+import { FakeEventServer } from '@/test/live/fakeEventServer';
 import { StoreLive } from './storeLive';
 import { StoreEventStream, type LiveEvent } from './StoreEventStream';
 

@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AlertSound } from '@/core/live/AlertSound';
 import { BoardPreferences } from './boardPreferences';
-import { envelope, FakeRestApi } from './fakeRestApi';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
 import { LiveBoard } from './LiveBoard';
 import { NewOrderAlert } from './NewOrderAlert';
-import { orderJson } from './orderFixtures';
+import { orderJson } from '@/test/order/orderFixtures';
 import { OrderController } from './OrderController';
 
 /** A phone that keeps no preferences: the defaults hold. */

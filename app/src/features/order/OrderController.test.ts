@@ -3,13 +3,13 @@ import { failureTexts, Response } from '@/api/Response';
 import { sessionReset } from '@/core/SessionReset';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
-import { envelope, FakeRestApi } from './fakeRestApi';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
 import { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import { CreateOrderItemModel } from './models/CreateOrderItemModel';
 import { CreateOrderModel } from './models/CreateOrderModel';
 import { CreateOrderUserModel } from './models/CreateOrderUserModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
-import { itemsJson, orderJson, pageJson } from './orderFixtures';
+import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from './OrderController';
 
 const alerts = vi.hoisted(() => ({ faildAlert: vi.fn(async () => {}) }));

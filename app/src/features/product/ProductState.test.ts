@@ -3,7 +3,7 @@ import { FileModel } from '@/api/models/FileModel';
 import { sessionReset } from '@/core/SessionReset';
 import { StoreProductModel } from './models/StoreProductModel';
 import { productState } from './ProductState';
-import { productJson } from './test/fixtures';
+import { productJson } from '@/test/product/fixtures';
 
 const bytes = () => new Uint8Array(new ArrayBuffer(1));
 

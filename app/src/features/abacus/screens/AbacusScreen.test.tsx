@@ -6,7 +6,7 @@ import type { Response } from '@/api/Response';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { setLanguage } from '@/translate/Translate';
-import { envelope, FakeRestApi, type FakeCall } from '@/features/order/fakeRestApi';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
 import { AbacusController } from '../AbacusController';
 import { AbacusState } from '../AbacusState';
 import { AbacusScreen } from './AbacusScreen';

@@ -7,13 +7,13 @@ import { testSettings } from '@/test/testSettings';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { setLanguage } from '@/translate/Translate';
-import { FakeRest, ok, refused } from '@/features/store/test/fakeRest';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { IdentityController } from '../IdentityController';
 import { InformationController } from '../InformationController';
 import { InformationScreen } from './InformationScreen';
 import { UserInfoScreen } from './UserInfoScreen';
 
-let rest = new FakeRest();
+let rest = new FakeRestApi();
 const identity = registry.put(
   IdentityController,
   new IdentityController({
@@ -45,7 +45,7 @@ function open(name: string) {
 }
 
 beforeEach(() => {
-  rest = new FakeRest();
+  rest = new FakeRestApi();
   setDeployment(testSettings());
   setLanguage('fa');
   history.replaceState(null, '', '#');
@@ -106,6 +106,6 @@ describe('InformationScreen', () => {
     expect(field(/^شماره کارت/).readOnly).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     expect(field(/^کد ملی/).readOnly).toBe(true);
-    expect(rest.sent).toEqual([]);
+    expect(rest.calls).toEqual([]);
   });
 });

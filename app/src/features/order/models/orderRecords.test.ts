@@ -7,7 +7,7 @@ import { CreateOrderModel } from './CreateOrderModel';
 import { CreateOrderUserModel } from './CreateOrderUserModel';
 import { OrderItemModel } from './OrderItemModel';
 import { StoreOrderModel } from './StoreOrderModel';
-import { orderJson } from '../orderFixtures';
+import { orderJson } from '@/test/order/orderFixtures';
 
 const json = orderJson(1);
 

@@ -6,10 +6,10 @@ import { Response } from '@/api/Response';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
-import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
-import type { FakeEventServer } from '@/core/live/fakeEventServer';
-import { fakeLiveStore } from '@/core/live/fakeLiveStore';
-import { itemsJson, orderJson, pageJson } from '../orderFixtures';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import type { FakeEventServer } from '@/test/live/fakeEventServer';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from '../OrderController';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Response } from '@/api/Response';
-import { ok, refused } from '@/features/store/test/fakeRest';
-import { gets, registerControllers, rest } from '../test/harness';
-import { groupJson } from '../test/fixtures';
+import { ok, refused } from '@/test/FakeRestApi';
+import { gets, registerControllers, rest } from '@/test/product/harness';
+import { groupJson } from '@/test/product/fixtures';
 import { easeInExpo, GroupsListView, maring, scrollOffset } from './GroupsListView';
 
 beforeAll(registerControllers);
@@ -42,7 +42,7 @@ describe('GroupsListView', () => {
   });
 
   it("fetches a second store's groups and never shows the first store's", async () => {
-    rest.sent.length = 0;
+    rest.calls.length = 0;
     rest.on('Group/StoreGroups', ok({ groups: [groupJson('a1', 'صبحانه')] }));
     const first = render(<GroupsListView storeId="store-1" value="" onSelect={() => {}} />);
     await screen.findByRole('button', { name: 'صبحانه' });
@@ -61,7 +61,7 @@ describe('GroupsListView', () => {
     rest.on('Group/StoreGroups', ok({ groups: [groupJson('c1', 'سالاد')] }));
     render(<GroupsListView storeId="store-3" value="" onSelect={() => {}} />).unmount();
     await act(async () => {});
-    rest.sent.length = 0;
+    rest.calls.length = 0;
     render(<GroupsListView storeId="store-3" value="c1" onSelect={() => {}} />);
     expect(await screen.findByRole('button', { name: 'سالاد', pressed: true })).toBeTruthy();
     expect(gets()).toEqual([]);

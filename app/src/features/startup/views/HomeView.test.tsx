@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Response } from '@/api/Response';
 import { navigator } from '@/router/Navigator';
-import { ok, refused, userStoreJson, type FakeRest } from '@/features/store/test/fakeRest';
-import { controller, settle, startApp } from '@/features/store/test/harness';
+import { type FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { userStoreJson } from '@/test/store/storeFixtures';
+import { controller, settle, startApp } from '@/test/store/harness';
 import { _loadStores, HomeView } from './HomeView';
 
-const home = (replies: (fake: FakeRest) => void) =>
+const home = (replies: (fake: FakeRestApi) => void) =>
   startApp({ '/home': () => <HomeView /> }, '/home', {}, replies);
 
 /** A reply that waits until `release` is called. */
@@ -70,7 +71,7 @@ describe('HomeView', () => {
   });
 
   it('shows the empty view with no notice when the list is refused, and refresh loads it', async () => {
-    let fake!: FakeRest;
+    let fake!: FakeRestApi;
     home((f) => (fake = f).on('Store/Stores', refused('خطای سرور', 500)));
     await settle();
     expect(screen.getByText('هیچ فروشگاهی یافت نشد')).toBeTruthy();
@@ -84,19 +85,19 @@ describe('HomeView', () => {
   });
 
   it('reloads every time the home screen is shown again', async () => {
-    let fake!: FakeRest;
+    let fake!: FakeRestApi;
     home((f) => (fake = f).on('Store/Stores', ok({ stores: [] })));
     await settle();
     fake.on('Store/Stores', ok({ stores: [userStoreJson()] }));
     act(() => void navigator.push('/tables'));
     act(() => void navigator.back());
     await settle();
-    expect(fake.sent.filter((r) => r.path.startsWith('Store/Stores'))).toHaveLength(2);
+    expect(fake.calls.filter((r) => r.path.startsWith('Store/Stores'))).toHaveLength(2);
     expect(screen.getByRole('button', { name: /کافه ویسک/ })).toBeTruthy();
   });
 
   it('lets the reply that arrives last decide the list when two loads overlap', async () => {
-    let fake!: FakeRest;
+    let fake!: FakeRestApi;
     home((f) => (fake = f).on('Store/Stores', ok({ stores: [] })));
     await settle();
     const first = held(ok({ stores: [userStoreJson({ id: 'old' })] }));

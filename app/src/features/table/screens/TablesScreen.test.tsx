@@ -5,8 +5,8 @@ import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { Cache } from '@/api/Cache';
-import { envelope, FakeRestApi, type FakeCall } from '@/features/order/fakeRestApi';
-import { fakeLiveStore } from '@/core/live/fakeLiveStore';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 

@@ -7,9 +7,9 @@ import { testSettings } from '@/test/testSettings';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
-import { envelope, FakeRestApi } from '@/features/order/fakeRestApi';
-import { fakeLiveStore } from '@/core/live/fakeLiveStore';
-import { tableJson } from '@/features/order/orderFixtures';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { tableJson } from '@/test/order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
 import { TableController } from '../TableController';
 

@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
-import { registry } from '../Registry';
+import { registry } from '@/core/Registry';
 import { FakeEventServer } from './fakeEventServer';
-import { storeLive } from './storeLive';
+import { storeLive } from '@/core/live/storeLive';
 
 /**
  * For screen tests: registers the store client the live streams use and answers their `fetch` from a

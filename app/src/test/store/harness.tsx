@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import { registry } from '@/core/Registry';
 // Not a hook despite its name: it only sets the loaded deployment settings.
 import { useSettings as setDeployment } from '@/core/Settings';
-import { testSettings } from '@/test/testSettings';
+import { testSettings } from '../testSettings';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type Route, type RouteEntry } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { setLanguage } from '@/translate/Translate';
 import { AppController } from '@/features/startup/AppController';
-import { StoreController } from '../StoreController';
-import { StoreState } from '../StoreState';
-import { StoreModel } from '../models/StoreModel';
-import { FakeRest } from './fakeRest';
+import { StoreController } from '@/features/store/StoreController';
+import { StoreState } from '@/features/store/StoreState';
+import { StoreModel } from '@/features/store/models/StoreModel';
+import { FakeRestApi } from '@/test/FakeRestApi';
 
 /** The deployment settings of the view tests. */
 export const deployment = testSettings({
@@ -20,7 +20,7 @@ export const deployment = testSettings({
 });
 
 /** The store server's fake client behind the registered `StoreController`; reset by `startApp`. */
-export let rest = new FakeRest();
+export let rest = new FakeRestApi();
 const forwarding = {
   getRequest: (path: string) => rest.getRequest(path),
   postRequest: (body: string, path: string) => rest.postRequest(body, path),
@@ -29,7 +29,7 @@ const forwarding = {
 /** The registered controller (the registry keeps the first one for the whole test run). */
 export const controller = registry.put(StoreController, new StoreController(forwarding as never));
 // The home list starts the version check; with no reply it finds nothing newer.
-registry.put(AppController, new AppController(new FakeRest().asRest()));
+registry.put(AppController, new AppController(new FakeRestApi().asRestApi()));
 
 /** A route that only names itself and its parameters, standing in for the screens of other features. */
 function Marker({ entry }: { entry: RouteEntry }) {
@@ -59,9 +59,9 @@ export function startApp(
   screens: Record<string, (entry: RouteEntry) => ReactNode>,
   first: string,
   params = {},
-  replies: (fake: FakeRest) => void = () => {},
+  replies: (fake: FakeRestApi) => void = () => {},
 ) {
-  rest = new FakeRest();
+  rest = new FakeRestApi();
   replies(rest);
   setDeployment(deployment);
   setLanguage('fa');
