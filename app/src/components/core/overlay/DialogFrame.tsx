@@ -19,12 +19,6 @@ export function useDismiss(): () => void {
   }, [entry]);
 }
 
-/** Closes the overlay the caller is drawn in, whatever its `dismissible` (its own close controls). */
-export function useCloseSelf(): (result?: unknown) => boolean {
-  const entry = useContext(RouteEntryContext);
-  return useCallback((result) => (entry ? navigator.close(entry, result) : navigator.back(result)), [entry]);
-}
-
 /** Props of {@link DialogFrame}. */
 export interface DialogFrameProps {
   children: ReactNode;

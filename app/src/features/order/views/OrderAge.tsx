@@ -32,11 +32,6 @@ export function latenessClass(lateness: Lateness): string {
   return lateness === 'fresh' ? '' : ` orderAge-card-${lateness}`;
 }
 
-/** The lateness of an order as of the board's clock; redraws its reader as the minutes pass. */
-export function useLateness(placed: Date): Lateness {
-  return latenessOf(placed, minuteClock.now);
-}
-
 /** How long ago an order came in, coloured amber after the first threshold and red after the second. */
 export const OrderAge = observer(function OrderAge({ placed }: { placed: Date }) {
   const now = minuteClock.now;
