@@ -1,5 +1,5 @@
 import { Response } from '../api/Response';
-import type { RequestOptions, RestApi } from '../api/RestApi';
+import { RestApi, type RequestOptions } from '../api/RestApi';
 
 /** One request a {@link FakeRestApi} received. */
 export interface FakeCall {
@@ -9,6 +9,8 @@ export interface FakeCall {
   body?: string;
   /** The idempotency key sent with it, if any. */
   key?: string;
+  /** Set on a GET that asked to reach the server past the response cache. */
+  fresh?: true;
 }
 
 /** An envelope of a server: code 200 with `result`, or a refusal with `code`. */
@@ -34,11 +36,21 @@ export class FakeRestApi {
   calls: FakeCall[] = [];
   private readonly scripts = new Map<string, Scripted>();
 
-  reply: (call: FakeCall) => Response | Promise<Response> = (call) => {
+  /**
+   * With `signalsUnauthorized`, a 401 answer is told to the client's unauthorized listeners as the real
+   * client does, so the session rules behind them can be tested.
+   */
+  constructor(private readonly options: { signalsUnauthorized?: boolean } = {}) {}
+
+  reply: (call: FakeCall) => Response | Promise<Response> = (call) =>
+    this.scripted(call) ?? Response.fallback();
+
+  /** The answer scripted for the call's path; undefined when there is none. */
+  scripted(call: FakeCall): Response | Promise<Response> | undefined {
     const scripted = this.scripts.get(call.path.split('?')[0]);
-    if (scripted === undefined) return Response.fallback();
+    if (scripted === undefined) return undefined;
     return scripted instanceof Response ? scripted : scripted(call);
-  };
+  }
 
   /** Answers requests to `path` (without its query) with `reply`. */
   on(path: string, reply: Scripted): this {
@@ -46,7 +58,8 @@ export class FakeRestApi {
     return this;
   }
 
-  getRequest = (path: string): Promise<Response> => this.answer({ method: 'GET', path });
+  getRequest = (path: string, options: RequestOptions = {}): Promise<Response> =>
+    this.answer({ method: 'GET', path, ...(options.fresh ? { fresh: true as const } : {}) });
   postRequest = (body: string, path: string, options: RequestOptions = {}): Promise<Response> =>
     this.answer({
       method: 'POST',
@@ -58,7 +71,13 @@ export class FakeRestApi {
   // A held answer is handed back as it is: no extra turns of the event loop before the caller sees it.
   private answer(call: FakeCall): Promise<Response> {
     this.calls.push(call);
-    return Promise.resolve(this.reply(call));
+    const reply = this.reply(call);
+    if (!this.options.signalsUnauthorized) return Promise.resolve(reply);
+    return Promise.resolve(reply).then((response) => {
+      if (response.code === 401)
+        for (const listener of RestApi.onUnauthorized) listener(this.asRestApi(), call.path);
+      return response;
+    });
   }
 
   /** The client as the controllers take it. */
