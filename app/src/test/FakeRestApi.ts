@@ -1,9 +1,10 @@
 import { Response } from '../api/Response';
-import { RestApi, type RequestOptions } from '../api/RestApi';
+import { RestApi, type FilePart, type RequestOptions } from '../api/RestApi';
 
 /** One request a {@link FakeRestApi} received. */
 export interface FakeCall {
-  method: 'GET' | 'POST';
+  /** FORM: a multipart upload, sent to the client's own address (path ""). */
+  method: 'GET' | 'POST' | 'FORM';
   path: string;
   /** The POST body as sent (JSON text). */
   body?: string;
@@ -11,6 +12,9 @@ export interface FakeCall {
   key?: string;
   /** Set on a GET that asked to reach the server past the response cache. */
   fresh?: true;
+  /** The files and fields of a form upload. */
+  files?: FilePart[];
+  fields?: Record<string, string>;
 }
 
 /** An envelope of a server: code 200 with `result`, or a refusal with `code`. */
@@ -66,6 +70,14 @@ export class FakeRestApi {
       path,
       body,
       ...(options.idempotencyKey ? { key: options.idempotencyKey } : {}),
+    });
+
+  postForm = (files: FilePart[], fields: Record<string, string> | Map<string, string>): Promise<Response> =>
+    this.answer({
+      method: 'FORM',
+      path: '',
+      files,
+      fields: fields instanceof Map ? Object.fromEntries(fields) : fields,
     });
 
   // A held answer is handed back as it is: no extra turns of the event loop before the caller sees it.
