@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importLayers } from './app/lint/importLayers.js';
 
 export default tseslint.config(
   {
@@ -18,32 +19,18 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, vesk: { rules: { 'import-layers': importLayers } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // Imports flow one way: shared frame code never reaches into a feature's screens.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/features/*/screens/*', '**/features/*/views/*'],
-              message: 'Use the feature controller or records, not its screens.',
-            },
-          ],
-        },
-      ],
+      // Imports flow one way, from the composition root down; features keep their screens and views.
+      'vesk/import-layers': 'error',
     },
-  },
-  {
-    files: ['app/src/features/**/*.{ts,tsx}', 'app/src/router/routes.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/test/**/*.ts', 'e2e/**/*.ts'],

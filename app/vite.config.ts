@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { filesCacheName } from './src/app/offlineCaches';
+import { filesCacheName } from './src/core/offlineCaches';
 
 /** Paths of the servers: never answered by the service worker's navigation fallback. */
 const serverPaths = [
@@ -102,6 +103,8 @@ const graph = entryGraph();
 
 export default defineConfig({
   base: './',
+  // `@/` is the app's source root, so deep folders import shared code without climbing.
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     react(),
     graph.plugin,
@@ -222,7 +225,8 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    // The lint rule's own check runs with the app's tests.
+    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     css: false,

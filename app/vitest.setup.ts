@@ -11,5 +11,5 @@ await loadTranslation('en');
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/theme.css';
 import { Cache } from './api/Cache';
 import { App, AppView } from './app/App';
-import { loadSettings, SettingsUnreachableError } from './app/Settings';
+import { loadSettings, SettingsUnreachableError } from './core/Settings';
 import { StartupErrorScreen } from './app/StartupErrorScreen';
 
 /**

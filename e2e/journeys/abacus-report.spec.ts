@@ -87,14 +87,14 @@ test('the report’s daily and weekly figures are the café’s finished orders;
   await expectFigures(page, expected(standIn, starts.day));
   await report.getByRole('radio', { name: 'هفتگی' }).click();
   await expectFigures(page, expected(standIn, starts.week));
-  await page.screenshot({ path: '/tmp/abacus-weekly.png' });
+  await page.screenshot({ path: test.info().outputPath('abacus-weekly.png') });
 
   // A tap on a bar shows its value.
   await report.getByRole('button', { name: /^نقدی:/ }).click();
   await expect(report.locator('.barChartView-tooltip')).toContainText(
     persian(expected(standIn, starts.week).cash),
   );
-  await page.screenshot({ path: '/tmp/abacus-trackball.png' });
+  await page.screenshot({ path: test.info().outputPath('abacus-trackball.png') });
 
   // Back to daily within five minutes: answered from the response cache.
   await report.getByRole('radio', { name: 'روزانه' }).click();

@@ -36,7 +36,7 @@ test('a card beginning 603799 shows the Melli logo and colour; a card failing Lu
   await expect(logo).toHaveAttribute('src', /\/banklogo\/DetectIranianBankWeb\/images\/melli-22\.svg$/);
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(row.locator('.roundedContainer')).toHaveCSS('background-color', 'rgba(0, 224, 215, 0.1)');
-  await page.screenshot({ path: '/tmp/shots/banks.png' });
+  await page.screenshot({ path: test.info().outputPath('banks.png') });
 
   // Opened and deleted after confirming; cancelling first keeps it.
   await row.click();
@@ -94,7 +94,7 @@ test('the national code and birth day are edited, checked and kept', async ({ pa
     birthDay: '1990-05-12',
   });
   await expect(screen.getByRole('button', { name: 'ویرایش اطلاعات' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/info.png' });
+  await page.screenshot({ path: test.info().outputPath('info.png') });
 
   await page.reload();
   await expect(code).toHaveValue('0012345679');

@@ -78,7 +78,7 @@ test('a conversation keeps "سلام" on this device; the comments screen says s
     1440, 720,
   ]);
   await expect(bubbles).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/chat.png' });
+  await page.screenshot({ path: test.info().outputPath('chat.png') });
 
   await page.evaluate(() => (location.hash = '#/comments?title=' + encodeURIComponent('کیک شکلاتی')));
   const comments = page.locator(shown('/comments'));
@@ -91,6 +91,6 @@ test('a conversation keeps "سلام" on this device; the comments screen says s
   await sheet.getByRole('button', { name: 'ارسال نظر' }).click();
   await expect(sheet.getByRole('status')).toContainText('ارسال نظر اینجا در دسترس نیست');
   await expect(sheet.getByRole('textbox', { name: 'متن نظر' })).toHaveValue('خیلی خوشمزه بود');
-  await page.screenshot({ path: '/tmp/comments-form.png' });
+  await page.screenshot({ path: test.info().outputPath('comments-form.png') });
   expect(outside).toEqual([]);
 });

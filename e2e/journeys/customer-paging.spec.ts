@@ -17,7 +17,7 @@ test('customers come ten a page, 10, 20, 25, then nothing more is asked; a card 
   await expect(screen.getByRole('heading', { name: 'مشتریان' })).toBeVisible();
   const cards = screen.getByRole('listitem');
   await expect(cards).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/customers.png' });
+  await page.screenshot({ path: test.info().outputPath('customers.png') });
 
   const list = screen.locator('.infinityScrollView');
   const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -43,7 +43,7 @@ test('customers come ten a page, 10, 20, 25, then nothing more is asked; a card 
   const sms = await sheet.getByRole('link', { name: 'ارسال پیامک' }).getAttribute('href');
   expect(sms).toMatch(new RegExp(`^sms:${number}\\?body=`));
   expect(decodeURIComponent(sms!.split('body=')[1])).toMatch(/^سلام .+ عزیز$/);
-  await page.screenshot({ path: '/tmp/customer-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('customer-sheet.png') });
 
   // Leaving and coming back starts again at the first page.
   await page.keyboard.press('Escape');

@@ -42,7 +42,7 @@ test('a manager adds a waiter by a new number; the waiter signs in and is offere
   const members = route(page, '/members');
   await expect(members.getByRole('heading', { name: 'اعضا' })).toBeVisible();
   await expect(members.getByRole('listitem')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/members.png' });
+  await page.screenshot({ path: test.info().outputPath('members.png') });
 
   // The manager's own card is no button: it opens nothing.
   const managerCard = members.getByRole('article', { name: /مدیر/ });
@@ -70,7 +70,7 @@ test('a manager adds a waiter by a new number; the waiter signs in and is offere
   await choice.getByRole('button', { name: 'تایید' }).click();
   await editor.getByRole('switch', { name: 'ارسال پیامک' }).click();
   await expect(editor.getByText('ارسال پیامک', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/member-editor.png' });
+  await page.screenshot({ path: test.info().outputPath('member-editor.png') });
   const saved = page.waitForRequest((r) => r.url().endsWith('/Member/Upsert'));
   await editor.getByRole('button', { name: 'ثبت' }).click();
   expect(JSON.parse((await saved).postData()!)).toEqual({
@@ -103,7 +103,7 @@ test('a manager adds a waiter by a new number; the waiter signs in and is offere
   ]);
   await expect(dashboard.getByRole('button', { name: 'تنظیمات' })).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: 'تغییر تصویر فروشگاه' })).toHaveCount(0);
-  await waiter.screenshot({ path: '/tmp/waiter-dashboard.png' });
+  await waiter.screenshot({ path: test.info().outputPath('waiter-dashboard.png') });
 
   await dashboard.getByRole('button', { name: 'محصولات', exact: true }).click();
   const products = route(waiter, '/products');

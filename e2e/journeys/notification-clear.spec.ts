@@ -24,7 +24,7 @@ test('the bell lists the demo user’s notifications; clear all, once confirmed,
   const screen = page.locator(shown('/notifications'));
   await expect(screen.getByRole('heading', { name: 'اعلانات' })).toBeVisible();
   await expect(screen.locator('.notificationsScreen-title')).toHaveText(seeded);
-  await page.screenshot({ path: '/tmp/notifications.png' });
+  await page.screenshot({ path: test.info().outputPath('notifications.png') });
 
   // Cancelling the question keeps everything.
   await screen.getByRole('button', { name: 'پاک کردن همه اعلان‌ها' }).click();

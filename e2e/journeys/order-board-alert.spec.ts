@@ -62,7 +62,7 @@ test('an order taken on another phone rings here, again every 30 s, until that p
   await expect(waiting).toContainText('۱', { timeout: 2000 });
   await expect.poll(() => tones(page)).toBe(2);
   await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toContainText('۲۶');
-  await page.screenshot({ path: '/tmp/order-board-alert.png' });
+  await page.screenshot({ path: test.info().outputPath('order-board-alert.png') });
   await page.clock.fastForward(30_000);
   await expect.poll(() => tones(page)).toBe(4);
 

@@ -36,7 +36,7 @@ test('cards follow another phone within two seconds, and the end of the list hol
   }
   await expect(tab).toContainText('۲۲', { timeout: 2000 });
   await expect(page.getByRole('tab', { name: /درحال آماده سازی/ })).toContainText('۷');
-  await page.screenshot({ path: '/tmp/order-board-live.png' });
+  await page.screenshot({ path: test.info().outputPath('order-board-live.png') });
 
   // Scrolled to the end, this phone shows exactly what the stand-in holds, in its order, each once.
   const held = newListCodes(standIn);

@@ -87,7 +87,7 @@ test('offline within two heartbeats of a stopped stand-in, live and current agai
   await page.getByRole('tab', { name: /درحال آماده سازی/ }).click();
   await expect(page.getByRole('alert')).toContainText('ارتباط با سرور برقرار نشد');
   await expect(page.getByText('سبد سفارشات شما خالی می باشد')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/order-board-offline.png' });
+  await page.screenshot({ path: test.info().outputPath('order-board-offline.png') });
   await page.getByRole('tab', { name: /سفارش جدید/ }).click();
   await expect(page.getByRole('alert')).toBeVisible();
 

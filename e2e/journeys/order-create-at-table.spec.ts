@@ -68,7 +68,7 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
   // The seed's inactive mocha is shown but cannot be added: the server would refuse it.
   await expect(card('موکا')).toContainText('غیر فعال');
   await expect(card('موکا').getByRole('button', { name: /افزودن/ })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/order-create-cart.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-cart.png') });
 
   await strip.getByRole('button', { name: 'کیک و دسر' }).click();
   await expect(screen.getByRole('article', { name: 'چیزکیک' })).toBeVisible();
@@ -88,7 +88,7 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
   await screen.getByPlaceholder('شماره موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
   await screen.getByRole('radio', { name: 'نقدی' }).click();
   await expect(screen.getByRole('radio', { name: 'نقدی' })).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/order-create-customer.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-customer.png') });
   await screen.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');
@@ -102,7 +102,7 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
     })
     .toBe(26);
   await expect(board(page).getByRole('article').last()).toContainText('285,000');
-  await page.screenshot({ path: '/tmp/order-create-board.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-board.png') });
 
   // What the stand-in holds, read back through the store API as the café's admin.
   const api = await adminApi(page, standIn);
@@ -144,7 +144,7 @@ test('an empty cart, an empty number and a wrong number are each stopped with a 
   await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
   await screen.getByRole('button', { name: 'ثبت' }).click();
   await expect(screen.getByText('لطفا مقدار را وارد کنید')).toBeVisible();
-  await page.screenshot({ path: '/tmp/order-create-empty-mobile.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-empty-mobile.png') });
   expect(orderRequests).toEqual([]);
 
   await screen.getByPlaceholder('شماره موبایل').fill('۱۲۳۴۵');
@@ -152,7 +152,7 @@ test('an empty cart, an empty number and a wrong number are each stopped with a 
   const refusal = page.getByRole('alertdialog');
   await expect(refusal).toContainText('شماره موبایل درست نیست');
   expect(JSON.parse(orderRequests[0]).user.mobileNo).toBe('12345');
-  await page.screenshot({ path: '/tmp/order-create-bad-mobile.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-bad-mobile.png') });
   // Confirming the failure closes the order screen: back on the board, with no new order.
   await refusal.getByRole('button', { name: 'تایید' }).click();
   await expect(board(page).getByRole('heading').first()).toBeVisible();

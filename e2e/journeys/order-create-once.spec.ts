@@ -41,7 +41,7 @@ test('an order whose answer was lost after the stand-in saved it is checked, not
   expect(ordersOf(standIn.dataDir, mobileNo)).toBe(1);
   // The order screen is still there, under the notice, with the cart as it was.
   await expect(page.locator('section[data-route="/storeOrders/Create"]:not([hidden])')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/order-create-uncertain.png' });
+  await page.screenshot({ path: test.info().outputPath('order-create-uncertain.png') });
 
   await notice.getByRole('button', { name: 'بررسی' }).click();
   await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');

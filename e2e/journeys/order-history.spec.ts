@@ -66,7 +66,7 @@ test('an order taken and completed on the board is listed in the history’s com
   await expect(done.locator('.orderItemView-item')).toHaveCount(1);
   await expect(done.locator('.orderItemView-item')).toContainText('لاته');
   await expect(done.getByRole('button')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/order-history-completed.png' });
+  await page.screenshot({ path: test.info().outputPath('order-history-completed.png') });
 
   // The cancelled tab holds only cancelled orders.
   await history(page).getByRole('tab', { name: 'لغو شده' }).click();

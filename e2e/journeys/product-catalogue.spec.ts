@@ -38,7 +38,7 @@ test('a manager browses the catalogue by group and deletes a product after confi
     'src',
     /\/files\//,
   );
-  await page.screenshot({ path: '/tmp/product-catalogue-all.png' });
+  await page.screenshot({ path: test.info().outputPath('product-catalogue-all.png') });
 
   // Every chip, lit or not, stays readable in both themes (the theme is set as the app's theme switch does).
   for (const theme of ['light', 'dark']) {
@@ -69,7 +69,7 @@ test('a manager browses the catalogue by group and deletes a product after confi
   await cheesecake.getByRole('button', { name: 'حذف محصول چیزکیک' }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('آیا از حذف `چیزکیک` مطمئن هستید؟');
-  await page.screenshot({ path: '/tmp/product-catalogue-delete.png' });
+  await page.screenshot({ path: test.info().outputPath('product-catalogue-delete.png') });
   await question.getByRole('button', { name: 'تایید' }).click();
   await expect(cheesecake).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);

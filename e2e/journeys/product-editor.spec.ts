@@ -64,7 +64,7 @@ test('a manager adds a product with a photo, edits its price and comes back to t
   await chooseGroup(page, 'کیک و دسر');
   await editor(page).locator('input[type="file"]').setInputFiles(photo);
   await expect(editor(page).getByRole('region', { name: 'تصاویر محصول' }).locator('img')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/product-editor-new.png' });
+  await page.screenshot({ path: test.info().outputPath('product-editor-new.png') });
   await editor(page).getByRole('button', { name: 'تایید' }).click();
   const warning = page.getByRole('alertdialog');
   await expect(warning).toContainText('مبلغ وارد شده کمتر از حداقل مجاز است');
@@ -101,7 +101,7 @@ test('a manager adds a product with a photo, edits its price and comes back to t
     editor(page).getByRole('region', { name: 'تصاویر محصول' }).locator('img.image-picture'),
   ).not.toHaveCount(0);
   await field(page, 'مبلغ(تومان)').fill('۱۲۰۰۰');
-  await page.screenshot({ path: '/tmp/product-editor-edit.png' });
+  await page.screenshot({ path: test.info().outputPath('product-editor-edit.png') });
   await editor(page).getByRole('button', { name: 'تایید' }).click();
 
   await expect(editor(page)).toHaveCount(0);
@@ -109,6 +109,6 @@ test('a manager adds a product with a photo, edits its price and comes back to t
   // The edited product moved to the end of the list (the grid deals the list out to its columns).
   await expect.poll(() => gridOrder(page)).toEqual(['چیزکیک', 'کیک شکلاتی', 'کیک هویج']);
   await expect(catalogue(page).getByRole('article', { name: 'کیک هویج' })).toContainText('12,000 تومان');
-  await page.screenshot({ path: '/tmp/product-editor-back.png' });
+  await page.screenshot({ path: test.info().outputPath('product-editor-back.png') });
   expect(productRow(standIn, 'کیک هویج')).toMatchObject({ amount: 12000, photos: 1 });
 });

@@ -31,7 +31,7 @@ test('a store opens its dashboard with its profile, figures and twelve working e
   await expect(figures.nth(1).locator('dt')).toHaveText('سفارشات');
   await expect(figures.nth(1).locator('dd')).toHaveText(/^\d+$/);
   await expect(figures.nth(2).locator('dd')).toHaveText('4.6');
-  await page.screenshot({ path: '/tmp/store-dashboard.png' });
+  await page.screenshot({ path: test.info().outputPath('store-dashboard.png') });
 
   const storeId = new URL(page.url()).hash.match(/id=([^&]+)/)![1];
   const entries: [title: string, route: string, query: string][] = [

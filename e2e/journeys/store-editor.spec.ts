@@ -56,7 +56,7 @@ test('a new store: the map draws, a tap fills the address, it is saved, listed l
   await expect(map.locator('.storeMap-pin')).toHaveCount(1);
   await expect(address).not.toHaveValue('آدرس دستی');
   await expect(address).toHaveValue(/تهران/);
-  await page.screenshot({ path: '/tmp/store-editor.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('store-editor.png'), fullPage: true });
 
   // The staff's own wording of the address is what is saved.
   await address.fill('تهران، خیابان آزمایش، پلاک ۷');
@@ -80,7 +80,7 @@ test('a new store: the map draws, a tap fills the address, it is saved, listed l
   );
   await expect(map.locator('.storeMap-pin')).toHaveCount(1);
   await expect(address).toHaveValue('تهران، خیابان آزمایش، پلاک ۷');
-  await page.screenshot({ path: '/tmp/store-editor-update.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('store-editor-update.png'), fullPage: true });
 
   await editor.getByRole('textbox', { name: 'نام :', exact: true }).fill('کافه نقشه نو');
   await editor.getByRole('button', { name: 'ثبت فروشگاه' }).click();

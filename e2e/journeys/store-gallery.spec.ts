@@ -46,20 +46,20 @@ test('the gallery: a refused file says why, a photo is added, opened in the view
   // A real picture: previewed, uploaded, registered and shown as the last tile.
   preview = await pick(photo);
   await expect(preview.locator('img[src^="blob:"]')).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-gallery-preview.png' });
+  await page.screenshot({ path: test.info().outputPath('store-gallery-preview.png') });
   await preview.getByRole('button', { name: 'بارگذاری' }).click();
   await expect(snackbar.getByText('ثبت تصویر')).toBeVisible();
   await expect(tiles).toHaveCount(4);
   const added = tiles.last().locator('img[src*="/files/"]');
   await expect(added).toBeVisible();
   expect(await added.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
-  await page.screenshot({ path: '/tmp/store-gallery.png' });
+  await page.screenshot({ path: test.info().outputPath('store-gallery.png') });
 
   // The viewer opens on the tapped photo: the fourth of four.
   await gallery.getByRole('button', { name: 'گالری تصاویر 4' }).click();
   const viewer = page.locator('.ligthBox');
   await expect(viewer.getByRole('heading', { name: '4 - 4' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-gallery-viewer.png' });
+  await page.screenshot({ path: test.info().outputPath('store-gallery-viewer.png') });
   await page.goBack();
   await expect(viewer).toHaveCount(0);
 

@@ -15,7 +15,7 @@ test('home lists exactly the signed-in user’s two stores with pictures, member
   await expect(garden).toBeVisible();
   await expect(list.locator('.userStoreItem')).toHaveCount(2);
   await expect(list.getByText('کافه سپید')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/store-home.png' });
+  await page.screenshot({ path: test.info().outputPath('store-home.png') });
 
   await expect(cafe).toContainText('عضو 3');
   await expect(garden).toContainText('عضو 2');
@@ -41,7 +41,7 @@ test.describe('a failed store list', () => {
     const list = page.locator(home);
     await expect(list.getByText('هیچ فروشگاهی یافت نشد')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/store-home-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('store-home-empty.png') });
 
     failing = false;
     await list.getByRole('button', { name: 'بارگذاری دوباره' }).click();

@@ -26,7 +26,7 @@ test('changing the store picture shows the new picture at once and reports "ثب
   await expect(page.locator('.snackbar').getByText('ثبت تصویر')).toBeVisible();
   await expect(picture).not.toHaveAttribute('src', before!);
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
-  await page.screenshot({ path: '/tmp/store-picture.png' });
+  await page.screenshot({ path: test.info().outputPath('store-picture.png') });
 
   // The stand-in kept it: the dashboard loaded again shows the same new picture.
   const after = await picture.getAttribute('src');

@@ -21,13 +21,13 @@ test('the settings sheet loads, refuses a non-number, saves, and shows the saved
   const amount = sheet.getByRole('textbox', { name: /مبلغ \(تومان\)/ });
   await expect(time).toHaveValue('30');
   await expect(amount).toHaveValue('50000');
-  await page.screenshot({ path: '/tmp/store-settings.png' });
+  await page.screenshot({ path: test.info().outputPath('store-settings.png') });
 
   await time.fill('نیم');
   await expect(sheet.getByText('فقط عدد صحیح وارد کنید')).toBeVisible();
   await sheet.getByRole('button', { name: 'ثبت' }).click();
   await expect(sheet).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-settings-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('store-settings-refused.png') });
 
   await time.fill('45');
   await amount.fill('120000');

@@ -32,21 +32,21 @@ test('the social page: a taken link shows red, a free one green; the page is mad
   await link.fill('CAFE_SEPID');
   await expect(line.getByText('لینک قبلا استفاده شده است')).toBeVisible();
   await expect(ok).toBeDisabled();
-  await page.screenshot({ path: '/tmp/store-social-taken.png' });
+  await page.screenshot({ path: test.info().outputPath('store-social-taken.png') });
 
   await link.fill('cafe.vesk');
   await expect(line.getByText('در حال بررسی لینک…')).toBeVisible();
   await expect(line.getByText('لینک قابل استفاده می باشد')).toBeVisible();
   await expect(ok).toBeEnabled();
   await sheet.getByRole('textbox', { name: 'توضحیات :' }).fill('قهوه تازه هر روز');
-  await page.screenshot({ path: '/tmp/store-social-free.png' });
+  await page.screenshot({ path: test.info().outputPath('store-social-free.png') });
   await ok.click();
 
   await expect(page.locator('.snackbar').getByText('ایجاد صفحه')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(social.getByText('صفحه یافت نشد')).toHaveCount(0);
   await expect(social.getByText('قهوه تازه هر روز')).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-social-page.png' });
+  await page.screenshot({ path: test.info().outputPath('store-social-page.png') });
 
   // The next visit finds the page on the stand-in.
   await page.goBack();

@@ -47,7 +47,7 @@ test('a new table whose answer was lost after the stand-in saved it is saved aga
   // The form stays with what was typed, and the stand-in holds the table already.
   await expect(form.getByRole('textbox', { name: 'نام' })).toHaveValue('بالکن');
   expect(tablesNamed(standIn.dataDir, 'بالکن')).toBe(1);
-  await page.screenshot({ path: '/tmp/table-create-lost.png' });
+  await page.screenshot({ path: test.info().outputPath('table-create-lost.png') });
 
   await form.getByRole('button', { name: 'ثبت میز' }).click();
   await expect(form).toHaveCount(0);

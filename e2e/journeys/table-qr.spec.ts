@@ -31,7 +31,7 @@ test('a table’s QR card is saved as a picture whose code opens the storefront 
     'اپلیکیشن وسک',
     `${standIn.url}/storefront`,
   ]);
-  await page.screenshot({ path: '/tmp/table-qr-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('table-qr-sheet.png') });
 
   const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'ذخیره تصویر' }).click();
@@ -49,7 +49,7 @@ test('a table’s QR card is saved as a picture whose code opens the storefront 
   });
   expect(kept).toContain(file.suggestedFilename());
 
-  await file.saveAs('/tmp/table-qr-card.png');
+  await file.saveAs(test.info().outputPath('table-qr-card.png'));
   const address = readQr(await file.path());
   expect(address, 'the saved picture holds a readable QR code').not.toBeNull();
   expect(address!.startsWith(`${standIn.url}/storefront/store?qr=`)).toBe(true);
@@ -60,5 +60,5 @@ test('a table’s QR card is saved as a picture whose code opens the storefront 
   expect(reply?.status()).toBe(200);
   await expect(storefront.getByRole('heading', { name: 'کافه ویسک' })).toBeVisible();
   await expect(storefront.getByText('کنار پنجره')).toBeVisible();
-  await storefront.screenshot({ path: '/tmp/table-qr-storefront.png' });
+  await storefront.screenshot({ path: test.info().outputPath('table-qr-storefront.png') });
 });

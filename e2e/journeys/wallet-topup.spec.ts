@@ -17,7 +17,7 @@ test('a top-up of 50,000 is paid on the gateway page and credits the wallet exac
   await expect(screen.locator('.activitieItemView').first()).toBeVisible();
   await expect(balance).not.toHaveText('۰');
   const before = balanceOf(await balance.innerText());
-  await page.screenshot({ path: '/tmp/shots/wallet.png' });
+  await page.screenshot({ path: test.info().outputPath('wallet.png') });
 
   await screen.getByRole('button', { name: 'شارژ حساب' }).click();
   const sheet = page.locator('.topUpView');
@@ -40,7 +40,7 @@ test('a top-up of 50,000 is paid on the gateway page and credits the wallet exac
   const authority = gateway.url().split('/').pop()!;
   await expect(gateway.locator('.amount')).toHaveText('۵۰٬۰۰۰ تومان');
   await expect(gateway.locator('.store')).toContainText('کافه ویسک');
-  await gateway.screenshot({ path: '/tmp/shots/gateway.png' });
+  await gateway.screenshot({ path: test.info().outputPath('gateway.png') });
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
 
   // The gateway leads back to the app's wallet, which shows the new balance.

@@ -22,7 +22,7 @@ test('the transfer code decodes to the compact JSON of the wallet’s token and 
   const screen = page.locator('section[data-route="/store/wallet/transfer"]:not([hidden])');
   await expect(screen.getByRole('heading', { name: 'کد من QR' })).toBeVisible();
   await expect(screen).toContainText('برای دریافت کد خود را نمایش دهید');
-  await page.screenshot({ path: '/tmp/shots/transfer.png' });
+  await page.screenshot({ path: test.info().outputPath('transfer.png') });
 
   const png = PNG.sync.read(await screen.getByRole('img', { name: 'QR' }).screenshot());
   const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);

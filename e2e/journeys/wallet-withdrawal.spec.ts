@@ -49,7 +49,7 @@ test('a manager withdraws 100,000 to their card; more than the balance is refuse
   await expect(sheet).toBeVisible();
 
   await amount.fill('100000');
-  await page.screenshot({ path: '/tmp/shots/withdrawal.png' });
+  await page.screenshot({ path: test.info().outputPath('withdrawal.png') });
   await withdraw.click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => latin(await balance.innerText())).toBe(before - 100000);

@@ -37,7 +37,7 @@ test('a manager sets Saturday 09:05–22:30, is refused a second Saturday, and d
   let picker = page.getByRole('dialog', { name: 'انتخاب زمان' });
   await setWheel(page, picker.getByRole('spinbutton', { name: 'ساعت' }), 9, 'keys');
   await setWheel(page, picker.getByRole('spinbutton', { name: 'دقیقه' }), 5, 'keys');
-  await page.screenshot({ path: '/tmp/time-picker.png' });
+  await page.screenshot({ path: test.info().outputPath('time-picker.png') });
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(form.getByRole('textbox', { name: 'شروع :' })).toHaveValue('09:05');
 
@@ -61,7 +61,7 @@ test('a manager sets Saturday 09:05–22:30, is refused a second Saturday, and d
   const saturday = screen.getByRole('button', { name: /^شنبه/ });
   await expect(saturday).toContainText('۹:۰۵');
   await expect(saturday).toContainText('۲۲:۳۰');
-  await page.screenshot({ path: '/tmp/working-hours.png' });
+  await page.screenshot({ path: test.info().outputPath('working-hours.png') });
 
   // A second Saturday is refused before anything is sent, and the form keeps what was picked.
   await screen.getByRole('button', { name: /برای افزودن ساعات کاری/ }).click();

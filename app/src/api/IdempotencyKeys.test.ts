@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sessionReset } from '../app/SessionReset';
+import { sessionReset } from '../core/SessionReset';
 import { IdempotencyKeys, idempotencyKeys } from './IdempotencyKeys';
 import { Response } from './Response';
 import type { RequestOptions, RestApi } from './RestApi';

@@ -1,4 +1,4 @@
-import { sessionReset } from '../app/SessionReset';
+import { sessionReset } from '../core/SessionReset';
 import type { Response } from './Response';
 import type { RestApi } from './RestApi';
 

@@ -8,7 +8,7 @@ import { Cache } from './Cache';
 import { clock } from './clock';
 import { failureTexts, Response } from './Response';
 import { RestApi } from './RestApi';
-import { sessionReset } from '../app/SessionReset';
+import { sessionReset } from '../core/SessionReset';
 import { VeskSharedPreferences } from './VeskSharedPreferences';
 
 // The node environment has no localStorage; the response cache and the shared test setup need one.

@@ -1,5 +1,5 @@
-import { sessionReset } from '../app/SessionReset';
-import { settings } from '../app/Settings';
+import { sessionReset } from '../core/SessionReset';
+import { settings } from '../core/Settings';
 import { Cache, tokenKey } from './Cache';
 import { mutatingGetPaths } from './endpoints';
 import { RecordError } from './models/RecordError';

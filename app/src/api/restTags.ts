@@ -16,6 +16,3 @@ export const restTags = {
   /** Social server, cached GETs. */
   social: 'SocialRest',
 } as const;
-
-/** One of the six client tags. */
-export type RestTag = (typeof restTags)[keyof typeof restTags];

@@ -6,12 +6,12 @@ import { App, AppView } from './App';
 
 // The shell is checked on its own: no screens, no controllers, no browser history.
 const { calls, table } = vi.hoisted(() => ({ calls: [] as string[], table: [] as unknown[] }));
-vi.mock('../router/routes', () => ({ routes: () => table }));
+vi.mock('./routes', () => ({ routes: () => table }));
 vi.mock('../router/Navigator', () => ({
   navigator: { configure: vi.fn(() => calls.push('configure')) },
   parseAddress: (hash: string) => ({ name: hash.slice(1), params: {} }),
 }));
-vi.mock('./Registry', () => ({
+vi.mock('../core/Registry', () => ({
   registry: {
     find: () => ({
       checkIsAuthenticated: async () => {

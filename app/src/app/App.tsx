@@ -5,7 +5,7 @@ import type { Cache } from '../api/Cache';
 import { navigator, parseAddress, type Route } from '../router/Navigator';
 import { preloadScreen } from '../router/lazyScreen';
 import { RouterView } from '../router/RouterView';
-import { routes } from '../router/routes';
+import { routes } from './routes';
 import {
   bindDocumentLanguage,
   followDeviceLanguage,
@@ -18,7 +18,7 @@ import { setStatusBarColor } from '../services/statusBar';
 import { VeskAppTheme } from '../theme/VeskAppTheme';
 import { IdentityController } from '../features/account/IdentityController';
 import { AppBindings } from './AppBindings';
-import { registry } from './Registry';
+import { registry } from '../core/Registry';
 import './App.css';
 
 /** The start route. */

@@ -5,9 +5,9 @@ import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
 import { LocationController } from '../features/store/LocationController';
 import { SocialController } from '../features/social/SocialController';
 import { AppBindings } from './AppBindings';
-import { Registry } from './Registry';
-import { useSettings } from './Settings';
-import { testSettings } from './testSettings';
+import { Registry } from '../core/Registry';
+import { useSettings } from '../core/Settings';
+import { testSettings } from '../test/testSettings';
 
 const deployment = testSettings();
 

@@ -1,9 +1,9 @@
 import { RestApi } from '../api/RestApi';
 import { restTags } from '../api/restTags';
 import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
-import { registry as defaultRegistry, type Registry } from './Registry';
+import { registry as defaultRegistry, type Registry } from '../core/Registry';
 import { StoreController } from '../features/store/StoreController';
-import { settings } from './Settings';
+import { settings } from '../core/Settings';
 import { IdentityController } from '../features/account/IdentityController';
 import { AppController } from '../features/startup/AppController';
 import { OrderController } from '../features/order/OrderController';

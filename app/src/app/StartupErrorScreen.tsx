@@ -2,7 +2,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { Icon } from '../components/common/icons/Icon';
 import { ProgressCircle } from '../components/core/form/ProgressCircle';
 import { tr } from '../translate/Translate';
-import { SettingsError, SettingsUnreachableError } from './Settings';
+import { SettingsError, SettingsUnreachableError } from '../core/Settings';
 import './StartupErrorScreen.css';
 
 /** Props of {@link StartupErrorScreen}. */

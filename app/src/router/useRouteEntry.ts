@@ -1,14 +1,9 @@
 import { reaction } from 'mobx';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { navigator, type Entry, type Navigator, type Params, type RouteEntry } from './Navigator';
+import { navigator, type Entry, type Params, type RouteEntry } from './Navigator';
 
 /** The stack entry a screen or overlay belongs to; provided by `RouterView`. */
 export const RouteEntryContext = createContext<Entry | undefined>(undefined);
-
-/** The shared navigator, for components that prefer a hook. */
-export function useNavigator(): Navigator {
-  return navigator;
-}
 
 /** The route entry of the calling screen (for an overlay, the route it was opened over). */
 export function useRouteEntry(): RouteEntry | undefined {
@@ -34,11 +29,6 @@ export function useEntrySignal(): AbortSignal | undefined {
 /** The calling screen's own route parameters (not the top route's: screens below stay mounted). */
 export function useRouteParams(): Params {
   return useRouteEntry()?.params ?? {};
-}
-
-/** The calling screen's in-memory argument; undefined when none was passed or a reload lost it. */
-export function useRouteArgs<T>(): T | undefined {
-  return useRouteEntry()?.args as T | undefined;
 }
 
 /**

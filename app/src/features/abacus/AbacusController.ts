@@ -1,8 +1,8 @@
-import { abacusSellURL } from '../../api/endpoints';
-import { failureTexts } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import type { Entry } from '../../router/Navigator';
+import { abacusSellURL } from '@/api/endpoints';
+import { failureTexts } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import type { Entry } from '@/router/Navigator';
 import { AbacusState } from './AbacusState';
 import { AbacusSellModel } from './models/AbacusSellModel';
 

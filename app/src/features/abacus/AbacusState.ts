@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { AbacusSellModel } from './models/AbacusSellModel';
 
 /** Which report the figures belong to: a store and a period filter. */

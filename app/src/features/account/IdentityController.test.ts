@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cache, tokenKey } from '../../api/Cache';
-import { Response } from '../../api/Response';
-import { RestApi, type FilePart } from '../../api/RestApi';
-import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type Route } from '../../router/Navigator';
+import { Cache, tokenKey } from '@/api/Cache';
+import { Response } from '@/api/Response';
+import { RestApi } from '@/api/RestApi';
+import { FakeRestApi } from '@/test/FakeRestApi';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type Route } from '@/router/Navigator';
 import { IdentityController, sessionEndedText, signedOutText } from './IdentityController';
 import { LoginModel } from './models/LoginModel';
 import { OrderController } from '../order/OrderController';
@@ -18,9 +19,9 @@ import { StoreModel } from '../store/models/StoreModel';
 import { TableModel } from '../table/models/TableModel';
 import { StoreProductModel } from '../product/models/StoreProductModel';
 import { StoreOrderModel } from '../order/models/StoreOrderModel';
-import { orderJson, tableJson } from '../order/orderFixtures';
-import { storeJson, userStoreJson } from '../store/test/fakeRest';
-import { productJson } from '../product/test/fixtures';
+import { orderJson, tableJson } from '@/test/order/orderFixtures';
+import { storeJson, userStoreJson } from '@/test/store/storeFixtures';
+import { productJson } from '@/test/product/fixtures';
 import { PaymentController } from '../wallet/PaymentController';
 import { WalletController } from '../wallet/WalletController';
 import { BankModel } from './models/BankModel';
@@ -28,31 +29,6 @@ import { UpdateInfoModel } from './models/UpdateInfoModel';
 
 const ok = (result: unknown, message = 'ok') => new Response(true, 200, 200, message, result);
 const refused = (message: string, code = 400) => new Response(false, 200, code, message, null);
-
-/** A client whose replies are scripted per path; records every call, and really answers 401 listeners. */
-class ScriptedRest extends RestApi {
-  calls: { kind: string; path: string; body?: string; fresh?: boolean }[] = [];
-  replies = new Map<string, Response>();
-  constructor() {
-    super(new VeskSharedPreferences(), 'http://identity.test/api', true, 300, { appToken: 'app' });
-  }
-  private answer(path: string): Response {
-    const response = this.replies.get(path.split('?')[0]) ?? refused('no script', 500);
-    if (response.code === 401) for (const l of RestApi.onUnauthorized) l(this, path);
-    return response;
-  }
-  override async getRequest(path: string, options: { fresh?: boolean } = {}) {
-    this.calls.push({ kind: 'GET', path, ...(options.fresh ? { fresh: true } : {}) });
-    return this.answer(path);
-  }
-  override async postRequest(body: string, path: string) {
-    this.calls.push({ kind: 'POST', path, body });
-    return this.answer(path);
-  }
-  override async postForm(_files: FilePart[]) {
-    return refused('no form');
-  }
-}
 
 const screen = (name: string): Route => ({ name, screen: () => null });
 const profileJson = (images: { place: number; id: string }[] = []) => ({
@@ -66,7 +42,7 @@ const profileJson = (images: { place: number; id: string }[] = []) => ({
   },
 });
 
-let rest: ScriptedRest;
+let rest: FakeRestApi;
 let identity: IdentityController;
 
 beforeEach(async () => {
@@ -75,8 +51,9 @@ beforeEach(async () => {
   snackbars.clear();
   history.replaceState(null, '', '#');
   navigator.configure(['/home', '/account/login', '/account/profile'].map(screen), '/home');
-  rest = new ScriptedRest();
-  identity = new IdentityController(rest);
+  rest = new FakeRestApi({ signalsUnauthorized: true });
+  rest.reply = (call) => rest.scripted(call) ?? refused('no script', 500);
+  identity = new IdentityController(rest.asRestApi());
 });
 
 afterEach(() => navigator.dispose());
@@ -107,10 +84,10 @@ describe('the sign-in state at start', () => {
 
 describe('asking for a code', () => {
   it('shows the code step after the server accepts the number', async () => {
-    rest.replies.set('OTPAccount/Login', ok(null));
+    rest.on('OTPAccount/Login', ok(null));
     expect(await identity.sendActiveCode('09121234567')).toBe(true);
     expect(rest.calls[0]).toEqual({
-      kind: 'POST',
+      method: 'POST',
       path: 'OTPAccount/Login',
       body: '{"mobileNo":"09121234567"}',
     });
@@ -119,7 +96,7 @@ describe('asking for a code', () => {
   });
 
   it('shows the refusal in a snackbar titled "خطا", keeps the mobile step, and sends again on a second tap', async () => {
-    rest.replies.set('OTPAccount/Login', refused('کمی بعد دوباره درخواست کنید', 429));
+    rest.on('OTPAccount/Login', refused('کمی بعد دوباره درخواست کنید', 429));
     expect(await identity.sendActiveCode('09121234567')).toBe(false);
     expect(snackbars.shown).toMatchObject({ title: 'خطا', message: 'کمی بعد دوباره درخواست کنید' });
     expect(identity.codeSent).toBe(false);
@@ -132,14 +109,20 @@ describe('activating the session', () => {
   it('stores the token, drops the old response cache and sends the token with the next request', async () => {
     const prefs = new VeskSharedPreferences();
     await prefs.saveDataWithExpiration('http://identity.test/api/Profile/Get', '{"stale":true}');
-    rest.replies.set('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
-    rest.replies.set('Profile/Get', ok(profileJson()));
+    rest.on('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
+    rest.on('Profile/Get', ok(profileJson()));
 
     expect(await identity.login(new LoginModel('09121234567', '12345'))).toBe(true);
     expect(rest.calls[0].body).toBe('{"userName":"09121234567","activeCode":"12345"}');
     expect(identity.isAuthenticated).toBe(true);
     expect(await new Cache().getCache(tokenKey)).toBe('tok-1');
-    expect((await rest.headers())['Auth-Token']).toBe('tok-1');
+    expect(
+      (
+        await new RestApi(new VeskSharedPreferences(), 'http://identity.test/api', true, 300, {
+          appToken: 'app',
+        }).headers()
+      )['Auth-Token'],
+    ).toBe('tok-1');
     expect(await prefs.getDataIfNotExpired('http://identity.test/api/Profile/Get')).toBeNull();
     // isSending stays on: the screen clears it once it has moved on.
     expect(identity.isSending).toBe(true);
@@ -157,8 +140,8 @@ describe('activating the session', () => {
     ],
   ])('on success it goes back once: %s', async (_name, arrange, stack) => {
     arrange();
-    rest.replies.set('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
-    rest.replies.set('Profile/Get', ok(profileJson()));
+    rest.on('OTPAccount/Activation', ok({ session: { value: 'tok-1' } }));
+    rest.on('Profile/Get', ok(profileJson()));
     expect(await identity.login(new LoginModel('09121234567', '12345'))).toBe(true);
     expect(navigator.stack.map((e) => (e.type === 'route' ? e.name : e.kind))).toEqual(stack);
   });
@@ -168,7 +151,7 @@ describe('activating the session', () => {
     ['a reply without a session', ok({})],
     ['an empty token', ok({ session: { value: '' } })],
   ])('%s signs nobody in and shows nothing', async (_name, reply) => {
-    rest.replies.set('OTPAccount/Activation', reply);
+    rest.on('OTPAccount/Activation', reply);
     expect(await identity.login(new LoginModel('09121234567', '00000'))).toBe(false);
     expect(identity.isAuthenticated).toBe(false);
     expect(identity.isSending).toBe(false);
@@ -179,7 +162,7 @@ describe('activating the session', () => {
 
 describe('the profile', () => {
   it('shows the image with the highest place', async () => {
-    rest.replies.set(
+    rest.on(
       'Profile/Get',
       ok(
         profileJson([
@@ -195,16 +178,16 @@ describe('the profile', () => {
   });
 
   it('empties the profile when it cannot be read but keeps the picture already shown', async () => {
-    rest.replies.set('Profile/Get', ok(profileJson([{ place: 1, id: 'a' }])));
+    rest.on('Profile/Get', ok(profileJson([{ place: 1, id: 'a' }])));
     await identity.setProfile();
-    rest.replies.set('Profile/Get', ok({ profile: { userId: 'u1' } }));
+    rest.on('Profile/Get', ok({ profile: { userId: 'u1' } }));
     await identity.setProfile();
     expect(identity.profile.mobileNo).toBe('');
     expect(identity.profileImage.file.id).toBe('a');
   });
 
   it('after removing the picture shown, the next highest takes its place', async () => {
-    rest.replies.set(
+    rest.on(
       'Profile/Get',
       ok(
         profileJson([
@@ -235,7 +218,7 @@ describe('signing out', () => {
     ['the session had already ended', refused('وارد شوید', 401)],
   ])('when %s: the token goes, only sign-in is left, the snackbar shows once', async (_name, reply) => {
     identity.onInit();
-    rest.replies.set('Account/Logout', reply);
+    rest.on('Account/Logout', reply);
     await identity.logout();
     expect(rest.calls.some((c) => c.path === 'Account/Logout')).toBe(true);
     expect(identity.isAuthenticated).toBe(false);
@@ -246,13 +229,13 @@ describe('signing out', () => {
   });
 
   it("empties every holder of the previous user's records, so the next user of the phone sees none", async () => {
-    const orders = new OrderController(rest);
-    const stores = new StoreController(rest);
-    const tables = new TableController(rest);
-    const wallets = new WalletController(rest);
-    const payments = new PaymentController(rest);
+    const orders = new OrderController(rest.asRestApi());
+    const stores = new StoreController(rest.asRestApi());
+    const tables = new TableController(rest.asRestApi());
+    const wallets = new WalletController(rest.asRestApi());
+    const payments = new PaymentController(rest.asRestApi());
     [identity, orders, stores, tables, wallets, payments].forEach((c) => c.onInit());
-    rest.replies.set('Profile/Get', ok(profileJson([{ place: 1, id: 'f1' }])));
+    rest.on('Profile/Get', ok(profileJson([{ place: 1, id: 'f1' }])));
     await identity.setProfile();
     orders.setOrders([StoreOrderModel.fromJson(orderJson(1))]);
     orders.addToCart('p1');
@@ -261,12 +244,12 @@ describe('signing out', () => {
     StoreState.setStore(StoreModel.fromJson(storeJson()));
     productState.setProducts([StoreProductModel.fromJson(productJson())]);
     groupState.fill('s1', []);
-    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    rest.on('Information/Info', ok({ info: infoJson }));
     await identity.getInfo();
     wallets.setWithdrawing(true);
     payments.setRequesting(true);
     payments.setAwaiting({ storeId: 's1', sheet: undefined });
-    rest.replies.set('Account/Logout', ok(null));
+    rest.on('Account/Logout', ok(null));
 
     await identity.logout();
 
@@ -296,8 +279,8 @@ const infoJson = {
 describe('personal information and bank accounts', () => {
   it('reads the information at start once signed in, after the profile', async () => {
     await new Cache().saveCache('tok');
-    rest.replies.set('Profile/Get', ok(profileJson()));
-    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    rest.on('Profile/Get', ok(profileJson()));
+    rest.on('Information/Info', ok({ info: infoJson }));
     identity.onInit();
     await vi.waitFor(() => expect(identity.banks).toHaveLength(1));
     expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get', 'Information/Info']);
@@ -305,15 +288,15 @@ describe('personal information and bank accounts', () => {
   });
 
   it('keeps what it had when a read fails, and says why', async () => {
-    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    rest.on('Information/Info', ok({ info: infoJson }));
     await identity.getInfo();
-    rest.replies.set('Information/Info', refused('سرور در دسترس نیست', 500));
+    rest.on('Information/Info', refused('سرور در دسترس نیست', 500));
     expect(await identity.loadInfo()).toEqual({ ok: false, message: 'سرور در دسترس نیست' });
     expect(identity.banks.map((b) => b.id)).toEqual(['b1']);
   });
 
   it('saves the birth day as an ISO date and takes the record the server answers', async () => {
-    rest.replies.set('Information/Update', ok({ info: infoJson }));
+    rest.on('Information/Update', ok({ info: infoJson }));
     const outcome = await identity.updateInfo(new UpdateInfoModel('0012345679', '1990-05-12'));
     expect(outcome.ok).toBe(true);
     expect(rest.calls[0].body).toBe('{"nationalCode":"0012345679","birthDay":"1990-05-12"}');
@@ -321,21 +304,21 @@ describe('personal information and bank accounts', () => {
   });
 
   it('reads the accounts again past the cache after adding one, so the new one has its id', async () => {
-    rest.replies.set('Information/AddBank', ok(null, 'افزوده شد'));
-    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    rest.on('Information/AddBank', ok(null, 'افزوده شد'));
+    rest.on('Information/Info', ok({ info: infoJson }));
     const added = await identity.addBank(new BankModel('', '6104330123456785', 'ملت', null));
     expect(added).toEqual({ ok: true });
-    expect(rest.calls.at(-1)).toEqual({ kind: 'GET', path: 'Information/Info', fresh: true });
+    expect(rest.calls.at(-1)).toEqual({ method: 'GET', path: 'Information/Info', fresh: true });
     expect(identity.banks.map((b) => b.id)).toEqual(['b1']);
   });
 
   it('shows an added account as typed when the list cannot be read again, and hands a refusal back', async () => {
-    rest.replies.set('Information/AddBank', ok(null));
-    rest.replies.set('Information/Info', refused('خطا', 500));
+    rest.on('Information/AddBank', ok(null));
+    rest.on('Information/Info', refused('خطا', 500));
     await identity.addBank(new BankModel('', '6037991234567893', 'ملی', null));
     expect(identity.banks.map((b) => [b.id, b.cardNumber])).toEqual([['', '6037991234567893']]);
 
-    rest.replies.set('Information/AddBank', refused('این کارت پیش‌تر ثبت شده است', 409));
+    rest.on('Information/AddBank', refused('این کارت پیش‌تر ثبت شده است', 409));
     expect(await identity.addBank(new BankModel('', '6037991234567893', 'ملی', null))).toEqual({
       ok: false,
       message: 'این کارت پیش‌تر ثبت شده است',
@@ -344,15 +327,15 @@ describe('personal information and bank accounts', () => {
   });
 
   it('removes an account on success and reports a refusal with the failure alert', async () => {
-    rest.replies.set('Information/Info', ok({ info: infoJson }));
+    rest.on('Information/Info', ok({ info: infoJson }));
     await identity.getInfo();
-    rest.replies.set('Information/RemoveBank', refused('این حساب پیدا نشد', 404));
+    rest.on('Information/RemoveBank', refused('این حساب پیدا نشد', 404));
     expect(await identity.removeBank('b1')).toBe(false);
     expect(navigator.top).toMatchObject({ type: 'overlay', kind: 'alert' });
     expect(identity.banks).toHaveLength(1);
 
-    rest.replies.set('Information/RemoveBank', ok(null));
-    rest.replies.set('Information/Info', ok({ info: { ...infoJson, banks: [] } }));
+    rest.on('Information/RemoveBank', ok(null));
+    rest.on('Information/Info', ok({ info: { ...infoJson, banks: [] } }));
     expect(await identity.removeBank('b1')).toBe(true);
     expect(rest.calls.find((c) => c.path.startsWith('Information/RemoveBank'))?.path).toBe(
       'Information/RemoveBank?id=b1',
@@ -368,7 +351,7 @@ describe('a session the server no longer accepts', () => {
     identity.onInit();
     await identity.checkIsAuthenticated();
     void navigator.push('/account/profile');
-    rest.replies.set('Profile/Get', refused('نشست معتبر نیست', 401));
+    rest.on('Profile/Get', refused('نشست معتبر نیست', 401));
 
     await identity.getProfile();
     expect(identity.isAuthenticated).toBe(false);
@@ -386,9 +369,11 @@ describe('a session the server no longer accepts', () => {
     identity.onInit();
     await identity.checkIsAuthenticated();
     void navigator.push('/account/profile');
-    const store = new ScriptedRest();
-    store.replies.set('Store/Stores', refused('دسترسی ندارید', 401));
-    rest.replies.set('Profile/Get', identityReply);
+    const store = new FakeRestApi({ signalsUnauthorized: true }).on(
+      'Store/Stores',
+      refused('دسترسی ندارید', 401),
+    );
+    rest.on('Profile/Get', identityReply);
 
     await store.getRequest('Store/Stores');
     await vi.waitFor(() => expect(rest.calls.some((c) => c.path === 'Profile/Get')).toBe(true));
@@ -401,7 +386,7 @@ describe('a session the server no longer accepts', () => {
   it('is ignored while signed out (the start-up profile request goes without a token)', async () => {
     identity.onInit();
     await identity.checkIsAuthenticated();
-    rest.replies.set('Profile/Get', refused('وارد شوید', 401));
+    rest.on('Profile/Get', refused('وارد شوید', 401));
     await identity.getProfile();
     expect(navigator.current?.name).toBe('/home');
     expect(snackbars.shown).toBeUndefined();

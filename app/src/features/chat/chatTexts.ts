@@ -1,4 +1,4 @@
-import { languageCode } from '../../translate/Translate';
+import { languageCode } from '@/translate/Translate';
 
 const fa = {
   sendMedia: 'ارسال رسانه',

@@ -1,10 +1,10 @@
-import { getCustomersURL } from '../../api/endpoints';
-import { Pagination } from '../../api/models/Pagination';
-import { failureTexts } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { sessionReset } from '../../app/SessionReset';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import type { Entry } from '../../router/Navigator';
+import { getCustomersURL } from '@/api/endpoints';
+import { Pagination } from '@/api/models/Pagination';
+import { failureTexts } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { sessionReset } from '@/core/SessionReset';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import type { Entry } from '@/router/Navigator';
 import { CustomersState } from './CustomersState';
 import { CustomerModel } from './models/CustomerModel';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import type { CustomerModel } from './models/CustomerModel';
 
 /** The process-wide paging state of the customers screen; each visit starts again at the first page. */

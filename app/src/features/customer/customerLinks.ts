@@ -1,5 +1,5 @@
-import { PersionNumber } from '../../services/PersionNumber';
-import type { UserModel } from '../../api/models/UserModel';
+import { PersionNumber } from '@/services/PersionNumber';
+import type { UserModel } from '@/api/models/UserModel';
 
 /** A number as a dialling address takes it: Latin digits and "+" only; "" when nothing is left. */
 export function dialNumber(mobileNo: string): string {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { UserModel } from '../../api/models/UserModel';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { navigator, type RouteEntry } from '../../router/Navigator';
-import { ok, refused } from '../store/test/fakeRest';
-import { rest, settle, startApp } from '../store/test/harness';
+import { UserModel } from '@/api/models/UserModel';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { ok, refused } from '@/test/FakeRestApi';
+import { rest, settle, startApp } from '@/test/store/harness';
 import { callAddress, smsAddress } from './customerLinks';
 import { CustomersController } from './CustomersController';
 import { CustomersState } from './CustomersState';
@@ -50,12 +50,12 @@ const open = async (count: number) => {
     { '/store/customers': (e: RouteEntry) => <CustomersScreen entry={e} /> },
     '/store/customers',
     { storeId: 's1' },
-    (f) => f.on('2.0/Customer/Customers', async () => pageOf(f.sent.at(-1)!.path, count)),
+    (f) => f.on('2.0/Customer/Customers', async () => pageOf(f.calls.at(-1)!.path, count)),
   );
   await settle();
 };
 const pages = () =>
-  rest.sent.filter((r) => r.path.startsWith('2.0/Customer/Customers')).map((r) => r.path.split('?')[1]);
+  rest.calls.filter((r) => r.path.startsWith('2.0/Customer/Customers')).map((r) => r.path.split('?')[1]);
 const cards = () => screen.queryAllByRole('listitem');
 
 describe('customer links', () => {
@@ -120,7 +120,7 @@ describe('CustomersScreen', () => {
     await act(() => controller.load('s1', false));
     expect(screen.getByRole('alertdialog').textContent).toContain('سرور در دسترس نیست.');
     act(() => void navigator.back());
-    rest.on('2.0/Customer/Customers', async () => pageOf(rest.sent.at(-1)!.path, 25));
+    rest.on('2.0/Customer/Customers', async () => pageOf(rest.calls.at(-1)!.path, 25));
     await act(() => controller.load('s1', false));
     expect(pages().slice(1)).toEqual(['storeId=s1&page=1&count=10', 'storeId=s1&page=1&count=10']);
     expect(cards()).toHaveLength(20);

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import type { MemberModel } from './models/MemberModel';
 
 /** The process-wide staff list of the store last opened; it outlives the members screen. */

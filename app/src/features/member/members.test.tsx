@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { screenSize } from '../../components/core/list/size';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../router/Navigator';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
+import { screenSize } from '@/components/core/list/size';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { IdentityController } from '../account/IdentityController';
 import { ProfileModel } from '../account/models/ProfileModel';
-import { FakeRest, ok, refused, userStoreJson } from '../store/test/fakeRest';
-import { rest, settle, startApp } from '../store/test/harness';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { userStoreJson } from '@/test/store/storeFixtures';
+import { rest, settle, startApp } from '@/test/store/harness';
 import { MemberController } from './MemberController';
 import { MemberState } from './MemberState';
 import { CheckUserModel } from './models/CheckUserModel';
@@ -24,7 +25,7 @@ const forwarding = {
 let identity: IdentityController;
 beforeAll(() => {
   registry.put(MemberController, new MemberController(forwarding as never));
-  const signedIn = new IdentityController(new FakeRest().asRest());
+  const signedIn = new IdentityController(new FakeRestApi().asRestApi());
   // No start hook: the tests set the signed-in user's profile themselves.
   signedIn.onInit = () => {};
   identity = registry.put(IdentityController, signedIn);
@@ -70,7 +71,7 @@ const open = (
   act(() => void navigator.push(route, params, args));
 };
 const card = (name: RegExp) => screen.getByRole('button', { name });
-const posts = () => rest.sent.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.body!)]);
+const posts = () => rest.calls.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.body!)]);
 
 describe('member records', () => {
   it('reads a type given as text, the date, and names missing from a look-up as empty', () => {
@@ -99,7 +100,7 @@ describe('MembersScreen', () => {
     open('/members', { storeId: 's1' });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
-    expect(rest.sent.map((r) => r.path)).toContain('Member/Members?storeId=s1');
+    expect(rest.calls.map((r) => r.path)).toContain('Member/Members?storeId=s1');
     const waiter = card(/نگار/);
     expect(waiter.textContent).toContain('09350000002');
     expect(waiter.textContent).toContain('عدم ارسال پیامک');
@@ -184,7 +185,7 @@ describe('MembersScreen', () => {
 describe('UpsertMemberScreen', () => {
   const field = (name: string) => screen.getByRole('textbox', { name: `${name} :` }) as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field('شماره موبایل'), { target: { value: text } });
-  const lookUps = () => rest.sent.filter((r) => r.path.startsWith('Member/CheckUser')).map((r) => r.path);
+  const lookUps = () => rest.calls.filter((r) => r.path.startsWith('Member/CheckUser')).map((r) => r.path);
   const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
   const insert = () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -276,7 +277,7 @@ describe('UpsertMemberScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     expect(screen.getByText(message)).toBeTruthy();
     await wait(lookupDelayMs);
-    expect(rest.sent.filter((r) => r.path.startsWith('Member/'))).toEqual([]);
+    expect(rest.calls.filter((r) => r.path.startsWith('Member/'))).toEqual([]);
   });
 
   it('keeps the input and the button when the server refuses', async () => {
@@ -303,7 +304,7 @@ describe('UpsertMemberScreen', () => {
     chooseType('ادمین');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
     expect(posts()[0][1]).toMatchObject({ id: 'm3', mobileNo: '09350000002', type: 1, firstName: 'نگار' });
-    expect(rest.sent.some((r) => r.path.startsWith('Member/CheckUser'))).toBe(false);
+    expect(rest.calls.some((r) => r.path.startsWith('Member/CheckUser'))).toBe(false);
   });
 
   it('goes back when a reload has lost the member to edit', async () => {

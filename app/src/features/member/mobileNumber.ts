@@ -1,4 +1,4 @@
-import { PersionNumber } from '../../services/PersionNumber';
+import { PersionNumber } from '@/services/PersionNumber';
 
 /**
  * The form the servers know an Iranian mobile number by (09 and nine digits, Latin digits) as a user may

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { deleteNotificationURL } from '../../api/endpoints';
-import { failureTexts } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { sessionReset } from '../../app/SessionReset';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import type { Entry } from '../../router/Navigator';
+import { deleteNotificationURL } from '@/api/endpoints';
+import { failureTexts } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { sessionReset } from '@/core/SessionReset';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import type { Entry } from '@/router/Navigator';
 import { NotificationModel } from './models/NotificationModel';
 
 /** Options of a list load. */

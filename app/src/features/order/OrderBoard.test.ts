@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
-import { envelope, FakeRestApi, type FakeCall } from './fakeRestApi';
-import { orderJson } from './orderFixtures';
+import { Response } from '@/api/Response';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import { orderJson } from '@/test/order/orderFixtures';
 import { OrderBoard } from './OrderBoard';
 import { OrderController } from './OrderController';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Pagination } from '../../api/models/Pagination';
+import type { Pagination } from '@/api/models/Pagination';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 import type { OrderController } from './OrderController';
 import { boardTabs } from './orderTexts';

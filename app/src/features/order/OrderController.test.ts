@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failureTexts, Response } from '../../api/Response';
-import { sessionReset } from '../../app/SessionReset';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../router/Navigator';
-import { envelope, FakeRestApi } from './fakeRestApi';
+import { failureTexts, Response } from '@/api/Response';
+import { sessionReset } from '@/core/SessionReset';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
 import { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import { CreateOrderItemModel } from './models/CreateOrderItemModel';
 import { CreateOrderModel } from './models/CreateOrderModel';
 import { CreateOrderUserModel } from './models/CreateOrderUserModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
-import { itemsJson, orderJson, pageJson } from './orderFixtures';
+import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from './OrderController';
 
 const alerts = vi.hoisted(() => ({ faildAlert: vi.fn(async () => {}) }));
-vi.mock('../../components/core/overlay/faildAlert', () => alerts);
+vi.mock('@/components/core/overlay/faildAlert', () => alerts);
 /** The notice after a lost answer: the test presses its check button through `check`. */
 const uncertain = vi.hoisted(() => ({
   orderUncertainAlert: vi.fn(async (_check: (close: () => void, again: () => void) => Promise<void>) => {}),

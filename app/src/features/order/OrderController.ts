@@ -5,17 +5,17 @@ import {
   orderItemsURL,
   storeOrderHistoryV1_5URL,
   storeOrdersv1_5URL,
-} from '../../api/endpoints';
-import { idempotencyKeys } from '../../api/IdempotencyKeys';
-import { Pagination } from '../../api/models/Pagination';
-import type { Response } from '../../api/Response';
-import type { RequestOptions, RestApi } from '../../api/RestApi';
-import { sessionReset } from '../../app/SessionReset';
-import { Icon } from '../../components/common/icons/Icon';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { navigator, type Entry } from '../../router/Navigator';
-import { tr } from '../../translate/Translate';
+} from '@/api/endpoints';
+import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { Pagination } from '@/api/models/Pagination';
+import type { Response } from '@/api/Response';
+import type { RequestOptions, RestApi } from '@/api/RestApi';
+import { sessionReset } from '@/core/SessionReset';
+import { Icon } from '@/components/common/icons/Icon';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { navigator, type Entry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';

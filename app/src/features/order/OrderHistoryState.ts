@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Pagination } from '../../api/models/Pagination';
+import type { Pagination } from '@/api/models/Pagination';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 
 /** Loads one page (from 0) of a history list; undefined when it could not be loaded. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { paperPages, type Paper } from '../../components/core/print/printView';
+import { paperPages, type Paper } from '@/components/core/print/printView';
 
 /** Where this phone keeps each board setting (apart from the user's key-value store: they outlive sign-out). */
 export const boardPreferenceKeys = {

@@ -1,5 +1,5 @@
-import { languageCode } from '../../translate/Translate';
-import { PersionNumber } from '../../services/PersionNumber';
+import { languageCode } from '@/translate/Translate';
+import { PersionNumber } from '@/services/PersionNumber';
 
 const texts = {
   live: { fa: 'زنده', en: 'Live' },

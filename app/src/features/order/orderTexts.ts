@@ -1,4 +1,6 @@
-import { tr } from '../../translate/Translate';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
+import type { StoreOrderModel } from './models/StoreOrderModel';
 
 /** Order status codes of the lifecycle. The app sends only 2, 3 and 4; the others come from the server. */
 export const orderStatus = {
@@ -58,3 +60,13 @@ export const historyTabs: readonly { key: string; type: number }[] = [
   { key: 'canceld', type: historyList.canceld },
   { key: 'completed', type: historyList.completed },
 ];
+
+/** What the card says in place of a missing customer or table. */
+export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
+
+/** The table line of a card: "شماره 4 (کنار پنجره)", or "بدون میز". */
+export function tableText(order: StoreOrderModel): string {
+  const table = order.table;
+  if (!table) return missingTexts.table;
+  return `شماره ${PersionNumber.checkLangAndReplaceFarsinumbers(table.number)} (${table.name})`;
+}

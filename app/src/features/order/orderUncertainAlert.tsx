@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { Button } from '../../components/core/form/Button';
-import { showAppDialog } from '../../components/core/overlay/showAppDialog';
+import { Button } from '@/components/core/form/Button';
+import { showAppDialog } from '@/components/core/overlay/showAppDialog';
 import { liveText } from './liveTexts';
 import './orderUncertainAlert.css';
 

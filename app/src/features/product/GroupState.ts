@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
-import { tr } from '../../translate/Translate';
+import { sessionReset } from '@/core/SessionReset';
+import { tr } from '@/translate/Translate';
 import { GroupModel } from '../store/models/GroupModel';
 
 /** The id of the pseudo-group that stands for every group of a store. */

@@ -5,17 +5,17 @@ import {
   prouductPhotosURL,
   removeProductPhototURL,
   storeProductsURL,
-} from '../../api/endpoints';
-import { FileModel } from '../../api/models/FileModel';
-import { asObject, requireList } from '../../api/models/RecordError';
-import { failureTexts, type Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { idempotencyKeys } from '../../api/IdempotencyKeys';
-import { Icon } from '../../components/common/icons/Icon';
-import type { IconName } from '../../components/common/icons/icons';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import type { UploadFileModel } from '../../hub/file/UploadFileModel';
+} from '@/api/endpoints';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireList } from '@/api/models/RecordError';
+import { failureTexts, type Response } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { Icon } from '@/components/common/icons/Icon';
+import type { IconName } from '@/components/common/icons/icons';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import type { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { StoreProductModel } from './models/StoreProductModel';
 import { UpsertProductModel } from './models/UpsertProductModel';
 

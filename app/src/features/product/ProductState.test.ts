@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FileModel } from '../../api/models/FileModel';
-import { sessionReset } from '../../app/SessionReset';
+import { FileModel } from '@/api/models/FileModel';
+import { sessionReset } from '@/core/SessionReset';
 import { StoreProductModel } from './models/StoreProductModel';
 import { productState } from './ProductState';
-import { productJson } from './test/fixtures';
+import { productJson } from '@/test/product/fixtures';
 
 const bytes = () => new Uint8Array(new ArrayBuffer(1));
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
-import type { FileModel } from '../../api/models/FileModel';
+import { sessionReset } from '@/core/SessionReset';
+import type { FileModel } from '@/api/models/FileModel';
 import type { StoreProductModel } from './models/StoreProductModel';
 
 /** A photo picked in the product editor and not uploaded yet. */

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
-import { sessionReset } from '../../app/SessionReset';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { FakeRest, ok, refused } from '../store/test/fakeRest';
+import { Response } from '@/api/Response';
+import { sessionReset } from '@/core/SessionReset';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { CreatePageModel } from './models/CreatePageModel';
 import { PageModel } from './models/PageModel';
 import { SocialController } from './SocialController';
-import { pageJson } from './test/fixtures';
+import { pageJson } from '@/test/social/fixtures';
 
-let rest: FakeRest;
+let rest: FakeRestApi;
 let controller: SocialController;
 
 beforeEach(() => {
-  rest = new FakeRest();
-  controller = new SocialController(rest.asRest());
+  rest = new FakeRestApi();
+  controller = new SocialController(rest.asRestApi());
   controller.onInit();
 });
 
@@ -36,7 +36,7 @@ describe('SocialController', () => {
   it('looks the page up; a failed look-up never leaves the page of the store looked up before', async () => {
     rest.on('Page/PageFor', ok({ page: pageJson() }));
     expect((await controller.getPage('s 1'))?.id).toBe('pg1');
-    expect(rest.sent[0].path).toBe('Page/PageFor?forId=s%201');
+    expect(rest.calls[0].path).toBe('Page/PageFor?forId=s%201');
     expect([controller.loading, controller.page.title, controller.failure]).toEqual([
       false,
       'قهوه تازه',
@@ -63,7 +63,7 @@ describe('SocialController', () => {
   it('takes a link as free only when the server answers 200, sending it as one value', async () => {
     rest.on('Page/CheckLink', ok(null));
     expect(await controller.checkLink('a&b=c')).toBe(true);
-    expect(rest.sent[0].path).toBe('Page/CheckLink?link=a%26b%3Dc');
+    expect(rest.calls[0].path).toBe('Page/CheckLink?link=a%26b%3Dc');
     rest.on('Page/CheckLink', refused('این لینک پیش‌تر استفاده شده است.', 409));
     expect(await controller.checkLink('cafe_sepid')).toBe(false);
     rest.on('Page/CheckLink', Response.fallback());
@@ -81,7 +81,7 @@ describe('SocialController', () => {
     snackbars.clear();
     rest.on('Page/Create', ok({ page: pageJson() }, 'صفحه فروشگاه ساخته شد.'));
     expect((await controller.create(model))?.id).toBe('pg1');
-    expect(rest.sent.at(-1)).toMatchObject({
+    expect(rest.calls.at(-1)).toMatchObject({
       method: 'POST',
       path: 'Page/Create',
       body: model.toJsonString(),

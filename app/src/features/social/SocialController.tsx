@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { checkLinkURL, pageForURL } from '../../api/endpoints';
-import { asObject } from '../../api/models/RecordError';
-import { failureTexts, type Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { idempotencyKeys } from '../../api/IdempotencyKeys';
-import { sessionReset } from '../../app/SessionReset';
-import { Icon } from '../../components/common/icons/Icon';
-import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { tr } from '../../translate/Translate';
+import { checkLinkURL, pageForURL } from '@/api/endpoints';
+import { asObject } from '@/api/models/RecordError';
+import { failureTexts, type Response } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { sessionReset } from '@/core/SessionReset';
+import { Icon } from '@/components/common/icons/Icon';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { tr } from '@/translate/Translate';
 import type { CreatePageModel } from './models/CreatePageModel';
 import { PageModel } from './models/PageModel';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
+import { Response } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
 import { AppController, connectionUsable, isNewer } from './AppController';
 import { greetingKey } from './views/homeAppBar';
 

@@ -1,6 +1,6 @@
-import { checkVersionURL } from '../../api/endpoints';
-import { asObject } from '../../api/models/RecordError';
-import type { RestApi } from '../../api/RestApi';
+import { checkVersionURL } from '@/api/endpoints';
+import { asObject } from '@/api/models/RecordError';
+import type { RestApi } from '@/api/RestApi';
 import { VersionModel } from './models/VersionModel';
 
 /** The application's own version. */

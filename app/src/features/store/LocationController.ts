@@ -1,6 +1,6 @@
-import { locToAddressURL } from '../../api/endpoints';
-import { asObject } from '../../api/models/RecordError';
-import type { RestApi } from '../../api/RestApi';
+import { locToAddressURL } from '@/api/endpoints';
+import { asObject } from '@/api/models/RecordError';
+import type { RestApi } from '@/api/RestApi';
 
 /**
  * Turns a point on the map into the address the store server finds for it. Uses the caching store client

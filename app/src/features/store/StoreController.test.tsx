@@ -1,17 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Response } from '../../api/Response';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type OverlayEntry } from '../../router/Navigator';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type OverlayEntry } from '@/router/Navigator';
 import { SettingsModel } from './models/SettingsModel';
 import { StoreModel } from './models/StoreModel';
 import { UpsertStoreModel } from './models/UpsertStoreModel';
 import { UserStoreModel } from './models/UserStoreModel';
 import { StoreController } from './StoreController';
-import { FakeRest, ok, refused, storeJson, userStoreJson } from './test/fakeRest';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { storeJson, userStoreJson } from '@/test/store/storeFixtures';
 
-let rest: FakeRest;
+let rest: FakeRestApi;
 let controller: StoreController;
 
 const routes = ['/home', '/store', '/store/upsert'].map((name) => ({ name, screen: () => null }));
@@ -24,8 +25,8 @@ const topAlert = () => {
 beforeEach(() => {
   history.replaceState(null, '', '#');
   navigator.configure(routes, '/home');
-  rest = new FakeRest();
-  controller = new StoreController(rest.asRest());
+  rest = new FakeRestApi();
+  controller = new StoreController(rest.asRestApi());
 });
 
 afterEach(() => {
@@ -109,7 +110,7 @@ describe('StoreController reads', () => {
     rest.on('Store/Stores', ok({ stores: [userStoreJson(), userStoreJson({ id: 's2', name: 'باغ' })] }));
     const stores = await controller.getUserStores();
     expect(stores.map((s) => s.id)).toEqual(['s1', 's2']);
-    expect(rest.sent[0].path).toBe('Store/Stores?page=0&count=0');
+    expect(rest.calls[0].path).toBe('Store/Stores?page=0&count=0');
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('StoreController reads', () => {
   it('finds a store, and shows the server message in the failure alert when refused', async () => {
     rest.on('Store/Store', ok({ store: storeJson() }));
     expect((await controller.findStore('s 1'))?.name).toBe('کافه ویسک');
-    expect(rest.sent[0].path).toBe('Store/Store?storeId=s%201');
+    expect(rest.calls[0].path).toBe('Store/Store?storeId=s%201');
 
     rest.on('Store/Store', refused('شما عضو این فروشگاه نیستید.'));
     expect(await controller.findStore('s9')).toBeNull();
@@ -195,7 +196,7 @@ describe('StoreController reads', () => {
     expect((await controller.getGroups('s1'))[0].groupId).toBeNull();
     expect((await controller.typedGroups(['t1', 't2']))?.[0].groupId).toBe('g0');
     expect((await controller.findUpsertStore('s1'))?.types).toEqual(['t1']);
-    expect(rest.sent.map((r) => r.body ?? r.path)).toEqual([
+    expect(rest.calls.map((r) => r.body ?? r.path)).toEqual([
       'Store/Gallery?Id=s1',
       'Group/StoreGroups?storeId=s1',
       '["t1","t2"]',
@@ -256,7 +257,7 @@ describe('StoreController changes', () => {
       title: 'تنظیمات',
       message: 'فقط مدیر فروشگاه می‌تواند تنظیمات را تغییر دهد.',
     });
-    expect(rest.sent[0]).toEqual({
+    expect(rest.calls[0]).toEqual({
       method: 'POST',
       path: 'Store/SetSettings',
       body: '{"storeId":"s1","reserveTime":1,"reserveAmount":2}',
@@ -293,7 +294,7 @@ describe('StoreController changes', () => {
   it('removes a gallery photo with the photo id first and reports under "حذف تصویر"', async () => {
     rest.on('Store/RemovePhoto', ok(null, 'تصویر حذف شد.'));
     expect(await controller.removePhoto('s1', 'p1')).toBe(true);
-    expect(rest.sent[0].path).toBe('Store/RemovePhoto?id=p1&storeId=s1');
+    expect(rest.calls[0].path).toBe('Store/RemovePhoto?id=p1&storeId=s1');
     expect(snackbar()?.title).toBe('حذف تصویر');
   });
 

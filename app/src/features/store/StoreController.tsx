@@ -7,17 +7,17 @@ import {
   storeGalleryURL,
   storeGroupsURL,
   userStoresURL,
-} from '../../api/endpoints';
-import { FileModel } from '../../api/models/FileModel';
-import { asObject, requireList } from '../../api/models/RecordError';
-import { failureTexts, type Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { idempotencyKeys } from '../../api/IdempotencyKeys';
-import { sessionReset } from '../../app/SessionReset';
-import { Icon } from '../../components/common/icons/Icon';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import { showSnackbar } from '../../components/core/overlay/Snackbar';
-import { navigator, type Entry } from '../../router/Navigator';
+} from '@/api/endpoints';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireList } from '@/api/models/RecordError';
+import { failureTexts, type Response } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { sessionReset } from '@/core/SessionReset';
+import { Icon } from '@/components/common/icons/Icon';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { navigator, type Entry } from '@/router/Navigator';
 import { GroupModel } from './models/GroupModel';
 import { SettingsModel } from './models/SettingsModel';
 import { StoreModel } from './models/StoreModel';

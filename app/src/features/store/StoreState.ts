@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import { StoreModel } from './models/StoreModel';
 
 /** The process-wide current store, shown by the dashboard; it outlives the dashboard screen. */

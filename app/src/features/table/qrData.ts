@@ -1,5 +1,5 @@
-import { settings, type Settings } from '../../app/Settings';
-import { _encrypt } from '../../services/enc';
+import { settings, type Settings } from '@/core/Settings';
+import { _encrypt } from '@/services/enc';
 
 /** The text a table's QR content enciphers: which table of which store it is. */
 export function tablePayload(tableId: string, storeId: string): string {

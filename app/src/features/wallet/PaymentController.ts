@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { asObject } from '../../api/models/RecordError';
-import { failureTexts } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { idempotencyKeys } from '../../api/IdempotencyKeys';
-import { sessionReset } from '../../app/SessionReset';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import type { Entry } from '../../router/Navigator';
+import { asObject } from '@/api/models/RecordError';
+import { failureTexts } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { sessionReset } from '@/core/SessionReset';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import type { Entry } from '@/router/Navigator';
 
 /** A wallet sent to the gateway: its store, and the top-up sheet it was sent from. */
 export interface AwaitedPayment {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, type Route } from '../../router/Navigator';
-import { FakeRest, ok, refused } from '../store/test/fakeRest';
+import { navigator, type Route } from '@/router/Navigator';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { PaymentRequestModel } from './models/PaymentRequestModel';
 import { TransactionModel } from './models/TransactionModel';
 import { WalletModel } from './models/WalletModel';
@@ -14,9 +14,9 @@ import { WalletController } from './WalletController';
 const walletJson = { id: 'w1', token: 'tok-1', inventory: 250000, type: 2, status: 0 };
 const screen = (name: string): Route => ({ name, screen: () => null });
 
-let fake: FakeRest;
+let fake: FakeRestApi;
 beforeEach(() => {
-  fake = new FakeRest();
+  fake = new FakeRestApi();
   history.replaceState(null, '', '#');
   navigator.configure(['/home', '/store/wallet'].map(screen), '/home');
 });
@@ -87,9 +87,9 @@ describe('top-up amounts', () => {
 
 describe('WalletController', () => {
   it('answers the wallet, or shows the failure that closes the wallet screen', async () => {
-    const controller = new WalletController(fake.on('Wallet/Wallet', ok({ wallet: walletJson })).asRest());
+    const controller = new WalletController(fake.on('Wallet/Wallet', ok({ wallet: walletJson })).asRestApi());
     expect((await controller.getWallet('s1')).wallet?.inventory).toBe(250000);
-    expect(fake.sent[0].path).toBe('Wallet/Wallet?storeId=s1');
+    expect(fake.calls[0].path).toBe('Wallet/Wallet?storeId=s1');
 
     void navigator.push('/store/wallet', { storeId: 's1' });
     const owner = navigator.current!;
@@ -101,15 +101,15 @@ describe('WalletController', () => {
   it('shows nothing for a load that was cancelled because the screen has gone', async () => {
     const abort = new AbortController();
     abort.abort();
-    const controller = new WalletController(fake.asRest());
+    const controller = new WalletController(fake.asRestApi());
     await controller.getWallet('s1', undefined, abort.signal);
     expect(navigator.top?.type).toBe('route');
   });
 
   it('tells a failed page of activities from an empty one', async () => {
-    const controller = new WalletController(fake.on('Wallet/Activities', ok({ activities: [] })).asRest());
+    const controller = new WalletController(fake.on('Wallet/Activities', ok({ activities: [] })).asRestApi());
     expect(await controller.getActitivies('s1', 2)).toEqual([]);
-    expect(fake.sent[0].path).toBe('Wallet/Activities?storeId=s1&page=2&count=10');
+    expect(fake.calls[0].path).toBe('Wallet/Activities?storeId=s1&page=2&count=10');
     fake.on('Wallet/Activities', refused('خطا', 500));
     expect(await controller.getActitivies('s1', 2)).toBeNull();
   });
@@ -117,7 +117,7 @@ describe('WalletController', () => {
   it('closes the withdrawal sheet on success and keeps the busy flag only while the request runs', async () => {
     let release!: () => void;
     fake.on('Wallet/Withdrawal', () => new Promise((r) => (release = () => r(ok({ wallet: walletJson })))));
-    const controller = new WalletController(fake.asRest());
+    const controller = new WalletController(fake.asRestApi());
     void navigator.openOverlay('sheet', () => null);
     const sheet = navigator.top!;
     const pending = controller.withdrawal(new WithdrawalModel('s1', 'w1', 100000, 'b1'), sheet);
@@ -135,7 +135,7 @@ describe('PaymentController', () => {
     ['an authority that is not one', ok({ authority: '"><script>' })],
     ['no authority at all', ok(null)],
   ])('shows the failure alert and answers nothing for %s', async (_, reply) => {
-    const payment = new PaymentController(fake.on('Payment/Request', reply).asRest());
+    const payment = new PaymentController(fake.on('Payment/Request', reply).asRestApi());
     expect(await payment.payemntRequest(new PaymentRequestModel('w1', 5000))).toBeUndefined();
     expect(navigator.top).toMatchObject({ type: 'overlay', kind: 'alert' });
     expect(payment.requesting).toBe(false);
@@ -143,7 +143,7 @@ describe('PaymentController', () => {
 
   it('answers the authority and releases its busy flag when the request ends', async () => {
     const payment = new PaymentController(
-      fake.on('Payment/Request', ok({ authority: 'A0123456789' })).asRest(),
+      fake.on('Payment/Request', ok({ authority: 'A0123456789' })).asRestApi(),
     );
     const pending = payment.payemntRequest(new PaymentRequestModel('w1', 5000));
     expect(payment.requesting).toBe(true);

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { getWalletActivitiesURL, getWalletURL } from '../../api/endpoints';
-import { asObject, requireList } from '../../api/models/RecordError';
-import { failureTexts, type Response } from '../../api/Response';
-import type { RestApi } from '../../api/RestApi';
-import { sessionReset } from '../../app/SessionReset';
-import { faildAlert } from '../../components/core/overlay/faildAlert';
-import { navigator, type Entry } from '../../router/Navigator';
+import { getWalletActivitiesURL, getWalletURL } from '@/api/endpoints';
+import { asObject, requireList } from '@/api/models/RecordError';
+import { failureTexts, type Response } from '@/api/Response';
+import type { RestApi } from '@/api/RestApi';
+import { sessionReset } from '@/core/SessionReset';
+import { faildAlert } from '@/components/core/overlay/faildAlert';
+import { navigator, type Entry } from '@/router/Navigator';
 import { TransactionModel } from './models/TransactionModel';
 import { WalletModel } from './models/WalletModel';
 import type { WithdrawalModel } from './models/WithdrawalModel';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { sessionReset } from '../../app/SessionReset';
+import { sessionReset } from '@/core/SessionReset';
 import type { WorkingHourModel } from './models/WorkingHourModel';
 
 /** The process-wide periods of the store last opened; they outlive the working-hours screen. */

@@ -1,4 +1,4 @@
-import { tr } from '../../translate/Translate';
+import { tr } from '@/translate/Translate';
 
 /** The translation keys of the days of the week by day code: 0 Saturday … 6 Friday. */
 export const weekDayKeys = [

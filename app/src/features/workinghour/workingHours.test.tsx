@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '../../app/Registry';
-import { sessionReset } from '../../app/SessionReset';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../router/Navigator';
-import { setLanguage } from '../../translate/Translate';
-import { ok, refused, userStoreJson } from '../store/test/fakeRest';
-import { rest, settle, startApp } from '../store/test/harness';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { setLanguage } from '@/translate/Translate';
+import { ok, refused } from '@/test/FakeRestApi';
+import { userStoreJson } from '@/test/store/storeFixtures';
+import { rest, settle, startApp } from '@/test/store/harness';
 import { WorkingHoursScreen } from './screens/WorkingHoursScreen';
 import { dayName, encodeTime, timeFieldText } from './weekDays';
 import { WorkingHourController } from './WorkingHourController';
@@ -49,7 +50,7 @@ const open = async (hours: unknown[], memberType = 0) => {
 };
 const addButton = () => screen.queryByRole('button', { name: /برای افزودن ساعات کاری/ });
 const field = (name: string) => screen.getByRole('textbox', { name: `${name} :` }) as HTMLInputElement;
-const posts = () => rest.sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!));
+const posts = () => rest.calls.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!));
 
 /** Picks a time on the open picker with its keys and confirms it. */
 const pick = (hours: number, minutes: number) => {
@@ -91,7 +92,7 @@ describe('time encoding', () => {
 describe('WorkingHoursScreen', () => {
   it('shows each period with Persian digits, says when it runs past midnight, and hides the add button at 7', async () => {
     await open([hour('h1', 0, 905, 2230), hour('h6', 6, 2200, 130), hour('hx', 8, 800, 900)]);
-    expect(rest.sent.map((r) => r.path)).toContain('1.5/WorkingHour/WorkingHours?storeId=s1');
+    expect(rest.calls.map((r) => r.path)).toContain('1.5/WorkingHour/WorkingHours?storeId=s1');
     const saturday = screen.getByRole('button', { name: /^شنبه/ });
     expect(saturday.textContent).toContain('۹:۰۵');
     expect(saturday.textContent).toContain('۲۲:۳۰');
@@ -209,7 +210,7 @@ describe('WorkingHoursScreen', () => {
 
     rest.on('1.5/WorkingHour/Delete', ok(null, 'ساعت کاری حذف شد.'));
     await remove();
-    expect(rest.sent.at(-1)?.path).toBe('1.5/WorkingHour/Delete?storeId=s1&id=h1');
+    expect(rest.calls.at(-1)?.path).toBe('1.5/WorkingHour/Delete?storeId=s1&id=h1');
     expect(screen.queryByRole('button', { name: /^شنبه/ })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackbars.shown).toMatchObject({ title: 'ساعات کاری', message: 'ساعت کاری حذف شد.' });

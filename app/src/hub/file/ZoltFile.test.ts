@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { failureTexts, Response } from '../../api/Response';
-import { snackbars } from '../../components/core/overlay/Snackbar';
-import { RestApi, type FilePart } from '../../api/RestApi';
-import { VeskSharedPreferences } from '../../api/VeskSharedPreferences';
-import { navigator } from '../../router/Navigator';
+import { failureTexts, Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
 import { RequestUpload } from './RequestUpload';
 import { UploadFile } from './UploadFile';
 import { ZoltFile } from './ZoltFile';
 import { ZoltHubFile } from './ZoltHubFile';
+import { FakeRestApi } from '@/test/FakeRestApi';
 
 const bytes = (n: number) => new Uint8Array(new ArrayBuffer(n));
 
@@ -23,24 +22,10 @@ describe('the upload slot request', () => {
   });
 });
 
-class ScriptedFileRest extends RestApi {
-  posted: string[] = [];
-  forms: { files: FilePart[]; fields: Record<string, string> }[] = [];
-  constructor(
-    private slot: Response,
-    private form: Response,
-  ) {
-    super(new VeskSharedPreferences(), 'http://h/file/api/File', false, 300, { appToken: 'app' });
-  }
-  override async postRequest(body: string) {
-    this.posted.push(body);
-    return this.slot;
-  }
-  override async postForm(files: FilePart[], fields: Record<string, string> | Map<string, string>) {
-    this.forms.push({ files, fields: fields as Record<string, string> });
-    return this.form;
-  }
-}
+/** A file server whose slot request answers `slot` and whose form upload answers `form`. */
+const fileRest = (slot: Response, form: Response) =>
+  new FakeRestApi().on('RequestForUpload', slot).on('', form);
+const formsOf = (rest: FakeRestApi) => rest.calls.filter((c) => c.method === 'FORM');
 
 const ok = (result: unknown) => new Response(true, 200, 200, 'ok', result);
 const refused = (message: string) => new Response(false, 200, 403, message, null);
@@ -61,16 +46,16 @@ describe('upload', () => {
   afterEach(() => navigator.stack.forEach((e) => navigator.close(e)));
 
   it('posts the bytes with the upload token as a form field and answers the stored file', async () => {
-    const rest = new ScriptedFileRest(ok({ token: 'slot-1' }), ok({ file: hubFile }));
-    const stored = await new ZoltFile('http://h/file/api/File', rest).upload(picked());
+    const rest = fileRest(ok({ token: 'slot-1' }), ok({ file: hubFile }));
+    const stored = await new ZoltFile('http://h/file/api/File', rest.asRestApi()).upload(picked());
     expect(stored).toMatchObject({ id: 'f1', token: 't1', size: 3 });
-    expect(rest.forms[0].fields).toEqual({ uploadToken: 'slot-1' });
-    expect(rest.forms[0].files[0]).toMatchObject({
+    expect(formsOf(rest)[0].fields).toEqual({ uploadToken: 'slot-1' });
+    expect(formsOf(rest)[0].files![0]).toMatchObject({
       field: 'file',
       filename: 'me.png',
       contentType: 'application/octet-stream',
     });
-    expect([...(rest.forms[0].files[0].bytes as Uint8Array)]).toEqual([1, 2, 3]);
+    expect([...(formsOf(rest)[0].files![0].bytes as Uint8Array)]).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -93,9 +78,9 @@ describe('upload', () => {
     'when %s: nothing comes back, one snackbar says why, no alert closes the screen',
     async (_n, slot, form, reason, forms) => {
       snackbars.clear();
-      const rest = new ScriptedFileRest(slot, form);
-      expect(await new ZoltFile('http://h', rest).upload(picked())).toBeUndefined();
-      expect(rest.forms).toHaveLength(forms);
+      const rest = fileRest(slot, form);
+      expect(await new ZoltFile('http://h', rest.asRestApi()).upload(picked())).toBeUndefined();
+      expect(formsOf(rest)).toHaveLength(forms);
       expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
       expect([snackbars.shown?.title, snackbars.shown?.message, snackbars.waiting.length]).toEqual([
         'بارگذاری تصویر انجام نشد',
@@ -111,10 +96,14 @@ describe('upload with onRefused', () => {
     snackbars.clear();
     const told: string[] = [];
     const onRefused = (message: string) => told.push(message);
-    const slotRefused = new ScriptedFileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
-    const formRefused = new ScriptedFileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
-    expect(await new ZoltFile('http://h', slotRefused).upload(picked(), { onRefused })).toBeUndefined();
-    expect(await new ZoltFile('http://h', formRefused).upload(picked(), { onRefused })).toBeUndefined();
+    const slotRefused = fileRest(refused('پوشه نامعتبر'), ok({ file: hubFile }));
+    const formRefused = fileRest(ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'));
+    expect(
+      await new ZoltFile('http://h', slotRefused.asRestApi()).upload(picked(), { onRefused }),
+    ).toBeUndefined();
+    expect(
+      await new ZoltFile('http://h', formRefused.asRestApi()).upload(picked(), { onRefused }),
+    ).toBeUndefined();
     expect(told).toEqual(['پوشه نامعتبر', 'این فایل تصویر نیست']);
     expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
     expect(snackbars.shown).toBeUndefined();
@@ -145,7 +134,7 @@ describe('send', () => {
     ['the form upload', ok({ token: 'slot-1' }), refused('این فایل تصویر نیست'), 'form'],
   ])('answers why %s was refused, and shows nothing itself', async (_, slot, form, step) => {
     snackbars.clear();
-    const outcome = await new ZoltFile('http://h', new ScriptedFileRest(slot, form)).send(picked());
+    const outcome = await new ZoltFile('http://h', fileRest(slot, form).asRestApi()).send(picked());
     const refusal = step === 'slot' ? slot : form;
     expect(outcome).toEqual({ message: refusal.message });
     expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);

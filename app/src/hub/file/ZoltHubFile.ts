@@ -1,4 +1,4 @@
-import { asObject, RecordError, requireDate, requireInt, requireText } from '../../api/models/RecordError';
+import { asObject, RecordError, requireDate, requireInt, requireText } from '@/api/models/RecordError';
 
 /** A file stored by the file server; features use its `id` and `token` to register it. */
 export class ZoltHubFile {

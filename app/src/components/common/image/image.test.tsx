@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FileModel } from '../../../api/models/FileModel';
-import { ProfileImageModel } from '../../../api/models/ProfileImageModel';
-import { UserModel } from '../../../api/models/UserModel';
+import { FileModel } from '@/api/models/FileModel';
+import { ProfileImageModel } from '@/api/models/ProfileImageModel';
+import { UserModel } from '@/api/models/UserModel';
 import { image, imageProvider } from './image';
 import { userAvatar } from './userAvatar';
 

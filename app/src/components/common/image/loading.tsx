@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isPersian } from '../../../services/isPersian';
+import { isPersian } from '@/services/isPersian';
 import './loading.css';
 
 const SIZE = 36;

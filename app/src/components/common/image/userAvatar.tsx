@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { UserModel } from '../../../api/models/UserModel';
+import type { UserModel } from '@/api/models/UserModel';
 import { DEFAULT_IMAGE, imageProvider } from './image';
 import './userAvatar.css';
 

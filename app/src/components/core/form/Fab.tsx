@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Icon } from '../../common/icons/Icon';
+import { Icon } from '@/components/common/icons/Icon';
 import './Fab.css';
 
 /** Props of {@link Fab}. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textDirection } from '../../../translate/Translate';
+import { textDirection } from '@/translate/Translate';
 import './FieldFrame.css';
 
 /** Props of {@link FieldFrame}. */

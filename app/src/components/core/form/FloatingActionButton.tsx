@@ -1,5 +1,5 @@
-import { Icon } from '../../common/icons/Icon';
-import type { IconName } from '../../common/icons/icons';
+import { Icon } from '@/components/common/icons/Icon';
+import type { IconName } from '@/components/common/icons/icons';
 import './Fab.css';
 import './FloatingActionButton.css';
 

@@ -6,7 +6,7 @@ import { Form, FormView, useForm } from './Form';
 import { InputFill, type InputFillProps } from './InputFill';
 import { InputOutline } from './InputOutline';
 import { TextController } from './TextController';
-import { setLanguage } from '../../../translate/Translate';
+import { setLanguage } from '@/translate/Translate';
 
 function Harness({ form, ...props }: Partial<InputFillProps> & { form: Form; controller: TextController }) {
   return (

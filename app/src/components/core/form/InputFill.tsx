@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { Icon } from '../../common/icons/Icon';
+import { Icon } from '@/components/common/icons/Icon';
 import { FieldFrame } from './FieldFrame';
 import { useFormField, type ValidationResult } from './Form';
 import type { TextController } from './TextController';

@@ -1,4 +1,4 @@
-import { Icon } from '../../common/icons/Icon';
+import { Icon } from '@/components/common/icons/Icon';
 import { Button } from './Button';
 import './LoadFailed.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { subTitleTextStyle } from '../../../theme/textStyle';
+import { subTitleTextStyle } from '@/theme/textStyle';
 import { screenSize } from '../list/size';
 import { RoundedButton } from './RoundedButton';
 import './RadioRounded.css';

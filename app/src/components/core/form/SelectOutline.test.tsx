@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { Form, FormView } from './Form';
 import { SelectItem } from './SelectItem';
 import { SelectOutline, type SelectOutlineProps } from './SelectOutline';

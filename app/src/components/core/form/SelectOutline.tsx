@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
-import { subTitleTextStyle, titleTextStyle, titleTextStyleCoffee } from '../../../theme/textStyle';
-import { Icon } from '../../common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
+import { subTitleTextStyle, titleTextStyle, titleTextStyleCoffee } from '@/theme/textStyle';
+import { Icon } from '@/components/common/icons/Icon';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { screenSize } from '../list/size';
 import { Button } from './Button';

@@ -1,8 +1,8 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
-import { Icon } from '../../common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { Button } from './Button';
 import './TimePicker.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../router/Navigator';
+import { navigator } from '@/router/Navigator';
 import { screenSize } from './size';
 import { TabbedView, tabWidth, type TabItem } from './TabbedView';
 import { veskAppBar } from './veskAppBar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../common/icons/Icon';
+import { Icon } from '@/components/common/icons/Icon';
 import './TileListView.css';
 
 /** One row of a `TileListView`. */

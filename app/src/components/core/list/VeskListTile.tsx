@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { smallTitleTextStyle, titleTextStyle } from '../../../theme/textStyle';
+import { smallTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import './VeskListTile.css';
 
 /** Props of {@link VeskListTile}. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
-import { Icon } from '../../common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '../form/RoundedButton';
 import './veskAppBar.css';
 

@@ -1,8 +1,8 @@
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { RouteEntryContext } from '../../../router/useRouteEntry';
-import { isPersian } from '../../../services/isPersian';
-import { Icon } from '../../common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { RouteEntryContext } from '@/router/useRouteEntry';
+import { isPersian } from '@/services/isPersian';
+import { Icon } from '@/components/common/icons/Icon';
 import { useFocusTrap } from './useFocusTrap';
 import './DialogFrame.css';
 
@@ -17,12 +17,6 @@ export function useDismiss(): () => void {
   return useCallback(() => {
     if (entry?.type === 'overlay' && entry.dismissible) navigator.close(entry);
   }, [entry]);
-}
-
-/** Closes the overlay the caller is drawn in, whatever its `dismissible` (its own close controls). */
-export function useCloseSelf(): (result?: unknown) => boolean {
-  const entry = useContext(RouteEntryContext);
-  return useCallback((result) => (entry ? navigator.close(entry, result) : navigator.back(result)), [entry]);
 }
 
 /** Props of {@link DialogFrame}. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
-import { PersionNumber } from '../../../services/PersionNumber';
+import { PersionNumber } from '@/services/PersionNumber';
 import './Snackbar.css';
 
 /** One snackbar request. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../translate/Translate';
+import { tr } from '@/translate/Translate';
 import './emptyListHandler.css';
 
 /**

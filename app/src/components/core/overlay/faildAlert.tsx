@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { navigator, type Entry } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
-import { Icon } from '../../common/icons/Icon';
+import { navigator, type Entry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '../form/Button';
 import { DialogFrame } from './DialogFrame';
 import './faildAlert.css';

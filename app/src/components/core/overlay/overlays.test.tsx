@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, type Route } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator, type Route } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { faildAlert, warnAlert } from './faildAlert';
 import { showAppBottomSheet } from './showAppBottomSheet';
 import { showAppConfirmDialog, showAppDialog } from './showAppDialog';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { RouteEntryContext } from '../../../router/useRouteEntry';
+import { navigator } from '@/router/Navigator';
+import { RouteEntryContext } from '@/router/useRouteEntry';
 import type { OverlayContent } from './showAppDialog';
 import { useDismiss } from './DialogFrame';
 import { useFocusTrap } from './useFocusTrap';

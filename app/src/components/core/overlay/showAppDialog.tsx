@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import { Button } from '../form/Button';
 import { DialogCloseButton, DialogFrame } from './DialogFrame';
 import './showAppDialog.css';

@@ -1,8 +1,8 @@
 import { observableRef } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import type { FileModel } from '../../../api/models/FileModel';
-import { isPersian } from '../../../services/isPersian';
+import type { FileModel } from '@/api/models/FileModel';
+import { isPersian } from '@/services/isPersian';
 import { veskAppBar } from '../list/veskAppBar';
 import { useFocusTrap } from '../overlay/useFocusTrap';
 import { saveToGalleryIconBtn } from './saveToGalleryIconBtn';

@@ -1,9 +1,9 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { FileModel } from '../../../api/models/FileModel';
-import { tr } from '../../../translate/Translate';
-import { Icon } from '../../common/icons/Icon';
-import { loading } from '../../common/image/loading';
+import type { FileModel } from '@/api/models/FileModel';
+import { tr } from '@/translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
+import { loading } from '@/components/common/image/loading';
 import { showSnackbar } from '../overlay/Snackbar';
 import './saveToGalleryIconBtn.css';
 

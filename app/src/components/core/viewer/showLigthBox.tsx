@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../../router/Navigator';
+import { navigator } from '@/router/Navigator';
 import type { LigthBoxImage } from './LigthBox';
 
 /**

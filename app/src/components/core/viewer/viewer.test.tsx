@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { snackbars } from '../overlay/Snackbar';
 import type { LigthBoxImage } from './LigthBox';
 import { _save } from './saveToGalleryIconBtn';

@@ -1,4 +1,4 @@
-import { asObject, requireInt } from '../../../api/models/RecordError';
+import { asObject, requireInt } from '@/api/models/RecordError';
 
 /** A store's sales of one report period, in whole toman. */
 export class AbacusSellModel {

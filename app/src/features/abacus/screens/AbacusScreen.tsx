@@ -1,8 +1,8 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { RadioRounded, type RadioRoudedItem } from '../../../components/core/form/RadioRounded';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import type { RouteEntry } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { RadioRounded, type RadioRoudedItem } from '@/components/core/form/RadioRounded';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import type { RouteEntry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import { AbacusSellView } from '../views/AbacusSellView';
 import './AbacusScreen.css';
 

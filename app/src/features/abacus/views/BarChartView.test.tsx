@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage } from '../../../translate/Translate';
+import { setLanguage } from '@/translate/Translate';
 import { axisMax, BarChartView } from './BarChartView';
 
 const data = [

@@ -1,8 +1,8 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useId } from 'react';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { textDirection, tr } from '../../../translate/Translate';
-import { subTitleTextStyle } from '../../../theme/textStyle';
+import { PersionNumber } from '@/services/PersionNumber';
+import { textDirection, tr } from '@/translate/Translate';
+import { subTitleTextStyle } from '@/theme/textStyle';
 import type { ChartData } from '../models/ChartData';
 import './BarChartView.css';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../../app/Settings';
+import { settings } from '@/core/Settings';
 import { plainDigits } from '@vesk/rules/numberChecks';
 
 /** The folder of the logo host that holds the banks' logos. */

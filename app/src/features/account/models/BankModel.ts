@@ -1,4 +1,4 @@
-import { asObject, requireText, RecordError } from '../../../api/models/RecordError';
+import { asObject, requireText, RecordError } from '@/api/models/RecordError';
 
 const record = 'BankModel';
 

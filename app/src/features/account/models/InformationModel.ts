@@ -1,4 +1,4 @@
-import { asObject, RecordError, requireText, type JsonObject } from '../../../api/models/RecordError';
+import { asObject, RecordError, requireText, type JsonObject } from '@/api/models/RecordError';
 import { BankModel } from './BankModel';
 
 const record = 'InformationModel';

@@ -1,5 +1,5 @@
-import { ProfileImageModel } from '../../../api/models/ProfileImageModel';
-import { asObject, optionalText, requireList, requireText } from '../../../api/models/RecordError';
+import { ProfileImageModel } from '@/api/models/ProfileImageModel';
+import { asObject, optionalText, requireList, requireText } from '@/api/models/RecordError';
 
 /** The JSON form of a `ProfileModel`; optional texts are null when the user has not given them. */
 export interface ProfileJson {

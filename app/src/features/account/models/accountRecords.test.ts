@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useSettings } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
 import { BankDetails, banksDetails } from './BankDetails';
 import { BankModel } from './BankModel';
 import { InformationModel, isoDate, readBirthDay } from './InformationModel';
-import { RecordError } from '../../../api/models/RecordError';
+import { RecordError } from '@/api/models/RecordError';
 
 beforeAll(() => useSettings(testSettings({ bankLogoHost: 'http://logos.test' })));
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { Icon } from '../../../components/common/icons/Icon';
-import { InputFill } from '../../../components/core/form/InputFill';
-import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
-import { RoundedButton } from '../../../components/core/form/RoundedButton';
-import { useTextController } from '../../../components/core/form/TextController';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { useScreenShown } from '../../../router/useRouteEntry';
-import { tr } from '../../../translate/Translate';
+import { useFind } from '@/core/Registry';
+import { Icon } from '@/components/common/icons/Icon';
+import { InputFill } from '@/components/core/form/InputFill';
+import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { useTextController } from '@/components/core/form/TextController';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { useScreenShown } from '@/router/useRouteEntry';
+import { tr } from '@/translate/Translate';
 import { InformationController } from '../InformationController';
 import './InformationScreen.css';
 

@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { useSettings as setDeployment } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { setLanguage } from '../../../translate/Translate';
-import { FakeRest, ok, refused } from '../../store/test/fakeRest';
+import { registry } from '@/core/Registry';
+import { useSettings as setDeployment } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { setLanguage } from '@/translate/Translate';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { IdentityController } from '../IdentityController';
 import { InformationController } from '../InformationController';
 import { InformationScreen } from './InformationScreen';
 import { UserInfoScreen } from './UserInfoScreen';
 
-let rest = new FakeRest();
+let rest = new FakeRestApi();
 const identity = registry.put(
   IdentityController,
   new IdentityController({
@@ -45,7 +45,7 @@ function open(name: string) {
 }
 
 beforeEach(() => {
-  rest = new FakeRest();
+  rest = new FakeRestApi();
   setDeployment(testSettings());
   setLanguage('fa');
   history.replaceState(null, '', '#');
@@ -106,6 +106,6 @@ describe('InformationScreen', () => {
     expect(field(/^شماره کارت/).readOnly).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     expect(field(/^کد ملی/).readOnly).toBe(true);
-    expect(rest.sent).toEqual([]);
+    expect(rest.calls).toEqual([]);
   });
 });

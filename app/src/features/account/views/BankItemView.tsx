@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
-import { roundedContainer } from '../../../components/core/form/roundedContainer';
-import { VeskListTile } from '../../../components/core/list/VeskListTile';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { fromHex } from '../../../services/fromHex';
-import { imgCardRadius } from '../../../theme/radius';
+import { Icon } from '@/components/common/icons/Icon';
+import { roundedContainer } from '@/components/core/form/roundedContainer';
+import { VeskListTile } from '@/components/core/list/VeskListTile';
+import { PersionNumber } from '@/services/PersionNumber';
+import { fromHex } from '@/services/fromHex';
+import { imgCardRadius } from '@/theme/radius';
 import { BankDetails } from '../models/BankDetails';
 import type { BankModel } from '../models/BankModel';
 import './BankItemView.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { PersionNumber } from '../../../services/PersionNumber';
+import { PersionNumber } from '@/services/PersionNumber';
 import './CodeBoxes.css';
 
 /** How many digits a one-time code has. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loading } from '../../../components/common/image/loading';
+import { loading } from '@/components/common/image/loading';
 import './ProfileViewerImage.css';
 
 type Load = { kind: 'loading'; fraction: number | null } | { kind: 'done'; url: string } | { kind: 'failed' };

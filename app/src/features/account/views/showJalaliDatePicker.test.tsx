@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { isoDate } from '../models/InformationModel';
 import { fromJalali, showJalaliDatePicker, toJalali } from './showJalaliDatePicker';
 

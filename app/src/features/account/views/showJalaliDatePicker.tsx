@@ -1,10 +1,10 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useId } from 'react';
-import { Button } from '../../../components/core/form/Button';
-import { DialogFrame } from '../../../components/core/overlay/DialogFrame';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { Button } from '@/components/core/form/Button';
+import { DialogFrame } from '@/components/core/overlay/DialogFrame';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import './showJalaliDatePicker.css';
 
 /** The Jalali months, first to twelfth. */

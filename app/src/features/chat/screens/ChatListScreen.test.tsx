@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { ChatListScreen } from './ChatListScreen';
 
 beforeEach(() => {

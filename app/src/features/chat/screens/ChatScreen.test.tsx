@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { setLanguage } from '../../../translate/Translate';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { setLanguage } from '@/translate/Translate';
 import { fitWidth } from '../prepareImage';
 import { ChatScreen } from './ChatScreen';
 

@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
-import { showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
-import { showSnackbar } from '../../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
+import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import { chatTexts } from '../chatTexts';
 import { fileMessage, imageMessage, localUser, textMessage, type ChatMessage } from '../models/ChatMessage';
 import { downloadableUrl, offerDownload } from '../offerDownload';

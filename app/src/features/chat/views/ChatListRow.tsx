@@ -1,7 +1,7 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
-import { textDirection } from '../../../translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
+import { textDirection } from '@/translate/Translate';
 import { chatContactName, chatPreview } from '../chatSamples';
 import './ChatListRow.css';
 

@@ -1,6 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
+import { Icon } from '@/components/common/icons/Icon';
 import { chatTexts } from '../chatTexts';
 import type { ChatMessage, ChatUser, FileMessage } from '../models/ChatMessage';
 import './ChatView.css';

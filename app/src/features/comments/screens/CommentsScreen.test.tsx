@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { CommentsScreen } from './CommentsScreen';
 
 function open(params: Record<string, string> = {}) {

@@ -1,10 +1,10 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
-import { FloatingActionButton } from '../../../components/core/form/FloatingActionButton';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
-import type { RouteEntry } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { Icon } from '@/components/common/icons/Icon';
+import { FloatingActionButton } from '@/components/core/form/FloatingActionButton';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
+import type { RouteEntry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import { sampleComment, sampleCounts, sampleReply } from '../commentSamples';
 import { CommentCard } from '../views/CommentCard';
 import { CommentForm } from '../views/CommentForm';

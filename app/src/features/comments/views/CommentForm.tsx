@@ -1,9 +1,9 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
-import { FormView, useForm } from '../../../components/core/form/Form';
-import { InputOutline } from '../../../components/core/form/InputOutline';
-import { useTextController } from '../../../components/core/form/TextController';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
+import { FormView, useForm } from '@/components/core/form/Form';
+import { InputOutline } from '@/components/core/form/InputOutline';
+import { useTextController } from '@/components/core/form/TextController';
 import { CommentHandle } from './CommentHandle';
 import './CommentForm.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { col } from '../../../components/core/list/size';
+import { col } from '@/components/core/list/size';
 import './CommentHandle.css';
 
 /** The handle bar at the top of the comment sheets: 8 px high, a third of a phone's width. */

@@ -1,6 +1,6 @@
-import { asObject, requireText } from '../../../api/models/RecordError';
-import { UserModel } from '../../../api/models/UserModel';
-import { intFromText } from '../../store/models/readers';
+import { asObject, requireText } from '@/api/models/RecordError';
+import { UserModel } from '@/api/models/UserModel';
+import { intFromText } from '@/features/store/models/readers';
 
 const record = 'CustomerModel';
 

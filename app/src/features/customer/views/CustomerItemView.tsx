@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { userAvatar } from '../../../components/common/image/userAvatar';
-import { SheetAction } from '../../../components/core/form/SheetAction';
-import { bottomSheetNotch, showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { subTitleTextStyle } from '../../../theme/textStyle';
-import { tr } from '../../../translate/Translate';
+import { userAvatar } from '@/components/common/image/userAvatar';
+import { SheetAction } from '@/components/core/form/SheetAction';
+import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
+import { PersionNumber } from '@/services/PersionNumber';
+import { subTitleTextStyle } from '@/theme/textStyle';
+import { tr } from '@/translate/Translate';
 import { callAddress, smsAddress } from '../customerLinks';
 import type { CustomerModel } from '../models/CustomerModel';
 import './CustomerItemView.css';

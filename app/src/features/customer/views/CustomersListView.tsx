@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { aspectRatio, crossAxisCount } from '../../../components/core/list/size';
+import { aspectRatio, crossAxisCount } from '@/components/core/list/size';
 import { CustomersState } from '../CustomersState';
 import { CustomerItemView } from './CustomerItemView';
 import './CustomersListView.css';

@@ -1,4 +1,4 @@
-import { asObject, optionalText, requireText } from '../../../api/models/RecordError';
+import { asObject, optionalText, requireText } from '@/api/models/RecordError';
 
 const record = 'CheckUserModel';
 

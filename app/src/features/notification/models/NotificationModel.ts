@@ -1,4 +1,4 @@
-import { asObject, requireText } from '../../../api/models/RecordError';
+import { asObject, requireText } from '@/api/models/RecordError';
 
 /** One notification the server holds for the signed-in user. */
 export class NotificationModel {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { sessionReset } from '../../../app/SessionReset';
-import { Response } from '../../../api/Response';
-import type { RequestOptions, RestApi } from '../../../api/RestApi';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
+import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
+import { Response } from '@/api/Response';
+import type { RequestOptions, RestApi } from '@/api/RestApi';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
 import { NotificationController } from '../NotificationController';
 import { NotificationsScreen } from './NotificationsScreen';
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
-import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
-import { RoundedButton } from '../../../components/core/form/RoundedButton';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { checkEmptyList } from '../../../components/core/overlay/emptyListHandler';
-import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
-import type { RouteEntry } from '../../../router/Navigator';
-import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
-import { subTitleTextStyle, titleTextStyle } from '../../../theme/textStyle';
-import { tr } from '../../../translate/Translate';
+import { useFind } from '@/core/Registry';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
+import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
+import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
+import type { RouteEntry } from '@/router/Navigator';
+import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
+import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
+import { tr } from '@/translate/Translate';
 import { NotificationController } from '../NotificationController';
 import './NotificationsScreen.css';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { FadeBox, makeFade } from '../../../components/core/list/fade';
-import { row } from '../../../components/core/list/size';
+import { FadeBox, makeFade } from '@/components/core/list/fade';
+import { row } from '@/components/core/list/size';
 import './orderListSkeletonLoading.css';
 
 const SkeletonCard = observer(function SkeletonCard() {

@@ -1,4 +1,4 @@
-import { asObject, requireText } from '../../../api/models/RecordError';
+import { asObject, requireText } from '@/api/models/RecordError';
 import { OrderProductModel } from './OrderProductModel';
 import { requireWholeNumber } from './wholeNumber';
 

@@ -1,5 +1,5 @@
-import { FileModel } from '../../../api/models/FileModel';
-import { asObject, requireText } from '../../../api/models/RecordError';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireText } from '@/api/models/RecordError';
 import { requireWholeNumber } from './wholeNumber';
 
 /** A product as it was recorded in an order line (its name and price at the time of ordering). */

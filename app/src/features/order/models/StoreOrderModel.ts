@@ -1,6 +1,6 @@
-import { UserModel } from '../../../api/models/UserModel';
-import { asObject, requireInt, requireText } from '../../../api/models/RecordError';
-import { TableModel } from '../../table/models/TableModel';
+import { UserModel } from '@/api/models/UserModel';
+import { asObject, requireInt, requireText } from '@/api/models/RecordError';
+import { TableModel } from '@/features/table/models/TableModel';
 import { requireDate, requireWholeNumber } from './wholeNumber';
 
 /** An order as the store server lists it, with its customer and table embedded. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../../api/models/RecordError';
+import { RecordError } from '@/api/models/RecordError';
 import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
 import { ChangeOrderStatusModel } from './ChangeOrderStatusModel';
 import { CreateOrderItemModel } from './CreateOrderItemModel';
@@ -7,7 +7,7 @@ import { CreateOrderModel } from './CreateOrderModel';
 import { CreateOrderUserModel } from './CreateOrderUserModel';
 import { OrderItemModel } from './OrderItemModel';
 import { StoreOrderModel } from './StoreOrderModel';
-import { orderJson } from '../orderFixtures';
+import { orderJson } from '@/test/order/orderFixtures';
 
 const json = orderJson(1);
 

@@ -1,6 +1,6 @@
-import { RecordError, type JsonObject } from '../../../api/models/RecordError';
+import { RecordError, type JsonObject } from '@/api/models/RecordError';
 
-export { requireDate } from '../../../api/models/RecordError';
+export { requireDate } from '@/api/models/RecordError';
 
 /**
  * A required whole number given either as a JSON number or as its decimal text ("12000"), as the store

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { navigator } from '../../../router/Navigator';
-import { groupJson, productJson } from '../../product/test/fixtures';
-import { openScreen, registerControllers, rest } from '../../product/test/harness';
-import { ok, refused } from '../../store/test/fakeRest';
+import { registry } from '@/core/Registry';
+import { navigator } from '@/router/Navigator';
+import { groupJson, productJson } from '@/test/product/fixtures';
+import { openScreen, registerControllers, rest } from '@/test/product/harness';
+import { ok, refused } from '@/test/FakeRestApi';
 import { OrderController } from '../OrderController';
-import { TableModel } from '../../table/models/TableModel';
-import { TableController } from '../../table/TableController';
+import { TableModel } from '@/features/table/models/TableModel';
+import { TableController } from '@/features/table/TableController';
 import { _createItmes, CreateOrderScreen } from './CreateOrderScreen';
 
 beforeAll(registerControllers);
@@ -51,7 +51,7 @@ const orderJson = {
 function storeWith(tables: unknown[] | null) {
   rest.on('Group/StoreGroups', ok({ groups: [groupJson('hot', 'قهوه گرم'), groupJson('cake', 'کیک')] }));
   rest.on('Product/Products', async () =>
-    rest.sent[rest.sent.length - 1].path.endsWith('groupId=cake')
+    rest.calls[rest.calls.length - 1].path.endsWith('groupId=cake')
       ? ok({ products: [productJson({ id: 'C', name: 'چیزکیک' })] })
       : ok({ products: [productJson({ id: 'A', name: 'اسپرسو' }), productJson({ id: 'B', name: 'لاته' })] }),
   );
@@ -63,7 +63,7 @@ const open = () =>
   openScreen('/storeOrders/Create', { storeId: 's1' }, (e) => <CreateOrderScreen entry={e} />);
 const card = (name: string) => screen.getByRole('article', { name });
 const tap = async (el: HTMLElement) => act(async () => fireEvent.click(el));
-const posts = () => rest.sent.filter((r) => r.method === 'POST');
+const posts = () => rest.calls.filter((r) => r.method === 'POST');
 const count = (name: string) => within(card(name)).queryByText(/^[۰-۹]+$/)?.textContent ?? null;
 
 describe('CreateOrderScreen', () => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { Cache } from '../../../api/Cache';
-import { Response } from '../../../api/Response';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { envelope, FakeRestApi, type FakeCall } from '../fakeRestApi';
-import type { FakeEventServer } from '../live/fakeEventServer';
-import { fakeLiveStore } from '../live/fakeLiveStore';
-import { itemsJson, orderJson, pageJson } from '../orderFixtures';
+import { registry } from '@/core/Registry';
+import { Cache } from '@/api/Cache';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import type { FakeEventServer } from '@/test/live/fakeEventServer';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from '../OrderController';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 

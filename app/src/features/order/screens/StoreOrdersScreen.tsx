@@ -1,78 +1,37 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFind } from '../../../app/Registry';
-import { Fab } from '../../../components/core/form/Fab';
-import { InfinityScrollView } from '../../../components/core/list/InfinityScrollView';
-import { TabbedView } from '../../../components/core/list/TabbedView';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { emptyListHandler } from '../../../components/core/overlay/emptyListHandler';
-import type { RouteEntry } from '../../../router/Navigator';
-import { navigator } from '../../../router/Navigator';
-import { useEntrySignal, useScreenShown } from '../../../router/useRouteEntry';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { tr } from '../../../translate/Translate';
+import { useFind } from '@/core/Registry';
+import { Fab } from '@/components/core/form/Fab';
+import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
+import { TabbedView } from '@/components/core/list/TabbedView';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
+import type { RouteEntry } from '@/router/Navigator';
+import { navigator } from '@/router/Navigator';
+import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
 import { boardPreferences } from '../boardPreferences';
-import { alertSound } from '../live/AlertSound';
-import { NewOrderAlert } from '../live/NewOrderAlert';
-import { useStoreEvents } from '../live/storeLive';
-import type { LiveEvent } from '../live/StoreEventStream';
-import { useLiveFallback } from '../live/useLiveFallback';
-import { useScreenWakeLock } from '../live/useScreenWakeLock';
+import { alertSound } from '@/core/live/AlertSound';
+import { NewOrderAlert } from '../NewOrderAlert';
+import { useStoreEvents } from '@/core/live/storeLive';
+import { useLiveFallback } from '@/core/live/useLiveFallback';
+import { useScreenWakeLock } from '@/core/live/useScreenWakeLock';
 import { orderListSkeletonLoading } from '../loadings/orderListSkeletonLoading';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
-import { OrderBoard } from '../OrderBoard';
+import { LiveBoard } from '../LiveBoard';
 import { OrderController } from '../OrderController';
-import { boardList, boardTabs, orderStatus } from '../orderTexts';
+import { boardList, boardTabs } from '../orderTexts';
 import { ConnectionLostView } from '../views/ConnectionLostView';
 import { LiveBar } from '../views/LiveBar';
 import { OrderActions } from '../views/OrderActions';
-import type { BoardCardContext } from '../views/OrderItemView';
 import { OrdersListView } from '../views/OrdersListView';
 import './StoreOrdersScreen.css';
 
 /** A tab's label with the number of orders its list holds, once known: "سفارش جدید (۲۵)". */
 export function tabTitle(title: string, count: number | undefined): string {
   return count === undefined ? title : `${title} (${PersionNumber.checkLangAndReplaceFarsinumbers(count)})`;
-}
-
-/**
- * The board's live parts: its lists, kept in line with the server (`OrderBoard`), and the new-order
- * alert, which rings for each order the store's event stream announces (those missed while the stream
- * was lost come with its resume) unless this phone took it, until the order is answered.
- */
-function useLiveBoard(controller: OrderController, storeId: string, signal: AbortSignal | undefined) {
-  const [live] = useState(() => {
-    const alert = new NewOrderAlert(alertSound, boardPreferences);
-    const board = new OrderBoard(controller, storeId, {
-      signal,
-      onRead: (type, orders) => {
-        // With the whole new list in view, an order no longer waiting in it was answered on some phone.
-        if (type !== boardList.newOrders || !board.endPage) return;
-        const waiting = new Set(orders.filter((o) => o.status === orderStatus.requested).map((o) => o.id));
-        for (const id of alert.ringing) if (!waiting.has(id)) alert.settle(id);
-      },
-    });
-    const onEvent = (event: LiveEvent) => {
-      const orderId = typeof event.data.orderId === 'string' ? event.data.orderId : undefined;
-      if (event.type === 'order.created' && orderId) {
-        // An order this phone is taking is announced only once its own answer has been read.
-        void controller.whenIdle().then(() => {
-          if (!controller.tookOrder(orderId)) alert.ring(orderId);
-        });
-      }
-      if (event.type === 'order.status' && orderId && event.data.status !== orderStatus.requested) {
-        alert.settle(orderId);
-      }
-      if (['open', 'reset', 'order.created', 'order.status'].includes(event.type)) void board.refresh();
-    };
-    const card: BoardCardContext = {
-      isRinging: (orderId) => alert.isRinging(orderId),
-      opened: (orderId) => alert.settle(orderId),
-    };
-    return { board, alert, onEvent, card };
-  });
-  return live;
 }
 
 /**
@@ -85,7 +44,9 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   const controller = useFind(OrderController);
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
-  const { board, alert, onEvent, card } = useLiveBoard(controller, storeId, signal);
+  const [{ board, alert, onEvent, card }] = useState(
+    () => new LiveBoard(controller, storeId, new NewOrderAlert(alertSound, boardPreferences), signal),
+  );
   const stream = useStoreEvents(storeId, onEvent);
   const listEnd = useRef<HTMLDivElement>(null);
   useScreenWakeLock();

@@ -1,5 +1,5 @@
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
 import { liveText } from '../liveTexts';
 import './ConnectionLostView.css';
 

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
-import { FormView, type Form } from '../../../components/core/form/Form';
-import { InputFill } from '../../../components/core/form/InputFill';
-import { RadioRounded } from '../../../components/core/form/RadioRounded';
-import { SelectItem } from '../../../components/core/form/SelectItem';
-import { SelectOutline } from '../../../components/core/form/SelectOutline';
-import type { TextController } from '../../../components/core/form/TextController';
-import { screenSize } from '../../../components/core/list/size';
-import { subTitleTextStyle } from '../../../theme/textStyle';
-import { tr } from '../../../translate/Translate';
-import type { TableModel } from '../../table/models/TableModel';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
+import { FormView, type Form } from '@/components/core/form/Form';
+import { InputFill } from '@/components/core/form/InputFill';
+import { RadioRounded } from '@/components/core/form/RadioRounded';
+import { SelectItem } from '@/components/core/form/SelectItem';
+import { SelectOutline } from '@/components/core/form/SelectOutline';
+import type { TextController } from '@/components/core/form/TextController';
+import { screenSize } from '@/components/core/list/size';
+import { subTitleTextStyle } from '@/theme/textStyle';
+import { tr } from '@/translate/Translate';
+import type { TableModel } from '@/features/table/models/TableModel';
 import './CreateOrderUserView.css';
 
 /** The payment modes staff may choose when taking an order (the wallet is not offered). */

@@ -1,11 +1,11 @@
-import { printView, type Paper } from '../../../components/core/print/printView';
-import { toHour, toShamsi } from '../../../services/DateExtension';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { tr } from '../../../translate/Translate';
+import { printView, type Paper } from '@/components/core/print/printView';
+import { toHour, toShamsi } from '@/services/DateExtension';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { paymentModeText } from '../orderTexts';
-import { tableText } from './OrderItemView';
+import { tableText } from '../orderTexts';
 import './KitchenTicket.css';
 
 /** What a kitchen ticket shows of one order. */

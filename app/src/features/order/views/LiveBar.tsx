@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
-import { PersionNumber } from '../../../services/PersionNumber';
+import { Icon } from '@/components/common/icons/Icon';
+import { PersionNumber } from '@/services/PersionNumber';
 import { boardPreferences } from '../boardPreferences';
-import type { AlertSound } from '../live/AlertSound';
-import type { NewOrderAlert } from '../live/NewOrderAlert';
-import type { LiveState, StoreEventStream } from '../live/StoreEventStream';
+import type { AlertSound } from '@/core/live/AlertSound';
+import type { NewOrderAlert } from '../NewOrderAlert';
+import type { LiveState, StoreEventStream } from '@/core/live/StoreEventStream';
 import { liveText } from '../liveTexts';
 import type { OrderBoard } from '../OrderBoard';
 import './LiveBar.css';

@@ -1,11 +1,11 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { Button } from '../../../components/core/form/Button';
-import { FormView, useForm, type Form } from '../../../components/core/form/Form';
-import { InputFill } from '../../../components/core/form/InputFill';
-import { useTextController } from '../../../components/core/form/TextController';
-import { showAppDialog } from '../../../components/core/overlay/showAppDialog';
-import { tr } from '../../../translate/Translate';
+import { useFind } from '@/core/Registry';
+import { Button } from '@/components/core/form/Button';
+import { FormView, useForm, type Form } from '@/components/core/form/Form';
+import { InputFill } from '@/components/core/form/InputFill';
+import { useTextController } from '@/components/core/form/TextController';
+import { showAppDialog } from '@/components/core/overlay/showAppDialog';
+import { tr } from '@/translate/Translate';
 import { liveText } from '../liveTexts';
 import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';

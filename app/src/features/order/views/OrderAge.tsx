@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { boardPreferences, type BoardPreferences } from '../boardPreferences';
-import { minuteClock } from '../live/minuteClock';
+import { minuteClock } from '@/core/live/minuteClock';
 import { liveText } from '../liveTexts';
 import './OrderAge.css';
 
@@ -30,11 +30,6 @@ export function ageText(placed: Date, now: Date): string {
 /** The class a board card takes for its lateness (its colour). */
 export function latenessClass(lateness: Lateness): string {
   return lateness === 'fresh' ? '' : ` orderAge-card-${lateness}`;
-}
-
-/** The lateness of an order as of the board's clock; redraws its reader as the minutes pass. */
-export function useLateness(placed: Date): Lateness {
-  return latenessOf(placed, minuteClock.now);
 }
 
 /** How long ago an order came in, coloured amber after the first threshold and red after the second. */

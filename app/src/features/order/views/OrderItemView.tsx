@@ -1,23 +1,30 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry, useFind } from '../../../app/Registry';
-import { Icon } from '../../../components/common/icons/Icon';
-import { image } from '../../../components/common/image/image';
-import { userAvatar } from '../../../components/common/image/userAvatar';
-import { Button } from '../../../components/core/form/Button';
-import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
-import { screenSize } from '../../../components/core/list/size';
-import { VeskVerticalDivider } from '../../../components/core/list/VeskVerticalDivider';
-import { toHour, toShamsi } from '../../../services/DateExtension';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { tr } from '../../../translate/Translate';
+import { registry, useFind } from '@/core/Registry';
+import { Icon } from '@/components/common/icons/Icon';
+import { image } from '@/components/common/image/image';
+import { userAvatar } from '@/components/common/image/userAvatar';
+import { Button } from '@/components/core/form/Button';
+import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { screenSize } from '@/components/core/list/size';
+import { VeskVerticalDivider } from '@/components/core/list/VeskVerticalDivider';
+import { toHour, toShamsi } from '@/services/DateExtension';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
-import { StoreController } from '../../store/StoreController';
+import { StoreController } from '@/features/store/StoreController';
 import { boardPreferences } from '../boardPreferences';
-import { minuteClock } from '../live/minuteClock';
-import { createByText, orderStatusText, paymentModeText, paymentStatusText } from '../orderTexts';
+import { minuteClock } from '@/core/live/minuteClock';
+import {
+  createByText,
+  missingTexts,
+  orderStatusText,
+  paymentModeText,
+  paymentStatusText,
+  tableText,
+} from '../orderTexts';
 import { latenessClass, latenessOf, OrderAge } from './OrderAge';
 import './OrderItemView.css';
 
@@ -32,9 +39,6 @@ export interface BoardCardContext {
 /** The button that prints an unfolded order for the kitchen. */
 export const printTicketText = 'چاپ برای آشپزخانه';
 
-/** What the card says in place of a missing customer or table. */
-export const missingTexts = { customer: 'بدون مشتری', table: 'بدون میز' } as const;
-
 /** Props of {@link OrderItemView}. */
 export interface OrderItemViewProps {
   order: StoreOrderModel;
@@ -48,13 +52,6 @@ export interface OrderItemViewProps {
 /** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
 export function itemsBoxHeight(count: number): number {
   return count < 6 ? 120 : 250;
-}
-
-/** The table line of a card: "شماره 4 (کنار پنجره)", or "بدون میز". */
-export function tableText(order: StoreOrderModel): string {
-  const table = order.table;
-  if (!table) return missingTexts.table;
-  return `شماره ${PersionNumber.checkLangAndReplaceFarsinumbers(table.number)} (${table.name})`;
 }
 
 function Line({ label, value }: { label: string; value: ReactNode }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { envelope, FakeRestApi } from '../fakeRestApi';
-import { itemsJson, orderJson } from '../orderFixtures';
+import { registry } from '@/core/Registry';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
+import { itemsJson, orderJson } from '@/test/order/orderFixtures';
 import { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
 import { OrdersListView } from './OrdersListView';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
-import { DrawBoundary } from '../../../components/core/boundary/DrawBoundary';
+import { DrawBoundary } from '@/components/core/boundary/DrawBoundary';
 import { OrderItemView, type BoardCardContext } from './OrderItemView';
 import './OrdersListView.css';
 

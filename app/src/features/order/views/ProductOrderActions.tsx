@@ -1,11 +1,11 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
-import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
-import { RoundedButton } from '../../../components/core/form/RoundedButton';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { tr } from '../../../translate/Translate';
-import { productStatus, type StoreProductModel } from '../../product/models/StoreProductModel';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
+import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
+import { productStatus, type StoreProductModel } from '@/features/product/models/StoreProductModel';
 import type { OrderController } from '../OrderController';
 import './ProductOrderActions.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeFade } from '../../../components/core/list/fade';
+import { makeFade } from '@/components/core/list/fade';
 import './groupsLoading.css';
 
 /** The group strip's placeholder: a 45 px high row of ten 55 × 30 boxes, 5 px apart at their sides. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { makeFade } from '../../../components/core/list/fade';
-import { aspectRatio, crossAxisCount, screenSize } from '../../../components/core/list/size';
+import { makeFade } from '@/components/core/list/fade';
+import { aspectRatio, crossAxisCount, screenSize } from '@/components/core/list/size';
 import './productsSkeletonLoading.css';
 
 /** One placeholder card: picture, two caption lines with a round mark, and a price line. */

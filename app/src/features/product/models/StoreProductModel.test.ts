@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../../api/models/RecordError';
-import { productJson } from '../test/fixtures';
+import { RecordError } from '@/api/models/RecordError';
+import { productJson } from '@/test/product/fixtures';
 import { StoreProductModel } from './StoreProductModel';
 
 describe('StoreProductModel.fromJson', () => {

@@ -1,7 +1,7 @@
-import { FileModel } from '../../../api/models/FileModel';
-import { asObject, RecordError, requireInt, requireText } from '../../../api/models/RecordError';
-import { StorePreviewModel } from '../../store/models/StorePreviewModel';
-import { intFromText } from '../../store/models/readers';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, RecordError, requireInt, requireText } from '@/api/models/RecordError';
+import { StorePreviewModel } from '@/features/store/models/StorePreviewModel';
+import { intFromText } from '@/features/store/models/readers';
 
 const record = 'StoreProductModel';
 

@@ -1,5 +1,5 @@
-import { asObject, RecordError, requireInt, requireText } from '../../../api/models/RecordError';
-import { intFromText } from '../../store/models/readers';
+import { asObject, RecordError, requireInt, requireText } from '@/api/models/RecordError';
+import { intFromText } from '@/features/store/models/readers';
 
 const record = 'UpsertProductModel';
 

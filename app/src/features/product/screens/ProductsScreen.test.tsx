@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { navigator } from '../../../router/Navigator';
-import { ok, refused } from '../../store/test/fakeRest';
-import { groupJson, productJson } from '../test/fixtures';
-import { gets, openScreen, registerControllers, rest } from '../test/harness';
+import { navigator } from '@/router/Navigator';
+import { ok, refused } from '@/test/FakeRestApi';
+import { groupJson, productJson } from '@/test/product/fixtures';
+import { gets, openScreen, registerControllers, rest } from '@/test/product/harness';
 import { ProductsScreen } from './ProductsScreen';
 
 beforeAll(registerControllers);
@@ -12,7 +12,7 @@ afterEach(() => navigator.dispose());
 const catalogue = () => {
   rest.on('Group/StoreGroups', ok({ groups: [groupJson('hot', 'قهوه گرم'), groupJson('cake', 'کیک')] }));
   rest.on('Product/Products', async () => {
-    const path = rest.sent[rest.sent.length - 1].path;
+    const path = rest.calls[rest.calls.length - 1].path;
     return path.endsWith('groupId=cake')
       ? ok({ products: [productJson({ id: 'p3', name: 'چیزکیک', store: null, images: null })] })
       : ok({ products: [productJson(), productJson({ id: 'p2', name: 'لاته', preparationTime: 20 })] });
@@ -143,7 +143,7 @@ describe('ProductsScreen', () => {
     expect((available as HTMLButtonElement).disabled).toBe(true);
     await act(async () => release());
 
-    const sent = rest.sent.filter((r) => r.path === 'Product/Upsert');
+    const sent = rest.calls.filter((r) => r.path === 'Product/Upsert');
     // Its own record, with only the status changed.
     expect(sent.map((r) => JSON.parse(r.body!))).toEqual([{ ...editable, amount: 45000, status: 1 }]);
     const shown = within(screen.getByRole('article', { name: 'اسپرسو' })).getByRole('switch');

@@ -1,23 +1,24 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '../../../app/Registry';
-import { Button } from '../../../components/core/form/Button';
-import { AppSwitch } from '../../../components/core/form/AppSwitch';
-import { Fab } from '../../../components/core/form/Fab';
+import { useFind } from '@/core/Registry';
+import { Button } from '@/components/core/form/Button';
+import { AppSwitch } from '@/components/core/form/AppSwitch';
+import { Fab } from '@/components/core/form/Fab';
 import { productStatus } from '../models/StoreProductModel';
-import { canManage, useUserStore } from '../../store/memberRole';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { useEntrySignal } from '../../../router/useRouteEntry';
-import { tr } from '../../../translate/Translate';
-import { StoreController } from '../../store/StoreController';
+import { canManage } from '@/core/memberRole';
+import { useUserStore } from '@/features/store/useUserStore';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { useEntrySignal } from '@/router/useRouteEntry';
+import { tr } from '@/translate/Translate';
+import { StoreController } from '@/features/store/StoreController';
 import { allGroupId, groupState } from '../GroupState';
 import { productsSkeletonLoading } from '../loadings/productsSkeletonLoading';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import { ProductController } from '../ProductController';
 import { productState } from '../ProductState';
-import { GroupsListView } from '../views/GroupsListView';
-import { ProductListView } from '../views/ProductListView';
+import { GroupsListView } from '../shared/GroupsListView';
+import { ProductListView } from '../shared/ProductListView';
 import './ProductsScreen.css';
 
 /** The product editor's route. */

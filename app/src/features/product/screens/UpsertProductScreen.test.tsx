@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/Response';
-import { useSettings } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import type { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { ok, refused } from '../../store/test/fakeRest';
+import { Response } from '@/api/Response';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import type { ZoltHubFile } from '@/hub/file/ZoltHubFile';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { ok, refused } from '@/test/FakeRestApi';
 import { productState } from '../ProductState';
-import { groupJson, productJson } from '../test/fixtures';
-import { registerControllers, rest } from '../test/harness';
+import { groupJson, productJson } from '@/test/product/fixtures';
+import { registerControllers, rest } from '@/test/product/harness';
 import { UpsertProductScreen, type PhotoUpload } from './UpsertProductScreen';
 
 const upload = vi.fn<PhotoUpload>();
@@ -38,7 +38,7 @@ afterEach(() => {
 
 async function openEditor(params: Record<string, string>) {
   history.replaceState(null, '', '#');
-  rest.sent.length = 0;
+  rest.calls.length = 0;
   navigator.configure(
     [
       { name: '/products', screen: () => <h1>catalogue</h1> },
@@ -51,7 +51,7 @@ async function openEditor(params: Record<string, string>) {
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(`${label} :`);
-const sent = (path: string) => rest.sent.filter((r) => r.path.split('?')[0] === path);
+const sent = (path: string) => rest.calls.filter((r) => r.path.split('?')[0] === path);
 const bodies = (path: string) => sent(path).map((r) => JSON.parse(r.body!));
 const pages = () => screen.getByRole('region', { name: 'تصاویر محصول' });
 const addPage = () => within(pages()).queryByRole('button', { name: 'افزودن تصویر' });

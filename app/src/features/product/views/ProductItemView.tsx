@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Icon } from '../../../components/common/icons/Icon';
-import { RoundedButton } from '../../../components/core/form/RoundedButton';
-import { showAppConfirmDialog } from '../../../components/core/overlay/showAppDialog';
-import { useRouteParams } from '../../../router/useRouteEntry';
-import { tr } from '../../../translate/Translate';
-import { canManage, useUserStore } from '../../store/memberRole';
+import { Icon } from '@/components/common/icons/Icon';
+import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
+import { useRouteParams } from '@/router/useRouteEntry';
+import { tr } from '@/translate/Translate';
+import { canManage } from '@/core/memberRole';
+import { useUserStore } from '@/features/store/useUserStore';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import type { ProductController } from '../ProductController';
 import { productState } from '../ProductState';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { FileModel } from '../../../api/models/FileModel';
-import { image, Images } from '../../../components/common/image/image';
-import { screenSize } from '../../../components/core/list/size';
+import type { FileModel } from '@/api/models/FileModel';
+import { image, Images } from '@/components/common/image/image';
+import { screenSize } from '@/components/core/list/size';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import './productImage.css';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/Response';
-import { registry } from '../../../app/Registry';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { setLanguage } from '../../../translate/Translate';
-import { FakeRest, ok, refused } from '../../store/test/fakeRest';
+import { Response } from '@/api/Response';
+import { registry } from '@/core/Registry';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { setLanguage } from '@/translate/Translate';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { SocialController } from '../SocialController';
-import { pageJson } from '../test/fixtures';
+import { pageJson } from '@/test/social/fixtures';
 import { LINK_CHECK_DELAY_MS, linkRuleText } from '../views/CreatePageView';
 import { SocialScreen } from './SocialScreen';
 
-let rest = new FakeRest();
+let rest = new FakeRestApi();
 const controller = registry.put(
   SocialController,
   new SocialController({
@@ -21,8 +21,8 @@ const controller = registry.put(
   } as never),
 );
 
-const open = (replies: (fake: FakeRest) => void) => {
-  rest = new FakeRest();
+const open = (replies: (fake: FakeRestApi) => void) => {
+  rest = new FakeRestApi();
   replies(rest);
   controller.reset();
   setLanguage('fa');
@@ -47,7 +47,7 @@ const wait = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-const checks = () => rest.sent.filter((r) => r.path.startsWith('Page/CheckLink')).map((r) => r.path);
+const checks = () => rest.calls.filter((r) => r.path.startsWith('Page/CheckLink')).map((r) => r.path);
 
 /** Opens the create sheet from the "no page" view. */
 async function openSheet() {
@@ -92,7 +92,7 @@ describe('SocialScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
     await settle();
     expect(screen.getByText('صفحه یافت نشد')).toBeTruthy();
-    expect(rest.sent.at(-1)?.path).toBe('Page/PageFor?forId=s2');
+    expect(rest.calls.at(-1)?.path).toBe('Page/PageFor?forId=s2');
   });
 
   it('checks a link from its sixth character, once, two seconds after the last change', async () => {
@@ -167,7 +167,7 @@ describe('SocialScreen', () => {
     // Every field is required: an empty description stops the send.
     fireEvent.click(okButton());
     await settle();
-    expect(rest.sent.some((r) => r.path === 'Page/Create')).toBe(false);
+    expect(rest.calls.some((r) => r.path === 'Page/Create')).toBe(false);
     expect(within(sheet).getByText('لطفا مقدار را وارد کنید')).toBeTruthy();
 
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'توضحیات :' }), {
@@ -175,7 +175,7 @@ describe('SocialScreen', () => {
     });
     fireEvent.click(okButton());
     await settle();
-    expect(rest.sent.find((r) => r.path === 'Page/Create')?.body).toBe(
+    expect(rest.calls.find((r) => r.path === 'Page/Create')?.body).toBe(
       '{"forId":"s1","link":"cafe.vesk","name":"کافه ویسک","title":"کافه ویسک","description":"قهوه هر روز"}',
     );
     expect(snackbars.shown).toMatchObject({

@@ -1,4 +1,4 @@
-import { asObject, requireBool, requireDate, requireText } from '../../../api/models/RecordError';
+import { asObject, requireBool, requireDate, requireText } from '@/api/models/RecordError';
 
 /** The newest published version of the app, from `result` → "version" of the version check. */
 export class VersionModel {

@@ -1,11 +1,11 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useFind } from '../../../app/Registry';
-import { Fab } from '../../../components/core/form/Fab';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { IdentityController } from '../../account/IdentityController';
-import { HomeView } from '../../store/views/HomeView';
+import { useFind } from '@/core/Registry';
+import { Fab } from '@/components/core/form/Fab';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { IdentityController } from '@/features/account/IdentityController';
+import { HomeView } from '../views/HomeView';
 import { homeAppBar } from '../views/homeAppBar';
 import './HomeScreen.css';
 

@@ -1,14 +1,14 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../../app/Registry';
-import { restTags } from '../../../api/restTags';
-import { RestApi } from '../../../api/RestApi';
-import { Icon } from '../../../components/common/icons/Icon';
-import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
+import { registry } from '@/core/Registry';
+import { restTags } from '@/api/restTags';
+import { RestApi } from '@/api/RestApi';
+import { Icon } from '@/components/common/icons/Icon';
+import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
 import { AppController } from '../AppController';
-import { setStatusBarColor } from '../../../services/statusBar';
+import { setStatusBarColor } from '@/services/statusBar';
 import './SplashScreen.css';
 
 /** How long the splash stays once the connection is known to be usable. */

@@ -1,10 +1,10 @@
-import { registry } from '../../../app/Registry';
-import { settings } from '../../../app/Settings';
-import { Icon } from '../../../components/common/icons/Icon';
-import { Button } from '../../../components/core/form/Button';
-import { bottomSheetNotch, showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
-import { useScreenShown } from '../../../router/useRouteEntry';
-import { tr } from '../../../translate/Translate';
+import { registry } from '@/core/Registry';
+import { settings } from '@/core/Settings';
+import { Icon } from '@/components/common/icons/Icon';
+import { Button } from '@/components/core/form/Button';
+import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
+import { useScreenShown } from '@/router/useRouteEntry';
+import { tr } from '@/translate/Translate';
 import { AppController, isNewer } from '../AppController';
 import type { VersionModel } from '../models/VersionModel';
 import './VersionCheck.css';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../app/Registry';
-import { Icon } from '../../../components/common/icons/Icon';
-import { navigator } from '../../../router/Navigator';
-import { tr } from '../../../translate/Translate';
-import { IdentityController } from '../../account/IdentityController';
-import { ProfileImageView } from '../../account/views/ProfileImageView';
+import { useFind } from '@/core/Registry';
+import { Icon } from '@/components/common/icons/Icon';
+import { navigator } from '@/router/Navigator';
+import { tr } from '@/translate/Translate';
+import { IdentityController } from '@/features/account/IdentityController';
+import { ProfileImageView } from './ProfileImageView';
 import './homeAppBar.css';
 
 /** The translation key of the greeting for local hour `hour` (0–23). */

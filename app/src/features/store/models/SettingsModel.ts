@@ -1,4 +1,4 @@
-import { asObject, requireInt, requireText } from '../../../api/models/RecordError';
+import { asObject, requireInt, requireText } from '@/api/models/RecordError';
 
 const record = 'SettingsModel';
 

@@ -1,5 +1,5 @@
-import { FileModel } from '../../../api/models/FileModel';
-import { asObject, requireInt, requireText, type JsonObject } from '../../../api/models/RecordError';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireInt, requireText, type JsonObject } from '@/api/models/RecordError';
 import { optionalFile, realFromText, requireReal } from './readers';
 
 const record = 'StoreModel';

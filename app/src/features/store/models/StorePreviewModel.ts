@@ -1,5 +1,5 @@
-import { FileModel } from '../../../api/models/FileModel';
-import { asObject, requireText } from '../../../api/models/RecordError';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireText } from '@/api/models/RecordError';
 import { optionalFile } from './readers';
 
 const record = 'StorePreviewModel';

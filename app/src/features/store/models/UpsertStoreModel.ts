@@ -1,4 +1,4 @@
-import { asObject, requireText } from '../../../api/models/RecordError';
+import { asObject, requireText } from '@/api/models/RecordError';
 import { nullableText, realFromText, requireTextList } from './readers';
 
 const record = 'UpsertStoreModel';

@@ -1,5 +1,5 @@
-import { RecordError, type JsonObject } from '../../../api/models/RecordError';
-import { FileModel } from '../../../api/models/FileModel';
+import { RecordError, type JsonObject } from '@/api/models/RecordError';
+import { FileModel } from '@/api/models/FileModel';
 
 // The server sends some counts and codes as numbers and some as texts of digits; both read the same.
 const wholeNumber = /^[+-]?\d+$/;

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import type { UploadFile } from '../../../hub/file/UploadFile';
-import type { UploadOutcome } from '../../../hub/file/ZoltFile';
-import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { ok, refused } from '../test/fakeRest';
-import { rest, settle, startApp } from '../test/harness';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import type { UploadFile } from '@/hub/file/UploadFile';
+import type { UploadOutcome } from '@/hub/file/ZoltFile';
+import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { ok, refused } from '@/test/FakeRestApi';
+import { rest, settle, startApp } from '@/test/store/harness';
 import { pickedMime, StoreGalleryScreen, type GallerySend } from './StoreGalleryScreen';
 
 const photo = (n: number) => ({ id: `p${n}`, link: `http://x/files/${n}.png` });
@@ -60,7 +60,7 @@ describe('StoreGalleryScreen', () => {
     let view = open([photo(1), photo(2)]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
-    expect(rest.sent[0].path).toBe('Store/Gallery?Id=s1');
+    expect(rest.calls[0].path).toBe('Store/Gallery?Id=s1');
     expect(tiles().map((t) => t.querySelector('img[src^="http"]')?.getAttribute('src'))).toEqual([
       'http://x/files/1.png',
       'http://x/files/2.png',
@@ -93,7 +93,7 @@ describe('StoreGalleryScreen', () => {
     expect(sent.map((f) => [f.name, f.mime, f.folderToken, [...f.buffer]])).toEqual([
       ['IMG_2031', 'image/jpeg', 'store-folder', [1, 2, 3]],
     ]);
-    expect(JSON.parse(rest.sent.at(-1)!.body!)).toEqual({
+    expect(JSON.parse(rest.calls.at(-1)!.body!)).toEqual({
       fileId: 'f9',
       fileToken: 'tok-9',
       objectId: 's1',
@@ -115,7 +115,7 @@ describe('StoreGalleryScreen', () => {
     expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
     expect(navigator.current?.name).toBe('/store/gallery');
     expect(tiles()).toHaveLength(1);
-    expect(rest.sent.some((r) => r.path === 'Store/AddPhoto')).toBe(false);
+    expect(rest.calls.some((r) => r.path === 'Store/AddPhoto')).toBe(false);
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('StoreGalleryScreen', () => {
     let dialog = screen.getByRole('alertdialog', { name: 'حذف تصویر' });
     expect(within(dialog).getByText('آیا از حذف تصویر مطمئن هستید؟')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'لغو' }));
-    expect(rest.sent).toHaveLength(1);
+    expect(rest.calls).toHaveLength(1);
 
     rest.on('Store/RemovePhoto', refused('این تصویر در گالری فروشگاه نیست.', 404));
     await userEvent.click(screen.getByRole('button', { name: 'حذف تصویر 1' }));
@@ -146,7 +146,7 @@ describe('StoreGalleryScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'حذف تصویر 1' }));
     await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
     await settle();
-    expect(rest.sent.at(-1)?.path).toBe('Store/RemovePhoto?id=p1&storeId=s1');
+    expect(rest.calls.at(-1)?.path).toBe('Store/RemovePhoto?id=p1&storeId=s1');
     expect(tiles()).toHaveLength(0);
     expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
   });

@@ -1,17 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import type { UploadFile } from '../../../hub/file/UploadFile';
-import { ZoltHubFile } from '../../../hub/file/ZoltHubFile';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import type { UploadFile } from '@/hub/file/UploadFile';
+import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { StoreModel } from '../models/StoreModel';
 import { StoreState } from '../StoreState';
-import { ok, refused, storeJson, userStoreJson, type FakeRest } from '../test/fakeRest';
-import { controller, rest, settle, startApp } from '../test/harness';
+import { type FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { storeJson, userStoreJson } from '@/test/store/storeFixtures';
+import { controller, rest, settle, startApp } from '@/test/store/harness';
 import { _choseImage, imageMime, StoreScreen } from './StoreScreen';
 
-let fake!: FakeRest;
+let fake!: FakeRestApi;
 /** The dashboard of `store`, opened straight from its address by a member of type `memberType`. */
 const dashboard = (store: unknown, id = 's1', memberType = 0) =>
   startApp({ '/store': (e: RouteEntry) => <StoreScreen entry={e} /> }, '/store', { id, name: 'x' }, (f) =>
@@ -35,7 +36,7 @@ describe('StoreScreen', () => {
     expect(screen.getByText('پلاک ۱۲')).toBeTruthy();
     const figures = document.querySelectorAll('.storeScreen-figure');
     expect([...figures].map((f) => f.textContent)).toEqual(['7محصول', '34سفارشات', '4.0امتیاز']);
-    expect(fake.sent.map((r) => r.path)).toContain('Store/Store?storeId=s1');
+    expect(fake.calls.map((r) => r.path)).toContain('Store/Store?storeId=s1');
   });
 
   it('shows the name in the circle without a picture, and zeros for an empty store', async () => {
@@ -109,7 +110,7 @@ describe('StoreScreen', () => {
     fake.on('Store/Settings', ok({ settings: { storeId: 's1', reserveTime: 5, reserveAmount: 6 } }));
     await userEvent.click(rows[11]);
     expect(screen.getByRole('dialog')).toBeTruthy();
-    expect(fake.sent.at(-1)?.path).toBe('Store/Settings?storeId=s1');
+    expect(fake.calls.at(-1)?.path).toBe('Store/Settings?storeId=s1');
   });
 
   it.each([
@@ -136,7 +137,7 @@ describe('StoreScreen', () => {
   it('asks for the store list only once when opened without it, and uses the list it already has', async () => {
     dashboard(storeJson());
     await settle();
-    const listLoads = () => fake.sent.filter((r) => r.path.startsWith('Store/Stores')).length;
+    const listLoads = () => fake.calls.filter((r) => r.path.startsWith('Store/Stores')).length;
     expect(listLoads()).toBe(1);
     // Shown again (back from an inner screen): the role is known, nothing more is asked.
     act(() => void navigator.push('/products', { storeId: 's1' }));
@@ -164,7 +165,7 @@ describe('changing the store picture', () => {
     expect(uploads.map((u) => [u.name, u.mime, u.folderToken, [...u.buffer]])).toEqual([
       ['logo.large.png', 'image/png', 'store-folder', [137, 80, 78, 71]],
     ]);
-    expect(JSON.parse(rest.sent.at(-1)!.body!)).toEqual({
+    expect(JSON.parse(rest.calls.at(-1)!.body!)).toEqual({
       fileId: 'f2',
       fileToken: 'tok-f2',
       objectId: 's1',
@@ -184,9 +185,9 @@ describe('changing the store picture', () => {
     dashboard(storeJson());
     await settle();
     StoreState.setStore(store());
-    const before = rest.sent.length;
+    const before = rest.calls.length;
     await act(() => _choseImage(file, 's1', controller, upload));
-    expect(rest.sent.length).toBe(before);
+    expect(rest.calls.length).toBe(before);
     expect(StoreState.store.avatar?.link).toBe('http://x/old.png');
     expect(controller.imageUploading).toBe(false);
   });

@@ -1,14 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/Response';
-import { registry } from '../../../app/Registry';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
+import { Response } from '@/api/Response';
+import { registry } from '@/core/Registry';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { LocationController } from '../LocationController';
 import { UserStoreModel } from '../models/UserStoreModel';
-import { FakeRest, ok, refused, userStoreJson } from '../test/fakeRest';
-import { controller, rest, settle, startApp } from '../test/harness';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { userStoreJson } from '@/test/store/storeFixtures';
+import { controller, rest, settle, startApp } from '@/test/store/harness';
 import type { MapPoint, StoreMapViewProps } from '../views/StoreMapView';
 import { UpsertStoreScreen } from './UpsertStoreScreen';
 
@@ -32,7 +33,7 @@ vi.mock('../views/StoreMapView', () => ({
 }));
 
 /** The address server behind the registered `LocationController` (the caching store client). */
-let places = new FakeRest();
+let places = new FakeRestApi();
 registry.put(
   LocationController,
   new LocationController({ getRequest: (path: string) => places.getRequest(path) } as never),
@@ -58,8 +59,8 @@ const stored = {
   groups: ['g1', 'g2'],
 };
 
-const open = (params: Record<string, string>, replies: (fake: FakeRest) => void = () => {}) => {
-  places = new FakeRest();
+const open = (params: Record<string, string>, replies: (fake: FakeRestApi) => void = () => {}) => {
+  places = new FakeRestApi();
   return startApp(
     { '/store/upsert': (e: RouteEntry) => <UpsertStoreScreen entry={e} /> },
     '/store/upsert',
@@ -76,7 +77,7 @@ const open = (params: Record<string, string>, replies: (fake: FakeRest) => void 
 
 const field = (name: string) => screen.getByRole('textbox', { name: `${name} :` }) as HTMLInputElement;
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'ثبت فروشگاه' }));
-const posted = () => rest.sent.filter((r) => r.path === 'Store/Upsert');
+const posted = () => rest.calls.filter((r) => r.path === 'Store/Upsert');
 
 /** Opens the selection of `label`, ticks `titles` and confirms. */
 async function choose(label: string, titles: string[]) {
@@ -110,7 +111,7 @@ describe('UpsertStoreScreen, a new store', () => {
     open({ type: 'insert' });
     await settle();
     expect(screen.getByRole('heading', { name: 'افزودن فروشگاه' })).toBeTruthy();
-    expect(rest.sent.map((r) => `${r.method} ${r.path} ${r.body ?? ''}`.trim())).toEqual([
+    expect(rest.calls.map((r) => `${r.method} ${r.path} ${r.body ?? ''}`.trim())).toEqual([
       'POST Group/Groups []',
       'GET Store/Types',
     ]);
@@ -143,7 +144,7 @@ describe('UpsertStoreScreen, a new store', () => {
     await choose('گروه ها', ['قهوه گرم']);
     await userEvent.click(screen.getByRole('button', { name: 'tap 35.7' }));
     await settle();
-    expect(places.sent[0].path).toBe('Location/Address?lat=35.7&lon=51.4');
+    expect(places.calls[0].path).toBe('Location/Address?lat=35.7&lon=51.4');
     expect(field('آدرس').value).toBe('تهران، منطقه ۳، خیابان گلستان');
     expect(screen.getByTestId('map').dataset.marker).toBe('35.7,51.4');
 
@@ -193,7 +194,7 @@ describe('UpsertStoreScreen, a new store', () => {
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     // Only the list that failed is asked for again.
-    expect(rest.sent.filter((r) => r.path === 'Group/Groups')).toHaveLength(1);
+    expect(rest.calls.filter((r) => r.path === 'Group/Groups')).toHaveLength(1);
     await choose('نوع', ['کافه']);
     expect(field('نوع').value).toBe('کافه,');
   });
@@ -205,7 +206,7 @@ describe('UpsertStoreScreen, an existing store', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
     expect(screen.getByRole('heading', { name: 'ویرایش فروشگاه' })).toBeTruthy();
-    expect(rest.sent.find((r) => r.path.startsWith('Store/FindForUpdate'))?.path).toBe(
+    expect(rest.calls.find((r) => r.path.startsWith('Store/FindForUpdate'))?.path).toBe(
       'Store/FindForUpdate?id=s1',
     );
     expect([field('نام').value, field('تلفن').value, field('توضحیات').value]).toEqual([
@@ -216,7 +217,7 @@ describe('UpsertStoreScreen, an existing store', () => {
     expect([field('نوع').value, field('گروه ها').value]).toEqual(['رستوران,', 'قهوه گرم,کیک و دسر,']);
     expect(screen.getByTestId('map').dataset.marker).toBe('35.75,51.41');
     expect(field('آدرس').value).toBe('تهران، خیابان ولیعصر، پلاک ۱۲');
-    expect(places.sent).toHaveLength(0);
+    expect(places.calls).toHaveLength(0);
 
     rest.on('Store/Upsert', ok({ store: userStoreJson({ id: 's1' }) }));
     await submit();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { image } from '../../../components/common/image/image';
-import { Button } from '../../../components/core/form/Button';
-import { tr } from '../../../translate/Translate';
+import { image } from '@/components/common/image/image';
+import { Button } from '@/components/core/form/Button';
+import { tr } from '@/translate/Translate';
 import './GalleryPreviewView.css';
 
 /** Props of {@link GalleryPreviewView}. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 // Bundled with this view only, so the map's code and styles load with the store editor alone.
 import 'leaflet/dist/leaflet.css';
-import { settings } from '../../../app/Settings';
+import { settings } from '@/core/Settings';
 import './StoreMapView.css';
 
 /** A point on the map, in degrees. */

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Response } from '../../../api/Response';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
-import { ok, refused, type FakeRest } from '../test/fakeRest';
-import { controller, settle, startApp } from '../test/harness';
+import { Response } from '@/api/Response';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
+import { type FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { controller, settle, startApp } from '@/test/store/harness';
 import { showStoreSettings } from './showStoreSettings';
 
-let fake!: FakeRest;
+let fake!: FakeRestApi;
 const saved = { settings: { storeId: 's1', reserveTime: 30, reserveAmount: 150000 } };
 
 async function openSheet(settings: Response = ok(saved)) {
@@ -22,7 +22,7 @@ async function openSheet(settings: Response = ok(saved)) {
 const timeField = () => screen.getByLabelText<HTMLInputElement>(/^زمان \(دقیقه\)/);
 const amountField = () => screen.getByLabelText<HTMLInputElement>(/^مبلغ \(تومان\)/);
 const submit = () => screen.getByRole('button', { name: 'ثبت' });
-const posted = () => fake.sent.filter((r) => r.method === 'POST');
+const posted = () => fake.calls.filter((r) => r.method === 'POST');
 
 afterEach(() => navigator.dispose());
 

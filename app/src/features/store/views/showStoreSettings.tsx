@@ -1,4 +1,4 @@
-import { bottomSheetNotch, showAppBottomSheet } from '../../../components/core/overlay/showAppBottomSheet';
+import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { StoreSettingsView } from './StoreSettingsView';
 import './showStoreSettings.css';
 

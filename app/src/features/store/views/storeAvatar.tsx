@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { FileModel } from '../../../api/models/FileModel';
-import { image } from '../../../components/common/image/image';
+import type { FileModel } from '@/api/models/FileModel';
+import { image } from '@/components/common/image/image';
 import './storeAvatar.css';
 
 /**

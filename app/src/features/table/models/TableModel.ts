@@ -1,5 +1,5 @@
-import { FileModel } from '../../../api/models/FileModel';
-import { asObject, requireInt, requireText } from '../../../api/models/RecordError';
+import { FileModel } from '@/api/models/FileModel';
+import { asObject, requireInt, requireText } from '@/api/models/RecordError';
 
 /** Table status codes as the store server sends them. */
 export const tableStatus = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { Cache } from '../../../api/Cache';
-import { envelope, FakeRestApi, type FakeCall } from '../../order/fakeRestApi';
-import { fakeLiveStore } from '../../order/live/fakeLiveStore';
+import { registry } from '@/core/Registry';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { Cache } from '@/api/Cache';
+import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 

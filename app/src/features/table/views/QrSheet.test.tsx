@@ -1,15 +1,15 @@
 import crypto from 'node:crypto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../app/Registry';
-import { useSettings } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
-import { snackbars } from '../../../components/core/overlay/Snackbar';
-import { navigator } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { envelope, FakeRestApi } from '../../order/fakeRestApi';
-import { fakeLiveStore } from '../../order/live/fakeLiveStore';
-import { tableJson } from '../../order/orderFixtures';
+import { registry } from '@/core/Registry';
+import { useSettings } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
+import { snackbars } from '@/components/core/overlay/Snackbar';
+import { navigator } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { envelope, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { tableJson } from '@/test/order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
 import { TableController } from '../TableController';
 

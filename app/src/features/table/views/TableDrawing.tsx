@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { screenSize } from '../../../components/core/list/size';
-import { PersionNumber } from '../../../services/PersionNumber';
-import { tr } from '../../../translate/Translate';
+import { screenSize } from '@/components/core/list/size';
+import { PersionNumber } from '@/services/PersionNumber';
+import { tr } from '@/translate/Translate';
 import { chairsPerRow } from '../tableStatusStyle';
 import './TableDrawing.css';
 

@@ -1,7 +1,7 @@
-import { settings } from '../../../app/Settings';
-import { QrGenerator } from '../../../components/common/qr/QrGenerator';
-import { printView } from '../../../components/core/print/printView';
-import { tr } from '../../../translate/Translate';
+import { settings } from '@/core/Settings';
+import { QrGenerator } from '@/components/common/qr/QrGenerator';
+import { printView } from '@/components/core/print/printView';
+import { tr } from '@/translate/Translate';
 import type { TableModel } from '../models/TableModel';
 import { _qrData } from '../qrData';
 import './TablesQrPrint.css';

@@ -1,5 +1,5 @@
-import { eachDarkModule, type QrMatrix } from '../../../components/common/qr/qrMatrix';
-import { qrMargin } from '../../../components/common/qr/QrGenerator';
+import { eachDarkModule, type QrMatrix } from '@/components/common/qr/qrMatrix';
+import { qrMargin } from '@/components/common/qr/QrGenerator';
 
 /** The parts of the framed code on screen that the picture is drawn from. */
 export interface QrCardParts {

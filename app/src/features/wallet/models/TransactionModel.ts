@@ -1,4 +1,4 @@
-import { asObject, RecordError, requireInt, requireText } from '../../../api/models/RecordError';
+import { asObject, RecordError, requireInt, requireText } from '@/api/models/RecordError';
 
 const record = 'TransactionModel';
 

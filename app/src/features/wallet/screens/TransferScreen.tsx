@@ -1,10 +1,10 @@
-import { QrGenerator } from '../../../components/common/qr/QrGenerator';
-import { screenSize } from '../../../components/core/list/size';
-import { veskAppBar } from '../../../components/core/list/veskAppBar';
-import { useRequiredArgs } from '../../../router/useRouteEntry';
-import { cardRadius } from '../../../theme/radius';
-import { titleTextStyle } from '../../../theme/textStyle';
-import { tr } from '../../../translate/Translate';
+import { QrGenerator } from '@/components/common/qr/QrGenerator';
+import { screenSize } from '@/components/core/list/size';
+import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { useRequiredArgs } from '@/router/useRouteEntry';
+import { cardRadius } from '@/theme/radius';
+import { titleTextStyle } from '@/theme/textStyle';
+import { tr } from '@/translate/Translate';
 import type { WalletModel } from '../models/WalletModel';
 import { WalletQrModel } from '../models/WalletQrModel';
 import './TransferScreen.css';

@@ -1,24 +1,25 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/Response';
-import { registry } from '../../../app/Registry';
-import { useSettings as setDeployment } from '../../../app/Settings';
-import { testSettings } from '../../../app/testSettings';
-import { navigator, type RouteEntry } from '../../../router/Navigator';
-import { RouterView } from '../../../router/RouterView';
-import { setLanguage } from '../../../translate/Translate';
-import { IdentityController } from '../../account/IdentityController';
-import { StoreController } from '../../store/StoreController';
-import { UserStoreModel } from '../../store/models/UserStoreModel';
-import { FakeRest, ok, refused, userStoreJson } from '../../store/test/fakeRest';
+import { Response } from '@/api/Response';
+import { registry } from '@/core/Registry';
+import { useSettings as setDeployment } from '@/core/Settings';
+import { testSettings } from '@/test/testSettings';
+import { navigator, type RouteEntry } from '@/router/Navigator';
+import { RouterView } from '@/router/RouterView';
+import { setLanguage } from '@/translate/Translate';
+import { IdentityController } from '@/features/account/IdentityController';
+import { StoreController } from '@/features/store/StoreController';
+import { UserStoreModel } from '@/features/store/models/UserStoreModel';
+import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
+import { userStoreJson } from '@/test/store/storeFixtures';
 import { PaymentController } from '../PaymentController';
 import { WalletController } from '../WalletController';
 import { WalletScreen } from './WalletScreen';
 
-let store = new FakeRest();
-let identityRest = new FakeRest();
-const forward = (fake: () => FakeRest) => ({
+let store = new FakeRestApi();
+let identityRest = new FakeRestApi();
+const forward = (fake: () => FakeRestApi) => ({
   getRequest: (path: string) => fake().getRequest(path),
   postRequest: (body: string, path: string) => fake().postRequest(body, path),
 });
@@ -44,7 +45,7 @@ const activity = (n: number, type = 0) => ({
 const pagesOf = (count: number) => {
   const pages: number[] = [];
   store.on('Wallet/Activities', async () => {
-    const path = store.sent.filter((r) => r.path.startsWith('Wallet/Activities')).at(-1)!.path;
+    const path = store.calls.filter((r) => r.path.startsWith('Wallet/Activities')).at(-1)!.path;
     const page = Number(new URLSearchParams(path.split('?')[1]).get('page'));
     pages.push(page);
     const items = Array.from({ length: Math.max(0, Math.min(10, count - page * 10)) }, (_, i) =>
@@ -87,8 +88,8 @@ function open(memberType = 0, wallet: Response | (() => Promise<Response>) = ok(
 }
 
 beforeEach(() => {
-  store = new FakeRest();
-  identityRest = new FakeRest();
+  store = new FakeRestApi();
+  identityRest = new FakeRestApi();
   setDeployment(testSettings({ gatewayUrl: 'http://pg.test' }));
   setLanguage('fa');
   history.replaceState(null, '', '#');
@@ -165,7 +166,7 @@ describe('WalletScreen', () => {
     answer();
     await settle();
     expect(gateway.location.replace).toHaveBeenCalledWith('http://pg.test/pg/StartPay/A0123456789');
-    expect(JSON.parse(store.sent.find((r) => r.path === 'Payment/Request')!.body!)).toEqual({
+    expect(JSON.parse(store.calls.find((r) => r.path === 'Payment/Request')!.body!)).toEqual({
       forId: 'w1',
       for: 2,
       amount: 50000,
@@ -192,7 +193,7 @@ describe('WalletScreen', () => {
     await userEvent.click(button('تایید'));
     await userEvent.click(within(sheet).getByRole('button', { name: 'برداشت' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('موجودی کافی نیست');
-    expect(store.sent.some((r) => r.path === 'Wallet/Withdrawal')).toBe(false);
+    expect(store.calls.some((r) => r.path === 'Wallet/Withdrawal')).toBe(false);
     expect(identity.banks).toHaveLength(1);
   });
 });

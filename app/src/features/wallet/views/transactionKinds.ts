@@ -1,5 +1,5 @@
-import type { IconName } from '../../../components/common/icons/icons';
-import { tr } from '../../../translate/Translate';
+import type { IconName } from '@/components/common/icons/icons';
+import { tr } from '@/translate/Translate';
 
 /** How one kind of transaction is drawn: its title's translation key, icon and colour. */
 export interface TransactionKind {
