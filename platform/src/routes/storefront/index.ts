@@ -20,7 +20,8 @@ const maxCodeLength = 1024;
  */
 export function readTableCode(qr: unknown, key: string): TableReference | null {
   if (typeof qr !== 'string') return null;
-  const text = qr.trim().replace(/ /g, '+');
+  // Spaces first: a '+' at either end that a query parser turned into a space must survive the trim.
+  const text = qr.replace(/ /g, '+').trim();
   if (text.length === 0 || text.length > maxCodeLength || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return null;
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length === 0 || bytes.length % 16 !== 0) return null;
