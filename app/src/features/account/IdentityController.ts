@@ -31,16 +31,6 @@ export const sessionEndedTitle = 'خروج از حساب';
 export const signedOutText = 'خروج از حساب کاربری انجام شد';
 export const signedOutTitle = 'خروج از حساب';
 
-/** Reads `read(result)` of a successful envelope; nothing when it failed or the reply cannot be read. */
-function readResult<T>(response: Response, read: (result: Record<string, unknown>) => T): T | undefined {
-  if (!response.isSuccess) return undefined;
-  try {
-    return read(asObject(response.result, 'result'));
-  } catch {
-    return undefined;
-  }
-}
-
 /** What became of a request about the personal information: done, or refused with the server's message. */
 export type InfoOutcome = { ok: true; info: InformationModel } | { ok: false; message: string };
 
@@ -50,7 +40,7 @@ export type BankOutcome = { ok: true } | { ok: false; message: string };
 /** Reads `result` → "info" of a successful envelope; the outcome names the failure otherwise. */
 function readInfo(response: Response): InfoOutcome {
   if (!response.isSuccess) return { ok: false, message: response.message };
-  const info = readResult(response, (result) => InformationModel.fromJson(result.info));
+  const info = response.read('info', InformationModel.fromJson);
   return info ? { ok: true, info } : { ok: false, message: failureTexts.unreadable };
 }
 
@@ -176,11 +166,13 @@ export class IdentityController {
   async login(model: LoginModel): Promise<boolean> {
     this.setSending(true);
     const response = await this.client.postRequest(model.toJsonString(), 'OTPAccount/Activation');
-    const token = readResult(response, (result) => {
-      const value = asObject(result.session, 'result', 'session').value;
-      if (typeof value !== 'string' || value === '') throw new Error('no session token');
-      return value;
-    });
+    const token = !response.isSuccess
+      ? undefined
+      : response.read('session', (session) => {
+          const value = asObject(session, 'result', 'session').value;
+          if (typeof value !== 'string' || value === '') throw new Error('no session token');
+          return value;
+        });
     if (token === undefined) {
       // The server says why ("wrong code, n more tries…"); a reply it could not read says that instead.
       this.setCodeError(response.isSuccess ? failureTexts.unreadable : response.message);
@@ -204,7 +196,7 @@ export class IdentityController {
   async getProfile(): Promise<ProfileModel | undefined> {
     const epoch = this.authEpoch;
     const response = await this.client.getRequest('Profile/Get');
-    const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
+    const profile = response.isSuccess ? response.read('profile', ProfileModel.fromJson) : undefined;
     if (profile && epoch === this.authEpoch) runInAction(() => (this.profile = profile));
     return profile;
   }
@@ -228,7 +220,7 @@ export class IdentityController {
    */
   async updateProfile(model: UpdateProfileModel): Promise<{ profile?: ProfileModel; message: string }> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/Update');
-    const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
+    const profile = response.isSuccess ? response.read('profile', ProfileModel.fromJson) : undefined;
     if (!profile) {
       return { message: response.isSuccess ? failureTexts.unreadable : response.message };
     }
@@ -239,7 +231,7 @@ export class IdentityController {
   /** POST "Profile/AddImage"; the new image becomes `profileImage`. */
   async addProfileImage(model: AddProfileImageModel): Promise<ProfileImageModel | undefined> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/AddImage');
-    const image = readResult(response, (result) => ProfileImageModel.fromJson(result.image));
+    const image = response.isSuccess ? response.read('image', ProfileImageModel.fromJson) : undefined;
     if (image) {
       runInAction(() => {
         this.profileImage = image;

@@ -30,15 +30,6 @@ export const orderPageSize = 10;
 /** How long a first board page read ahead stays good for the board that asked for it. */
 const earlyPageMs = 10_000;
 
-/** A reply's `result` read by `read`; undefined when the record cannot be read. */
-function readResult<T>(response: Response, read: (result: unknown) => T): T | undefined {
-  try {
-    return read(response.result);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Whether two readings of an order say the same: the board keeps the card of an unchanged order as it
  * is when the list is read again.
@@ -61,12 +52,6 @@ type Submission =
   | { outcome: 'saved'; order: StoreOrderModel | null }
   | { outcome: 'refused'; message: string }
   | { outcome: 'lost' };
-
-/** The result object's member `key`, or a fault when the result is no object. */
-function member(result: unknown, key: string): unknown {
-  if (typeof result !== 'object' || result === null) throw new TypeError('result is not an object');
-  return (result as Record<string, unknown>)[key];
-}
 
 /**
  * The one service through which the staff see and move a store's orders. It keeps the board's `orders`
@@ -262,23 +247,14 @@ export class OrderController {
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
     const response = await this.api.getRequest(path, options);
     if (!response.isSuccess) return null;
-    return (
-      readResult(response, (result) => Pagination.fromJson(result, 'orders', StoreOrderModel.fromJson)) ??
-      null
-    );
+    return response.readPage('orders', StoreOrderModel.fromJson) ?? null;
   }
 
   /** The lines of one order; an empty list when the load fails. Nothing is shown. */
   async getOrderItems(storeId: string, orderId: string): Promise<OrderItemModel[]> {
     const response = await this.api.getRequest(orderItemsURL(storeId, orderId));
-    if (response.code !== 200) return [];
-    return (
-      readResult(response, (result) => {
-        const items = member(result, 'items');
-        if (!Array.isArray(items)) throw new TypeError('items is not a list');
-        return items.map(OrderItemModel.fromJson);
-      }) ?? []
-    );
+    if (!response.isSuccess) return [];
+    return response.readList('items', OrderItemModel.fromJson) ?? [];
   }
 
   /**
@@ -355,7 +331,7 @@ export class OrderController {
       const response = await this.api.postRequest(body, addOrderPath, { idempotencyKey: key });
       if (answerLost(response)) return { outcome: 'lost' };
       if (!response.isSuccess) return { outcome: 'refused', message: response.message };
-      const order = readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')));
+      const order = response.read('order', StoreOrderModel.fromJson);
       return { outcome: 'saved', order: order ?? null };
     })();
     this.inFlight = sent;

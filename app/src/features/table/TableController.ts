@@ -103,7 +103,7 @@ export class TableController {
 
   private async readTables(storeId: string): Promise<TableModel[] | undefined> {
     const response = await this.api.getRequest(storeTablesURL(storeId));
-    if (response.code !== 200) return undefined;
+    if (!response.isSuccess) return undefined;
     return readTables(response);
   }
 
@@ -128,7 +128,7 @@ export class TableController {
   async deleteTable(storeId: string, tableId: string): Promise<boolean> {
     const response = await this.api.getRequest(deleteTableURL(storeId, tableId));
     showSnackbar(tableIcon(), response.message, 'حذف میز');
-    return response.code === 200;
+    return response.isSuccess;
   }
 }
 

@@ -1,4 +1,3 @@
-import { asObject } from '@/api/models/RecordError';
 import { createElement } from 'react';
 import { failureTexts, type Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
@@ -50,19 +49,15 @@ export class ZoltFile {
     options: { onRefused?: (message: string) => void } = {},
   ): Promise<ZoltHubFile | undefined> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
-    const uploadToken = slot.isSuccess ? readMember(slot.result, 'token') : undefined;
+    const uploadToken = slot.isSuccess ? slot.read('token', (token) => token) : undefined;
     if (typeof uploadToken !== 'string') return reportRefusal(slot, options.onRefused);
     const response = await this.rest.postForm(
       [{ field: 'file', filename: file.name, contentType: 'application/octet-stream', bytes: file.buffer }],
       { uploadToken },
     );
-    if (response.isSuccess) {
-      try {
-        return ZoltHubFile.fromJson(readMember(response.result, 'file'));
-      } catch {
-        // Stored, but the answer cannot be read: the file cannot be attached to anything.
-      }
-    }
+    // Stored, but an answer that cannot be read leaves a file that cannot be attached to anything.
+    const stored = response.isSuccess ? response.read('file', ZoltHubFile.fromJson) : undefined;
+    if (stored) return stored;
     return reportRefusal(response, options.onRefused);
   }
 
@@ -80,14 +75,6 @@ export class ZoltFile {
 /** What `ZoltFile.send` answers: the stored file, or the message that says why there is none. */
 export type UploadOutcome =
   { file: ZoltHubFile; message?: undefined } | { file?: undefined; message: string };
-
-function readMember(result: unknown, key: string): unknown {
-  try {
-    return asObject(result, 'result')[key];
-  } catch {
-    return undefined;
-  }
-}
 
 // The theme's error role is transparent in the dark theme, so the icon has a red of its own.
 const errorColor = '#e53935';
