@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Cache, tokenKey } from '@/api/Cache';
 import { removeBankInfoURL, removeProfileImageURL } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
@@ -11,9 +10,7 @@ import { sessionReset } from '@/core/SessionReset';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { clearUploadedPictures } from '@/core/offlineCaches';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
 import type { BankModel } from './models/BankModel';
@@ -22,14 +19,12 @@ import type { LoginModel } from './models/LoginModel';
 import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
 import type { UpdateInfoModel } from './models/UpdateInfoModel';
 import type { UpdateProfileModel } from './models/UpdateProfileModel';
+import { notices, notify } from '@/core/notices';
 
 /** The snackbar shown when a server no longer accepts the stored session. */
 export const sessionEndedText = 'نشست شما به پایان رسیده است؛ برای ادامه دوباره وارد شوید.';
-/** Its title. */
-export const sessionEndedTitle = 'خروج از حساب';
-/** The snackbar of a finished sign-out, and its title. */
+/** The snackbar of a finished sign-out. */
 export const signedOutText = 'خروج از حساب کاربری انجام شد';
-export const signedOutTitle = 'خروج از حساب';
 
 /** What became of a request about the personal information: done, or refused with the server's message. */
 export type InfoOutcome = { ok: true; info: InformationModel } | { ok: false; message: string };
@@ -153,7 +148,7 @@ export class IdentityController {
       this.setCodeSent(true);
       return true;
     }
-    showSnackbar(createElement(Icon, { name: 'warning', color: '#FFC107' }), response.message, 'خطا');
+    notify(notices.codeRefused, response.message);
     return false;
   }
 
@@ -337,11 +332,7 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    showSnackbar(
-      createElement(Icon, { name: 'log-out-outline', color: '#ffffff' }),
-      signedOutText,
-      signedOutTitle,
-    );
+    notify(notices.signedOut, signedOutText);
   }
 
   private endSessionLocally(): void {
@@ -387,10 +378,6 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    showSnackbar(
-      createElement(Icon, { name: 'log-out-outline', color: '#ffffff' }),
-      sessionEndedText,
-      sessionEndedTitle,
-    );
+    notify(notices.signedOut, sessionEndedText);
   }
 }

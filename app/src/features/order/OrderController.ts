@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import {
   orderCompleteURL,
@@ -11,9 +10,7 @@ import { Pagination } from '@/api/models/Pagination';
 import type { Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
@@ -21,6 +18,7 @@ import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
 import { orderUncertainAlert } from './orderUncertainAlert';
+import { notices, notify } from '@/core/notices';
 
 const addOrderPath = 'Order/AddOrder';
 
@@ -264,7 +262,7 @@ export class OrderController {
    */
   async changeOrderStatus(model: ChangeOrderStatusModel): Promise<boolean> {
     const response = await this.api.postRequest(model.toJsonString(), 'Order/ChangeStatus');
-    showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
+    notify(notices.orderStatus, response.message);
     return response.isSuccess;
   }
 
@@ -275,7 +273,7 @@ export class OrderController {
   async completeOrder(storeId: string, orderId: string): Promise<boolean> {
     const response = await this.api.getRequest(orderCompleteURL(storeId, orderId));
     if (!response.isSuccess) {
-      showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
+      notify(notices.orderStatus, response.message);
     }
     return response.isSuccess;
   }
@@ -353,7 +351,7 @@ export class OrderController {
     if (order) this.taken.add(order.id);
     for (const listener of [...this.takenListeners]) listener(order);
     if (owner) navigator.close(owner);
-    showSnackbar(createElement(Icon, { name: 'basket-outline' }), tr('orderSubmit'), tr('order'));
+    notify(notices.orderSubmitted, tr('orderSubmit'));
     return order ?? undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import {
   deletePorductURL,
   findProductForUpdateURL,
@@ -11,16 +10,11 @@ import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { Icon } from '@/components/common/icons/Icon';
-import type { IconName } from '@/components/common/icons/icons';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import type { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { StoreProductModel } from './models/StoreProductModel';
 import { UpsertProductModel } from './models/UpsertProductModel';
-
-const announce = (icon: IconName, message: string, title: string) =>
-  showSnackbar(createElement(Icon, { name: icon }), message, title);
+import { notices, notify } from '@/core/notices';
 
 /**
  * The product service: a store's catalogue by group, deleting a product, and the product editor's
@@ -82,7 +76,7 @@ export class ProductController {
       model.id === null
         ? await idempotencyKeys.post(this.rest, body, 'Product/Upsert')
         : await this.rest.postRequest(body, 'Product/Upsert');
-    announce('cafe-outline', response.message, 'ثبت محصول');
+    notify(notices.productSaved, response.message);
     if (!response.isSuccess) return undefined;
     return response.read('product', StoreProductModel.fromJson);
   }
@@ -95,7 +89,7 @@ export class ProductController {
   async setStatus(productId: string, status: number): Promise<StoreProductModel | undefined> {
     const editable = await this.findForUpdate(productId);
     if (!editable) {
-      announce('cafe-outline', failureTexts.unreadable, 'ثبت محصول');
+      notify(notices.productSaved, failureTexts.unreadable);
       return undefined;
     }
     const { id, storeId, name, shortDescription, groupId, amount, preparationTime } = editable;
@@ -119,7 +113,7 @@ export class ProductController {
    */
   async addPhoto(model: UploadFileModel): Promise<FileModel | undefined> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Product/AddPhoto');
-    announce('camera', response.message, 'ثبت تصویر');
+    notify(notices.pictureRegistered, response.message);
     if (!response.isSuccess) return undefined;
     return response.read('file', FileModel.fromJson);
   }
@@ -127,7 +121,7 @@ export class ProductController {
   /** Removes one stored photo of a product; the server's message is announced under "حذف تصویر". */
   async removePhoto(photoId: string, productId: string): Promise<boolean> {
     const response = await this.rest.getRequest(removeProductPhototURL(photoId, productId));
-    announce('trash-outline', response.message, 'حذف تصویر');
+    notify(notices.pictureRemoved, response.message);
     return response.isSuccess;
   }
 }

@@ -1,14 +1,11 @@
-import { createElement } from 'react';
 import { failureTexts, type Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { settings } from '@/core/Settings';
-import { Icon } from '@/components/common/icons/Icon';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
-import { tr } from '@/translate/Translate';
 import { RequestUpload } from './RequestUpload';
 import type { UploadFile } from './UploadFile';
 import { ZoltHubFile } from './ZoltHubFile';
+import { notices, notify } from '@/core/notices';
 
 /** The three upload folders, one per kind of picture. */
 export type FolderKey = 'profileImage' | 'productImage' | 'storeImage';
@@ -76,9 +73,6 @@ export class ZoltFile {
 export type UploadOutcome =
   { file: ZoltHubFile; message?: undefined } | { file?: undefined; message: string };
 
-// The theme's error role is transparent in the dark theme, so the icon has a red of its own.
-const errorColor = '#e53935';
-
 /** Says why an upload did not happen; the server's own reason when it gave one. */
 function reportRefusal(response: Response, onRefused?: (message: string) => void): undefined {
   const reason = response.isSuccess ? failureTexts.unreadable : response.message;
@@ -86,10 +80,6 @@ function reportRefusal(response: Response, onRefused?: (message: string) => void
     onRefused(reason);
     return undefined;
   }
-  showSnackbar(
-    createElement(Icon, { name: 'close-circle', color: errorColor }),
-    reason,
-    tr('uploadImageErr'),
-  );
+  notify(notices.uploadFailed, reason);
   return undefined;
 }

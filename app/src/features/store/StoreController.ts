@@ -13,9 +13,7 @@ import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import { GroupModel } from './models/GroupModel';
 import { SettingsModel } from './models/SettingsModel';
@@ -23,6 +21,7 @@ import { StoreModel } from './models/StoreModel';
 import { TypeModel } from './models/TypeModel';
 import { UpsertStoreModel } from './models/UpsertStoreModel';
 import { UserStoreModel } from './models/UserStoreModel';
+import { notices, notify } from '@/core/notices';
 
 /** A record sent as a JSON body: the registration of an uploaded picture, for example. */
 export interface JsonBody {
@@ -178,7 +177,7 @@ export class StoreController {
         ? await idempotencyKeys.post(this.rest, body, 'Store/Upsert')
         : await this.rest.postRequest(body, 'Store/Upsert');
     if (!response.isSuccess) {
-      showSnackbar(<Icon name="alert-circle-outline" />, response.message, 'ثبت کافه');
+      notify(notices.storeRefused, response.message);
       return null;
     }
     if (owner) navigator.close(owner);
@@ -208,7 +207,7 @@ export class StoreController {
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
     // When the user has closed the sheet while it was saving, the dashboard under it stays open.
     if (sheet && response.isSuccess) navigator.close(sheet);
-    showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
+    notify(notices.storeSettings, response.message);
     return response.isSuccess;
   }
 
@@ -225,7 +224,7 @@ export class StoreController {
    */
   async addPhoto(model: JsonBody): Promise<FileModel | null> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Store/AddPhoto');
-    showSnackbar(<Icon name="camera" />, response.message, 'ثبت تصویر');
+    notify(notices.pictureRegistered, response.message);
     if (!response.isSuccess) return null;
     return response.read('file', FileModel.fromJson) ?? null;
   }
@@ -233,7 +232,7 @@ export class StoreController {
   /** Removes a gallery photo; shows the server's message under "حذف تصویر"; true when removed. */
   async removePhoto(storeId: string, photoId: string): Promise<boolean> {
     const response = await this.rest.getRequest(removeStorePhotoURL(photoId, storeId));
-    showSnackbar(<Icon name="trash-outline" />, response.message, 'حذف تصویر');
+    notify(notices.pictureRemoved, response.message);
     return response.isSuccess;
   }
 
