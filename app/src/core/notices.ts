@@ -17,7 +17,7 @@ const notice = (title: string | (() => string), icon: IconName, color?: string):
   color,
 });
 
-/** The notices of the services, by name: each one's title and icon are written here only. */
+/** The app's notices, by name: each one's title and icon are written here only. */
 export const notices = {
   codeRefused: notice('خطا', 'warning', '#FFC107'),
   signedOut: notice('خروج از حساب', 'log-out-outline', '#ffffff'),
@@ -34,6 +34,21 @@ export const notices = {
   orderSubmitted: notice(() => tr('order'), 'basket-outline'),
   tableAdded: notice('افزودن میز', 'restaurant-outline'),
   tableRemoved: notice('حذف میز', 'restaurant-outline'),
+  alertSoundUnavailable: notice(() => tr('alertSound'), 'alert-circle-outline'),
+  latenessSaved: notice(() => tr('lateness'), 'checkmark-circle'),
+  latenessRefused: notice(() => tr('lateness'), 'alert-circle-outline'),
+  profileSaved: notice(() => tr('editProfile'), 'checkmark-circle'),
+  profileRefused: notice(() => tr('editProfile'), 'alert-circle-outline'),
+  pictureNotRemoved: notice('حذف تصویر', 'alert-circle-outline'),
+  productPictureRefused: notice('ثبت تصویر', 'warning', '#ffc107'),
+  galleryUploadRefused: notice(() => tr('uploadFile'), 'alert-circle-outline'),
+  newChatUnavailable: notice('گفتگوی تازه', 'alert-circle-outline'),
+  chatImageUnreadable: notice(() => tr('exception'), 'alert-circle-outline'),
+  chatSettingsUnavailable: notice(() => tr('settings'), 'alert-circle-outline'),
+  qrSaved: notice('ذخیره تصویر', 'download-outline'),
+  qrNotSaved: notice('ذخیره تصویر', 'alert-circle-outline', '#ffc107'),
+  qrNotLoaded: notice(() => tr('qrCode'), 'alert-circle-outline'),
+  tableStatusRefused: notice('تغییر وضعیت میز', 'restaurant-outline'),
   // The theme's error role is transparent in the dark theme, so the icon has a red of its own.
   uploadFailed: notice(() => tr('uploadImageErr'), 'close-circle', '#e53935'),
 } as const;
