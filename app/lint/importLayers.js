@@ -25,6 +25,8 @@ function target(from, spec) {
 
 /** Why importing `to` from `from` breaks the layers, or null when it does not. */
 export function layerFault(from, to) {
+  const isTest = from[0] === 'test' || /\.test\.tsx?$/.test(from.at(-1) ?? '');
+  if (to[0] === 'test' && !isTest) return 'the test kit is for tests: the app never ships it';
   const isRoot = from[0] === 'app' || (from.length === 1 && from[0] === 'main.tsx');
   if (isRoot) return null;
   if (lowerLayers.includes(from[0]) && (to[0] === 'features' || to[0] === 'app' || to[0] === 'main.tsx')) {

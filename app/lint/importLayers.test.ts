@@ -36,6 +36,7 @@ describe('the import-layer lint rule', () => {
     ],
     ['the composition root from a feature', 'app/src/features/order/O.ts', '@/app/routes'],
     ['the composition root from the router', 'app/src/router/R.ts', '../app/AppBindings'],
+    ['the test kit from app code', 'app/src/features/order/OrderThing.ts', '@/test/FakeRestApi'],
   ])('refuses %s', async (_case, file, spec) => {
     expect(await faults(file, importing(spec))).toHaveLength(1);
   });
@@ -47,6 +48,7 @@ describe('the import-layer lint rule', () => {
     ['its own views and screens', 'app/src/features/order/screens/S.test.tsx', '../views/LiveBar'],
     ['core from a feature', 'app/src/features/table/T.ts', '@/core/live/storeLive'],
     ['a package', 'app/src/core/C.ts', 'mobx'],
+    ['the test kit from a test', 'app/src/features/order/OrderThing.test.ts', '@/test/FakeRestApi'],
   ])('lets through %s', async (_case, file, spec) => {
     expect(await faults(file, importing(spec))).toEqual([]);
   });

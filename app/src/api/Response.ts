@@ -1,4 +1,5 @@
-import { asObject, requireBool, requireInt, requireText } from './models/RecordError';
+import { Pagination } from './models/Pagination';
+import { asObject, requireBool, requireInt, requireList, requireText } from './models/RecordError';
 
 /**
  * The texts a user sees when a request could not be completed. They are chosen here, in one place, so a
@@ -41,6 +42,36 @@ export class Response {
   /** True exactly when `code` is 200. */
   get isSuccess(): boolean {
     return this.code === 200;
+  }
+
+  /**
+   * The result's member `key` read by `reader` (a record's `fromJson`); undefined when the result is no
+   * object or the member cannot be read. Whether the reply is a success is the caller's test.
+   */
+  read<T>(key: string, reader: (json: unknown) => T): T | undefined {
+    try {
+      return reader(asObject(this.result, 'result')[key]);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The list in the result's member `key`, each element read by `reader`; undefined as for `read`. */
+  readList<T>(key: string, reader: (json: unknown) => T): T[] | undefined {
+    try {
+      return requireList(asObject(this.result, 'result'), key, 'result', reader);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A page of a paged list: the list in `key`, each element read by `reader`; undefined as for `read`. */
+  readPage<T>(key: string, reader: (json: unknown) => T): Pagination<T> | undefined {
+    try {
+      return Pagination.fromJson(this.result, key, reader);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Any fault of a GET or a form upload (no connection, unreadable reply). `code` stays 100. */

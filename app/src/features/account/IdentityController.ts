@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Cache, tokenKey } from '@/api/Cache';
 import { removeBankInfoURL, removeProfileImageURL } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
@@ -11,9 +10,7 @@ import { sessionReset } from '@/core/SessionReset';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { clearUploadedPictures } from '@/core/offlineCaches';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
 import type { BankModel } from './models/BankModel';
@@ -22,24 +19,12 @@ import type { LoginModel } from './models/LoginModel';
 import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
 import type { UpdateInfoModel } from './models/UpdateInfoModel';
 import type { UpdateProfileModel } from './models/UpdateProfileModel';
+import { notices, notify } from '@/core/notices';
 
 /** The snackbar shown when a server no longer accepts the stored session. */
 export const sessionEndedText = 'نشست شما به پایان رسیده است؛ برای ادامه دوباره وارد شوید.';
-/** Its title. */
-export const sessionEndedTitle = 'خروج از حساب';
-/** The snackbar of a finished sign-out, and its title. */
+/** The snackbar of a finished sign-out. */
 export const signedOutText = 'خروج از حساب کاربری انجام شد';
-export const signedOutTitle = 'خروج از حساب';
-
-/** Reads `read(result)` of a successful envelope; nothing when it failed or the reply cannot be read. */
-function readResult<T>(response: Response, read: (result: Record<string, unknown>) => T): T | undefined {
-  if (!response.isSuccess) return undefined;
-  try {
-    return read(asObject(response.result, 'result'));
-  } catch {
-    return undefined;
-  }
-}
 
 /** What became of a request about the personal information: done, or refused with the server's message. */
 export type InfoOutcome = { ok: true; info: InformationModel } | { ok: false; message: string };
@@ -50,7 +35,7 @@ export type BankOutcome = { ok: true } | { ok: false; message: string };
 /** Reads `result` → "info" of a successful envelope; the outcome names the failure otherwise. */
 function readInfo(response: Response): InfoOutcome {
   if (!response.isSuccess) return { ok: false, message: response.message };
-  const info = readResult(response, (result) => InformationModel.fromJson(result.info));
+  const info = response.read('info', InformationModel.fromJson);
   return info ? { ok: true, info } : { ok: false, message: failureTexts.unreadable };
 }
 
@@ -163,7 +148,7 @@ export class IdentityController {
       this.setCodeSent(true);
       return true;
     }
-    showSnackbar(createElement(Icon, { name: 'warning', color: '#FFC107' }), response.message, 'خطا');
+    notify(notices.codeRefused, response.message);
     return false;
   }
 
@@ -176,11 +161,13 @@ export class IdentityController {
   async login(model: LoginModel): Promise<boolean> {
     this.setSending(true);
     const response = await this.client.postRequest(model.toJsonString(), 'OTPAccount/Activation');
-    const token = readResult(response, (result) => {
-      const value = asObject(result.session, 'result', 'session').value;
-      if (typeof value !== 'string' || value === '') throw new Error('no session token');
-      return value;
-    });
+    const token = !response.isSuccess
+      ? undefined
+      : response.read('session', (session) => {
+          const value = asObject(session, 'result', 'session').value;
+          if (typeof value !== 'string' || value === '') throw new Error('no session token');
+          return value;
+        });
     if (token === undefined) {
       // The server says why ("wrong code, n more tries…"); a reply it could not read says that instead.
       this.setCodeError(response.isSuccess ? failureTexts.unreadable : response.message);
@@ -204,7 +191,7 @@ export class IdentityController {
   async getProfile(): Promise<ProfileModel | undefined> {
     const epoch = this.authEpoch;
     const response = await this.client.getRequest('Profile/Get');
-    const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
+    const profile = response.isSuccess ? response.read('profile', ProfileModel.fromJson) : undefined;
     if (profile && epoch === this.authEpoch) runInAction(() => (this.profile = profile));
     return profile;
   }
@@ -228,7 +215,7 @@ export class IdentityController {
    */
   async updateProfile(model: UpdateProfileModel): Promise<{ profile?: ProfileModel; message: string }> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/Update');
-    const profile = readResult(response, (result) => ProfileModel.fromJson(result.profile));
+    const profile = response.isSuccess ? response.read('profile', ProfileModel.fromJson) : undefined;
     if (!profile) {
       return { message: response.isSuccess ? failureTexts.unreadable : response.message };
     }
@@ -239,7 +226,7 @@ export class IdentityController {
   /** POST "Profile/AddImage"; the new image becomes `profileImage`. */
   async addProfileImage(model: AddProfileImageModel): Promise<ProfileImageModel | undefined> {
     const response = await this.client.postRequest(model.toJsonString(), 'Profile/AddImage');
-    const image = readResult(response, (result) => ProfileImageModel.fromJson(result.image));
+    const image = response.isSuccess ? response.read('image', ProfileImageModel.fromJson) : undefined;
     if (image) {
       runInAction(() => {
         this.profileImage = image;
@@ -345,11 +332,7 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    showSnackbar(
-      createElement(Icon, { name: 'log-out-outline', color: '#ffffff' }),
-      signedOutText,
-      signedOutTitle,
-    );
+    notify(notices.signedOut, signedOutText);
   }
 
   private endSessionLocally(): void {
@@ -395,10 +378,6 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    showSnackbar(
-      createElement(Icon, { name: 'log-out-outline', color: '#ffffff' }),
-      sessionEndedText,
-      sessionEndedTitle,
-    );
+    notify(notices.signedOut, sessionEndedText);
   }
 }

@@ -47,11 +47,9 @@ export class CustomersController {
     });
     let failure = response.isSuccess ? null : response.message;
     if (failure === null) {
-      try {
-        return Pagination.fromJson(response.result, 'customers', CustomerModel.fromJson);
-      } catch {
-        failure = failureTexts.unreadable;
-      }
+      const page = response.readPage('customers', CustomerModel.fromJson);
+      if (page) return page;
+      failure = failureTexts.unreadable;
     }
     if (!signal?.aborted) void faildAlert(failure, owner);
     return { failure };

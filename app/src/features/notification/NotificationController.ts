@@ -84,7 +84,7 @@ export class NotificationController {
     options: NotificationLoadOptions = {},
   ): Promise<NotificationModel[] | { failure: string }> {
     const response = await this.api.getRequest('Notification/Notifts', options);
-    if (response.code !== 200) return { failure: response.message };
+    if (!response.isSuccess) return { failure: response.message };
     try {
       const result = response.result as Record<string, unknown> | null;
       const list = result && typeof result === 'object' ? result.notifications : undefined;

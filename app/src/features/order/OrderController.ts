@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import {
   orderCompleteURL,
@@ -11,9 +10,7 @@ import { Pagination } from '@/api/models/Pagination';
 import type { Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
@@ -21,6 +18,7 @@ import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
 import { orderUncertainAlert } from './orderUncertainAlert';
+import { notices, notify } from '@/core/notices';
 
 const addOrderPath = 'Order/AddOrder';
 
@@ -29,15 +27,6 @@ export const orderPageSize = 10;
 
 /** How long a first board page read ahead stays good for the board that asked for it. */
 const earlyPageMs = 10_000;
-
-/** A reply's `result` read by `read`; undefined when the record cannot be read. */
-function readResult<T>(response: Response, read: (result: unknown) => T): T | undefined {
-  try {
-    return read(response.result);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Whether two readings of an order say the same: the board keeps the card of an unchanged order as it
@@ -61,12 +50,6 @@ type Submission =
   | { outcome: 'saved'; order: StoreOrderModel | null }
   | { outcome: 'refused'; message: string }
   | { outcome: 'lost' };
-
-/** The result object's member `key`, or a fault when the result is no object. */
-function member(result: unknown, key: string): unknown {
-  if (typeof result !== 'object' || result === null) throw new TypeError('result is not an object');
-  return (result as Record<string, unknown>)[key];
-}
 
 /**
  * The one service through which the staff see and move a store's orders. It keeps the board's `orders`
@@ -262,23 +245,14 @@ export class OrderController {
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
     const response = await this.api.getRequest(path, options);
     if (!response.isSuccess) return null;
-    return (
-      readResult(response, (result) => Pagination.fromJson(result, 'orders', StoreOrderModel.fromJson)) ??
-      null
-    );
+    return response.readPage('orders', StoreOrderModel.fromJson) ?? null;
   }
 
   /** The lines of one order; an empty list when the load fails. Nothing is shown. */
   async getOrderItems(storeId: string, orderId: string): Promise<OrderItemModel[]> {
     const response = await this.api.getRequest(orderItemsURL(storeId, orderId));
-    if (response.code !== 200) return [];
-    return (
-      readResult(response, (result) => {
-        const items = member(result, 'items');
-        if (!Array.isArray(items)) throw new TypeError('items is not a list');
-        return items.map(OrderItemModel.fromJson);
-      }) ?? []
-    );
+    if (!response.isSuccess) return [];
+    return response.readList('items', OrderItemModel.fromJson) ?? [];
   }
 
   /**
@@ -288,7 +262,7 @@ export class OrderController {
    */
   async changeOrderStatus(model: ChangeOrderStatusModel): Promise<boolean> {
     const response = await this.api.postRequest(model.toJsonString(), 'Order/ChangeStatus');
-    showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
+    notify(notices.orderStatus, response.message);
     return response.isSuccess;
   }
 
@@ -299,7 +273,7 @@ export class OrderController {
   async completeOrder(storeId: string, orderId: string): Promise<boolean> {
     const response = await this.api.getRequest(orderCompleteURL(storeId, orderId));
     if (!response.isSuccess) {
-      showSnackbar(createElement(Icon, { name: 'cart-outline' }), response.message, 'تغییر وضعیت');
+      notify(notices.orderStatus, response.message);
     }
     return response.isSuccess;
   }
@@ -355,7 +329,7 @@ export class OrderController {
       const response = await this.api.postRequest(body, addOrderPath, { idempotencyKey: key });
       if (answerLost(response)) return { outcome: 'lost' };
       if (!response.isSuccess) return { outcome: 'refused', message: response.message };
-      const order = readResult(response, (result) => StoreOrderModel.fromJson(member(result, 'order')));
+      const order = response.read('order', StoreOrderModel.fromJson);
       return { outcome: 'saved', order: order ?? null };
     })();
     this.inFlight = sent;
@@ -377,7 +351,7 @@ export class OrderController {
     if (order) this.taken.add(order.id);
     for (const listener of [...this.takenListeners]) listener(order);
     if (owner) navigator.close(owner);
-    showSnackbar(createElement(Icon, { name: 'basket-outline' }), tr('orderSubmit'), tr('order'));
+    notify(notices.orderSubmitted, tr('orderSubmit'));
     return order ?? undefined;
   }
 }

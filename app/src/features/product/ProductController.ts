@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import {
   deletePorductURL,
   findProductForUpdateURL,
@@ -8,29 +7,14 @@ import {
 } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
 import { asObject, requireList } from '@/api/models/RecordError';
-import { failureTexts, type Response } from '@/api/Response';
+import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { Icon } from '@/components/common/icons/Icon';
-import type { IconName } from '@/components/common/icons/icons';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import type { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { StoreProductModel } from './models/StoreProductModel';
 import { UpsertProductModel } from './models/UpsertProductModel';
-
-/** The result member `key` read by `read`; undefined when the reply cannot be read. */
-function readMember<T>(response: Response, key: string, read: (json: unknown) => T): T | undefined {
-  try {
-    return read(asObject(response.result, key)[key]);
-  } catch (error) {
-    console.warn(`product reply without a readable "${key}"`, error);
-    return undefined;
-  }
-}
-
-const announce = (icon: IconName, message: string, title: string) =>
-  showSnackbar(createElement(Icon, { name: icon }), message, title);
+import { notices, notify } from '@/core/notices';
 
 /**
  * The product service: a store's catalogue by group, deleting a product, and the product editor's
@@ -78,8 +62,8 @@ export class ProductController {
    */
   async findForUpdate(productId: string, signal?: AbortSignal): Promise<UpsertProductModel | undefined> {
     const response = await this.rest.getRequest(findProductForUpdateURL(productId), { signal });
-    if (response.code !== 200) return undefined;
-    return readMember(response, 'product', UpsertProductModel.fromJson);
+    if (!response.isSuccess) return undefined;
+    return response.read('product', UpsertProductModel.fromJson);
   }
 
   /**
@@ -92,9 +76,9 @@ export class ProductController {
       model.id === null
         ? await idempotencyKeys.post(this.rest, body, 'Product/Upsert')
         : await this.rest.postRequest(body, 'Product/Upsert');
-    announce('cafe-outline', response.message, 'ثبت محصول');
+    notify(notices.productSaved, response.message);
     if (!response.isSuccess) return undefined;
-    return readMember(response, 'product', StoreProductModel.fromJson);
+    return response.read('product', StoreProductModel.fromJson);
   }
 
   /**
@@ -105,7 +89,7 @@ export class ProductController {
   async setStatus(productId: string, status: number): Promise<StoreProductModel | undefined> {
     const editable = await this.findForUpdate(productId);
     if (!editable) {
-      announce('cafe-outline', failureTexts.unreadable, 'ثبت محصول');
+      notify(notices.productSaved, failureTexts.unreadable);
       return undefined;
     }
     const { id, storeId, name, shortDescription, groupId, amount, preparationTime } = editable;
@@ -120,12 +104,7 @@ export class ProductController {
     if (!response.isSuccess) return [];
     const result = response.result as Record<string, unknown> | null;
     if (!result || typeof result !== 'object' || result.photos == null) return [];
-    return (
-      readMember(response, 'photos', (json) => {
-        if (!Array.isArray(json)) throw new TypeError('photos is not a list');
-        return json.map(FileModel.fromJson);
-      }) ?? []
-    );
+    return response.readList('photos', FileModel.fromJson) ?? [];
   }
 
   /**
@@ -134,15 +113,15 @@ export class ProductController {
    */
   async addPhoto(model: UploadFileModel): Promise<FileModel | undefined> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Product/AddPhoto');
-    announce('camera', response.message, 'ثبت تصویر');
+    notify(notices.pictureRegistered, response.message);
     if (!response.isSuccess) return undefined;
-    return readMember(response, 'file', FileModel.fromJson);
+    return response.read('file', FileModel.fromJson);
   }
 
   /** Removes one stored photo of a product; the server's message is announced under "حذف تصویر". */
   async removePhoto(photoId: string, productId: string): Promise<boolean> {
     const response = await this.rest.getRequest(removeProductPhototURL(photoId, productId));
-    announce('trash-outline', response.message, 'حذف تصویر');
-    return response.code === 200;
+    notify(notices.pictureRemoved, response.message);
+    return response.isSuccess;
   }
 }

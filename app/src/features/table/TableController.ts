@@ -1,15 +1,13 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { deleteTableURL, storeTablesURL } from '@/api/endpoints';
 import type { Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import type { ChangeTableStatusModel } from './models/ChangeTableStatusModel';
 import { TableModel } from './models/TableModel';
 import type { UpsertTableModel } from './models/UpsertTableModel';
+import { notices, notify } from '@/core/notices';
 
 /** The outcome of a table request that the screen reports itself. */
 export interface TableChangeResult {
@@ -18,8 +16,6 @@ export interface TableChangeResult {
   /** The server's message. */
   message: string;
 }
-
-const tableIcon = () => createElement(Icon, { name: 'restaurant-outline' });
 
 /**
  * The tables of a store: the list the tables screen and the order screen show, and the requests that add,
@@ -103,7 +99,7 @@ export class TableController {
 
   private async readTables(storeId: string): Promise<TableModel[] | undefined> {
     const response = await this.api.getRequest(storeTablesURL(storeId));
-    if (response.code !== 200) return undefined;
+    if (!response.isSuccess) return undefined;
     return readTables(response);
   }
 
@@ -120,15 +116,15 @@ export class TableController {
       model.id === null
         ? await idempotencyKeys.post(this.api, body, 'Table/Upsert')
         : await this.api.postRequest(body, 'Table/Upsert');
-    showSnackbar(tableIcon(), response.message, 'افزودن میز');
+    notify(notices.tableAdded, response.message);
     return response.isSuccess;
   }
 
   /** Deletes a table; the server's message is always announced under "حذف میز". True on code 200. */
   async deleteTable(storeId: string, tableId: string): Promise<boolean> {
     const response = await this.api.getRequest(deleteTableURL(storeId, tableId));
-    showSnackbar(tableIcon(), response.message, 'حذف میز');
-    return response.code === 200;
+    notify(notices.tableRemoved, response.message);
+    return response.isSuccess;
   }
 }
 

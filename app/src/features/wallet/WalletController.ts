@@ -72,7 +72,7 @@ export class WalletController {
     signal?: AbortSignal,
   ): Promise<TransactionModel[] | null> {
     const response = await this.rest.getRequest(getWalletActivitiesURL(storeId, page, 10), { signal });
-    if (response.code !== 200) return null;
+    if (!response.isSuccess) return null;
     try {
       return requireList(
         asObject(response.result, 'result'),

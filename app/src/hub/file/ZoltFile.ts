@@ -1,15 +1,11 @@
-import { asObject } from '@/api/models/RecordError';
-import { createElement } from 'react';
 import { failureTexts, type Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { settings } from '@/core/Settings';
-import { Icon } from '@/components/common/icons/Icon';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
-import { tr } from '@/translate/Translate';
 import { RequestUpload } from './RequestUpload';
 import type { UploadFile } from './UploadFile';
 import { ZoltHubFile } from './ZoltHubFile';
+import { notices, notify } from '@/core/notices';
 
 /** The three upload folders, one per kind of picture. */
 export type FolderKey = 'profileImage' | 'productImage' | 'storeImage';
@@ -50,19 +46,15 @@ export class ZoltFile {
     options: { onRefused?: (message: string) => void } = {},
   ): Promise<ZoltHubFile | undefined> {
     const slot = await this._uploadRequest(RequestUpload.of(file));
-    const uploadToken = slot.isSuccess ? readMember(slot.result, 'token') : undefined;
+    const uploadToken = slot.isSuccess ? slot.read('token', (token) => token) : undefined;
     if (typeof uploadToken !== 'string') return reportRefusal(slot, options.onRefused);
     const response = await this.rest.postForm(
       [{ field: 'file', filename: file.name, contentType: 'application/octet-stream', bytes: file.buffer }],
       { uploadToken },
     );
-    if (response.isSuccess) {
-      try {
-        return ZoltHubFile.fromJson(readMember(response.result, 'file'));
-      } catch {
-        // Stored, but the answer cannot be read: the file cannot be attached to anything.
-      }
-    }
+    // Stored, but an answer that cannot be read leaves a file that cannot be attached to anything.
+    const stored = response.isSuccess ? response.read('file', ZoltHubFile.fromJson) : undefined;
+    if (stored) return stored;
     return reportRefusal(response, options.onRefused);
   }
 
@@ -81,17 +73,6 @@ export class ZoltFile {
 export type UploadOutcome =
   { file: ZoltHubFile; message?: undefined } | { file?: undefined; message: string };
 
-function readMember(result: unknown, key: string): unknown {
-  try {
-    return asObject(result, 'result')[key];
-  } catch {
-    return undefined;
-  }
-}
-
-// The theme's error role is transparent in the dark theme, so the icon has a red of its own.
-const errorColor = '#e53935';
-
 /** Says why an upload did not happen; the server's own reason when it gave one. */
 function reportRefusal(response: Response, onRefused?: (message: string) => void): undefined {
   const reason = response.isSuccess ? failureTexts.unreadable : response.message;
@@ -99,10 +80,6 @@ function reportRefusal(response: Response, onRefused?: (message: string) => void
     onRefused(reason);
     return undefined;
   }
-  showSnackbar(
-    createElement(Icon, { name: 'close-circle', color: errorColor }),
-    reason,
-    tr('uploadImageErr'),
-  );
+  notify(notices.uploadFailed, reason);
   return undefined;
 }

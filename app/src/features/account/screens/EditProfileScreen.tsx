@@ -1,18 +1,17 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
-import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FormView, useForm } from '@/components/core/form/Form';
 import { InputFill } from '@/components/core/form/InputFill';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { UpdateProfileModel } from '../models/UpdateProfileModel';
 import './EditProfileScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** Said when the profile could not be read, so there is nothing to edit yet. */
 export const profileLoadFailedText = 'پروفایل دریافت نشد.';
@@ -68,11 +67,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       const saved = await identity.updateProfile(
         new UpdateProfileModel(firstName.text.trim(), lastName.text.trim(), email.text.trim()),
       );
-      showSnackbar(
-        <Icon name={saved.profile ? 'checkmark-circle' : 'alert-circle-outline'} />,
-        saved.message,
-        tr('editProfile'),
-      );
+      notify(saved.profile ? notices.profileSaved : notices.profileRefused, saved.message);
     } finally {
       identity.setSending(false);
     }

@@ -10,7 +10,6 @@ import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView } from '@/components/core/list/TileListView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { showLigthBox } from '@/components/core/viewer/showLigthBox';
 import { folderToken, ZoltFile } from '@/hub/file/ZoltFile';
 import { UploadFile } from '@/hub/file/UploadFile';
@@ -23,6 +22,7 @@ import { AddProfileImageModel } from '../models/AddProfileImageModel';
 import { byPlaceDescending } from '../models/ProfileModel';
 import { ProfileViewerImage } from '../views/ProfileViewerImage';
 import './ProfileScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** The delete button of the viewer; calls `onDelete` for the picture shown. */
 function ViewerDelete({ onDelete }: { onDelete: () => void }) {
@@ -97,7 +97,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       });
       if (!confirmed) return;
       if (!(await identity.removeProfileImage(id))) {
-        showSnackbar(<Icon name="alert-circle-outline" />, 'تصویر حذف نشد.', 'حذف تصویر');
+        notify(notices.pictureNotRemoved, 'تصویر حذف نشد.');
         return;
       }
       runInAction(() => {

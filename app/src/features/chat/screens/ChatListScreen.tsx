@@ -1,18 +1,17 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '@/components/core/form/Button';
 import { FloatingActionButton } from '@/components/core/form/FloatingActionButton';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
 import { showAppDialog } from '@/components/core/overlay/showAppDialog';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator } from '@/router/Navigator';
 import { chatTexts } from '../chatTexts';
 import { sampleChatCount, sampleUnread } from '../chatSamples';
 import { ChatListRow } from '../views/ChatListRow';
 import './ChatListScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** The delete dialog's title. */
 export const deleteChatTitle = 'حذف گفتگو';
@@ -78,9 +77,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
       <FloatingActionButton
         icon="create-outline"
         label="گفتگوی تازه"
-        onPressed={() =>
-          showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().unavailable, 'گفتگوی تازه')
-        }
+        onPressed={() => notify(notices.newChatUnavailable, chatTexts().unavailable)}
       />
     </div>
   );

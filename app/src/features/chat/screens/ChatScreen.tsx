@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Icon } from '@/components/common/icons/Icon';
 import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import { chatTexts } from '../chatTexts';
@@ -13,6 +12,7 @@ import { prepareImage } from '../prepareImage';
 import { ChatView } from '../views/ChatView';
 import { chatContactName } from '../chatSamples';
 import './ChatScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** The attachment sheet: photo, file or cancel; each closes the sheet first. */
 function AttachmentSheet(props: { close: () => void; onPhoto: () => void; onFile: () => void }) {
@@ -91,7 +91,7 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
         }),
       );
     } catch {
-      showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().imageUnreadable, tr('exception'));
+      notify(notices.chatImageUnreadable, chatTexts().imageUnreadable);
     }
   };
 
@@ -127,9 +127,7 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
           type="button"
           className="chatView-iconButton chatScreen-headerButton"
           aria-label={tr('settings')}
-          onClick={() =>
-            showSnackbar(<Icon name="alert-circle-outline" />, chatTexts().unavailable, tr('settings'))
-          }
+          onClick={() => notify(notices.chatSettingsUnavailable, chatTexts().unavailable)}
         >
           <Icon name="settings_24_regular" size={24} />
         </button>

@@ -12,7 +12,6 @@ import { SelectOutline } from '@/components/core/form/SelectOutline';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { warnAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { folderToken, ZoltFile } from '@/hub/file/ZoltFile';
@@ -29,6 +28,7 @@ import { ProductController } from '../ProductController';
 import { productState } from '../ProductState';
 import { ProductGalleryView } from '../views/ProductGalleryView';
 import './UpsertProductScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** The lowest price the catalogue takes, in tomans. */
 export const lowestPrice = 10000;
@@ -187,7 +187,7 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
       );
       if (!stored) {
         failed++;
-        showSnackbar(<Icon name="warning" color="#ffc107" />, refusal, 'ثبت تصویر');
+        notify(notices.productPictureRefused, refusal);
         continue;
       }
       // The registration announces its own outcome.

@@ -8,7 +8,6 @@ import { RadioRounded } from '@/components/core/form/RadioRounded';
 import { AppSwitch } from '@/components/core/form/AppSwitch';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import type { Paper } from '@/components/core/print/printView';
 import { PersionNumber } from '@/services/PersionNumber';
 import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
@@ -18,6 +17,7 @@ import { boardPreferences, maxLateMinutes } from '@/features/order/boardPreferen
 import { alertSound } from '@/core/live/AlertSound';
 import { appVersion } from '../AppController';
 import './SettingsScreen.css';
+import { notices, notify } from '@/core/notices';
 
 const themes: ThemeMode[] = ['dark', 'light'];
 const languages: AppLanguage[] = ['fa', 'en'];
@@ -54,7 +54,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     // The tap itself readies the sound, as the browser asks.
     alertSound.unlock();
     if (!alertSound.play()) {
-      showSnackbar(<Icon name="alert-circle-outline" />, tr('soundUnavailable'), tr('alertSound'));
+      notify(notices.alertSoundUnavailable, tr('soundUnavailable'));
     }
   };
 
@@ -67,10 +67,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
       red > boardPreferences.lateMinutes
         ? boardPreferences.setVeryLateMinutes(red) && boardPreferences.setLateMinutes(amber)
         : boardPreferences.setLateMinutes(amber) && boardPreferences.setVeryLateMinutes(red);
-    showSnackbar(
-      <Icon name={saved ? 'checkmark-circle' : 'alert-circle-outline'} />,
+    notify(
+      saved ? notices.latenessSaved : notices.latenessRefused,
       tr(saved ? 'thresholdsSaved' : 'thresholdsRefused'),
-      tr('lateness'),
     );
   };
 

@@ -11,7 +11,6 @@ import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
 import { showAppConfirmDialog, showAppDialog } from '@/components/core/overlay/showAppDialog';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { showLigthBox } from '@/components/core/viewer/showLigthBox';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
@@ -22,6 +21,7 @@ import { tr } from '@/translate/Translate';
 import { StoreController } from '../StoreController';
 import { GalleryPreviewView } from '../views/GalleryPreviewView';
 import './StoreGalleryScreen.css';
+import { notices, notify } from '@/core/notices';
 
 /** The gallery's texts that are not translation keys. */
 export const galleryTexts = {
@@ -150,7 +150,7 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
     closePreview();
     if (!outcome.file) {
       // The gallery stays: the reason is told, and another picture can be picked at once.
-      showSnackbar(<Icon name="alert-circle-outline" />, outcome.message, tr('uploadFile'));
+      notify(notices.galleryUploadRefused, outcome.message);
       state.setUploading(false);
       return;
     }

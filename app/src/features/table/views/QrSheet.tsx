@@ -5,7 +5,6 @@ import { Icon } from '@/components/common/icons/Icon';
 import { QrGenerator } from '@/components/common/qr/QrGenerator';
 import { qrMatrix } from '@/components/common/qr/qrMatrix';
 import { Button } from '@/components/core/form/Button';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { smallTitleTextStyle, subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
@@ -14,9 +13,8 @@ import { _qrData } from '../qrData';
 import { _saveToGallery } from '../saveToGallery';
 import { drawQrCard } from './qrCardPicture';
 import './QrSheet.css';
+import { notices, notify } from '@/core/notices';
 
-/** The snackbar title of both outcomes of a save. */
-export const saveImageTitle = 'ذخیره تصویر';
 /** Said when the picture was handed over. */
 export const qrSavedText = 'کد میز با موفقیت ذخیره شد';
 /** Said when the picture was not saved (a cancelled dialog included). */
@@ -70,9 +68,9 @@ const QrSheet = observer(function QrSheet({ table, storeId, close }: QrSheetProp
     }
     if (saved) {
       close();
-      showSnackbar(<Icon name="download-outline" />, qrSavedText, saveImageTitle);
+      notify(notices.qrSaved, qrSavedText);
     } else {
-      showSnackbar(<Icon name="alert-circle-outline" color="#ffc107" />, qrNotSavedText, saveImageTitle);
+      notify(notices.qrNotSaved, qrNotSavedText);
     }
   };
 

@@ -4,7 +4,6 @@ import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { RadioRounded } from '@/components/core/form/RadioRounded';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
@@ -21,15 +20,13 @@ import {
 import { TableDrawing } from './TableDrawing';
 import { upsertTableSheet } from './UpsertTableView';
 import './TableItemView.css';
+import { notices, notify } from '@/core/notices';
 
 /** The status a card shows: taken from the record, changed at once by the options sheet. */
 interface CardStatus {
   status: number;
   set(status: number): void;
 }
-
-/** The snackbar title of a refused status change. */
-export const statusRefusedTitle = 'تغییر وضعیت میز';
 
 /** Said when the QR sheet's code cannot be fetched (offline, or a new version was deployed). */
 export const qrNotLoadedText = 'کد میز باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
@@ -91,7 +88,7 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
     } else if (card.status === code) {
       // Refused: the card goes back to what the server still holds, and says why.
       card.set(before);
-      showSnackbar(<Icon name="restaurant-outline" />, answer.message, statusRefusedTitle);
+      notify(notices.tableStatusRefused, answer.message);
     }
   };
 
@@ -116,7 +113,7 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
           const { showQrCode } = await import('./QrSheet');
           void showQrCode(table, storeId);
         } catch {
-          showSnackbar(<Icon name="alert-circle-outline" />, qrNotLoadedText, tr('qrCode'));
+          notify(notices.qrNotLoaded, qrNotLoadedText);
         }
       };
       const _deleteTable = () => {

@@ -5,11 +5,9 @@ import { failureTexts, type Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
-import { tr } from '@/translate/Translate';
 import type { CreatePageModel } from './models/CreatePageModel';
 import { PageModel } from './models/PageModel';
+import { notices, notify } from '@/core/notices';
 
 /** The page in `result` "page", or null when the reply cannot be read. */
 function readPage(response: Response): PageModel | null {
@@ -102,7 +100,7 @@ export class SocialController {
    */
   async create(model: CreatePageModel): Promise<PageModel | null> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Page/Create');
-    showSnackbar(<Icon name="people_24_regular" />, response.message, tr('createPage'));
+    notify(notices.pageCreated, response.message);
     return response.isSuccess ? readPage(response) : null;
   }
 }

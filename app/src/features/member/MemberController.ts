@@ -4,13 +4,12 @@ import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { MemberState } from './MemberState';
 import { CheckUserModel } from './models/CheckUserModel';
 import { MemberModel } from './models/MemberModel';
 import type { RemoveMemberModel } from './models/RemoveMemberModel';
 import type { UpsertMemberModel } from './models/UpsertMemberModel';
+import { notices, notify } from '@/core/notices';
 
 /** A staff list as loaded: the members, or why there are none to show. */
 export interface MembersReply {
@@ -18,8 +17,6 @@ export interface MembersReply {
   /** The server's message when the load failed; null when it did not. */
   failure: string | null;
 }
-
-const accountIcon = () => <Icon name="person-circle-outline" />;
 
 /**
  * The staff service: a store's members, the look-up of a mobile number, adding or changing a member and
@@ -91,7 +88,7 @@ export class MemberController {
       model.id === null
         ? await idempotencyKeys.post(this.rest, body, 'Member/Upsert')
         : await this.rest.postRequest(body, 'Member/Upsert');
-    showSnackbar(accountIcon(), response.message, 'افزودن عضو');
+    notify(notices.memberAdded, response.message);
     if (!response.isSuccess) return null;
     try {
       return MemberModel.fromJson(asObject(response.result, 'result').member);
@@ -103,7 +100,7 @@ export class MemberController {
   /** POST "Member/Remove". Always shows the server's message under "حذف عضو"; true when removed. */
   async removeMember(model: RemoveMemberModel): Promise<boolean> {
     const response = await this.rest.postRequest(model.toJsonString(), 'Member/Remove');
-    showSnackbar(accountIcon(), response.message, 'حذف عضو');
+    notify(notices.memberRemoved, response.message);
     return response.isSuccess;
   }
 }

@@ -9,14 +9,11 @@ import {
   userStoresURL,
 } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
-import { asObject, requireList } from '@/api/models/RecordError';
-import { failureTexts, type Response } from '@/api/Response';
+import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
 import { GroupModel } from './models/GroupModel';
 import { SettingsModel } from './models/SettingsModel';
@@ -24,28 +21,11 @@ import { StoreModel } from './models/StoreModel';
 import { TypeModel } from './models/TypeModel';
 import { UpsertStoreModel } from './models/UpsertStoreModel';
 import { UserStoreModel } from './models/UserStoreModel';
+import { notices, notify } from '@/core/notices';
 
 /** A record sent as a JSON body: the registration of an uploaded picture, for example. */
 export interface JsonBody {
   toJsonString(): string;
-}
-
-/** Reads `result`[key] with `read`, or null when the reply cannot be read. */
-function readResult<T>(response: Response, key: string, read: (json: unknown) => T): T | null {
-  try {
-    return read(asObject(response.result, 'result')[key]);
-  } catch {
-    return null;
-  }
-}
-
-/** Reads the list `result`[key], each element with `read`, or null when the reply cannot be read. */
-function readList<T>(response: Response, key: string, read: (json: unknown) => T): T[] | null {
-  try {
-    return requireList(asObject(response.result, 'result'), key, 'result', read);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -122,7 +102,7 @@ export class StoreController {
   async getUserStores(): Promise<UserStoreModel[]> {
     const response = await this.rest.getRequest(userStoresURL(0, 0));
     if (!response.isSuccess) return [];
-    return readList(response, 'stores', UserStoreModel.fromJson) ?? [];
+    return response.readList('stores', UserStoreModel.fromJson) ?? [];
   }
 
   /**
@@ -138,7 +118,9 @@ export class StoreController {
       this.listingAsked.add(storeId);
       this.listing = (async () => {
         const response = await this.rest.getRequest(userStoresURL(0, 0), { signal });
-        const stores = response.isSuccess ? readList(response, 'stores', UserStoreModel.fromJson) : null;
+        const stores = response.isSuccess
+          ? (response.readList('stores', UserStoreModel.fromJson) ?? null)
+          : null;
         // A failed or cancelled load may be tried again the next time a screen asks.
         if (!stores) this.listingAsked.delete(storeId);
         // A reply that lost the race with the home list's own load leaves that list alone.
@@ -160,7 +142,7 @@ export class StoreController {
       void faildAlert(response.message);
       return null;
     }
-    const store = readResult(response, 'store', StoreModel.fromJson);
+    const store = response.read('store', StoreModel.fromJson) ?? null;
     // A reply that cannot be read is reported too, so the dashboard never waits on it silently.
     if (!store) void faildAlert(failureTexts.unreadable);
     return store;
@@ -178,7 +160,7 @@ export class StoreController {
       void faildAlert(response.message, owner);
       return null;
     }
-    const store = readResult(response, 'store', UpsertStoreModel.fromJson);
+    const store = response.read('store', UpsertStoreModel.fromJson) ?? null;
     if (!store) void faildAlert(failureTexts.unreadable, owner);
     return store;
   }
@@ -195,11 +177,11 @@ export class StoreController {
         ? await idempotencyKeys.post(this.rest, body, 'Store/Upsert')
         : await this.rest.postRequest(body, 'Store/Upsert');
     if (!response.isSuccess) {
-      showSnackbar(<Icon name="alert-circle-outline" />, response.message, 'ثبت کافه');
+      notify(notices.storeRefused, response.message);
       return null;
     }
     if (owner) navigator.close(owner);
-    return readResult(response, 'store', UserStoreModel.fromJson);
+    return response.read('store', UserStoreModel.fromJson) ?? null;
   }
 
   /** Puts `store` at the end of `stores`, removing its earlier entry (same id) if there is one. */
@@ -213,7 +195,7 @@ export class StoreController {
   async getSettings(storeId: string): Promise<SettingsModel | null> {
     const response = await this.rest.getRequest(getStoreSettingsURL(storeId));
     if (response.status !== 200) return null;
-    return readResult(response, 'settings', SettingsModel.fromJson);
+    return response.read('settings', SettingsModel.fromJson) ?? null;
   }
 
   /**
@@ -225,7 +207,7 @@ export class StoreController {
     const response = await this.rest.postRequest(model.toJsonString(), 'Store/SetSettings');
     // When the user has closed the sheet while it was saving, the dashboard under it stays open.
     if (sheet && response.isSuccess) navigator.close(sheet);
-    showSnackbar(<Icon name="settings_24_regular" />, response.message, 'تنظیمات');
+    notify(notices.storeSettings, response.message);
     return response.isSuccess;
   }
 
@@ -233,7 +215,7 @@ export class StoreController {
   async gallery(storeId: string, signal?: AbortSignal): Promise<FileModel[] | null> {
     const response = await this.rest.getRequest(storeGalleryURL(storeId), { signal });
     if (!response.isSuccess) return null;
-    return readList(response, 'gallery', FileModel.fromJson);
+    return response.readList('gallery', FileModel.fromJson) ?? null;
   }
 
   /**
@@ -242,15 +224,15 @@ export class StoreController {
    */
   async addPhoto(model: JsonBody): Promise<FileModel | null> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Store/AddPhoto');
-    showSnackbar(<Icon name="camera" />, response.message, 'ثبت تصویر');
+    notify(notices.pictureRegistered, response.message);
     if (!response.isSuccess) return null;
-    return readResult(response, 'file', FileModel.fromJson);
+    return response.read('file', FileModel.fromJson) ?? null;
   }
 
   /** Removes a gallery photo; shows the server's message under "حذف تصویر"; true when removed. */
   async removePhoto(storeId: string, photoId: string): Promise<boolean> {
     const response = await this.rest.getRequest(removeStorePhotoURL(photoId, storeId));
-    showSnackbar(<Icon name="trash-outline" />, response.message, 'حذف تصویر');
+    notify(notices.pictureRemoved, response.message);
     return response.isSuccess;
   }
 
@@ -261,20 +243,20 @@ export class StoreController {
   async getTypes(signal?: AbortSignal): Promise<TypeModel[] | null> {
     const response = await this.rest.getRequest('Store/Types', { signal });
     if (!response.success) return null;
-    return readList(response, 'types', TypeModel.fromJson);
+    return response.readList('types', TypeModel.fromJson) ?? null;
   }
 
   /** The groups offered for the given store types; null on any failure (see `getTypes`). */
   async typedGroups(typeIds: string[], signal?: AbortSignal): Promise<GroupModel[] | null> {
     const response = await this.rest.postRequest(JSON.stringify(typeIds), 'Group/Groups', { signal });
     if (!response.isSuccess) return null;
-    return readList(response, 'groups', GroupModel.fromJson);
+    return response.readList('groups', GroupModel.fromJson) ?? null;
   }
 
   /** A store's product groups; empty on any failure. */
   async getGroups(storeId: string): Promise<GroupModel[]> {
     const response = await this.rest.getRequest(storeGroupsURL(storeId));
     if (!response.isSuccess) return [];
-    return readList(response, 'groups', GroupModel.fromJson) ?? [];
+    return response.readList('groups', GroupModel.fromJson) ?? [];
   }
 }

@@ -4,14 +4,12 @@ import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
-import { Icon } from '@/components/common/icons/Icon';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type Entry } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
 import { WorkingHourModel } from './models/WorkingHourModel';
 import type { UpsertWorkingHourModel } from './models/UpsertWorkingHourModel';
 import { WorkingHourState } from './WorkingHourState';
+import { notices, notify } from '@/core/notices';
 
 /**
  * The working-hours service: a store's periods, saving and deleting one. Uses the non-caching store
@@ -102,7 +100,7 @@ export class WorkingHourController {
       return false;
     }
     if (sheet) navigator.close(sheet);
-    showSnackbar(<Icon name="hourglass-outline" />, response.message, tr('workingHour'));
+    notify(notices.workingHour, response.message);
     return true;
   }
 }
