@@ -8,6 +8,7 @@ import envelope from './plugins/envelope';
 import appToken from './plugins/appToken';
 import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
+import connections from './plugins/connections';
 import events from './plugins/events';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
@@ -54,11 +55,14 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // Header and request time limits are enforced when the connections are checked: check them often.
+    http: { connectionsCheckingInterval: Math.min(1000, config.network.headersTimeoutMs) },
     ...options,
     logger: withSafeRequests(options.logger ?? false),
   });
+  await app.register(connections, { config });
   // Headers that trickle in a byte at a time never fall silent long enough for the idle limit.
-  app.server.headersTimeout = Math.min(config.idleTimeoutMs, config.requestTimeoutMs);
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.idleTimeoutMs);
   await app.register(database, { config });
   await app.register(deployment);
   await app.register(envelope);
