@@ -105,7 +105,7 @@ export const defaultLimits: Pick<
     headersTimeoutMs: 10 * second,
     allowedHosts: [],
     streamBufferBytes: 1024 * 1024,
-    streamsPerSession: 3,
+    streamsPerSession: 4,
     publishesPerMinute: 120,
     logLinesPerSecond: 20,
     maxImagePixels: 50_000_000,
