@@ -9,6 +9,7 @@ import appToken from './plugins/appToken';
 import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
 import connections from './plugins/connections';
+import hosts from './plugins/hosts';
 import events from './plugins/events';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(connections, { config });
   // Headers that trickle in a byte at a time never fall silent long enough for the idle limit.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, config.idleTimeoutMs);
+  await app.register(hosts, { config });
   await app.register(database, { config });
   await app.register(deployment);
   await app.register(envelope);
