@@ -9,6 +9,7 @@ import appToken from './plugins/appToken';
 import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
 import connections from './plugins/connections';
+import jsonBodies from './plugins/jsonBodies';
 import hosts from './plugins/hosts';
 import events from './plugins/events';
 import staticApp from './plugins/staticApp';
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(database, { config });
   await app.register(deployment);
   await app.register(envelope);
+  await app.register(jsonBodies, { config });
   await app.register(appToken);
   await app.register(auth, { config });
   await app.register(rateLimits, { config });
