@@ -10,6 +10,7 @@ import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
 import connections from './plugins/connections';
 import jsonBodies from './plugins/jsonBodies';
+import requestLog from './plugins/requestLog';
 import hosts from './plugins/hosts';
 import events from './plugins/events';
 import staticApp from './plugins/staticApp';
@@ -57,12 +58,15 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // Requests are logged by `requestLog`, which holds back under a flood.
+    disableRequestLogging: true,
     // Header and request time limits are enforced when the connections are checked: check them often.
     http: { connectionsCheckingInterval: Math.min(1000, config.network.headersTimeoutMs) },
     ...options,
     logger: withSafeRequests(options.logger ?? false),
   });
   await app.register(connections, { config });
+  await app.register(requestLog, { config });
   // Headers that trickle in a byte at a time never fall silent long enough for the idle limit.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, config.idleTimeoutMs);
   await app.register(hosts, { config });

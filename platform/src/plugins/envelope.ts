@@ -85,7 +85,7 @@ export default fp(async (app) => {
   // Fastify's own 404 handler logs the whole address, query string included; this one logs only the path.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    request.log.info(`no route for ${request.method} ${path}`);
+    request.log.debug(`no route for ${request.method} ${path}`);
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no route for ${path}` });
   });
 });
