@@ -89,7 +89,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
   await app.register(storefront, { prefix: '/storefront' });
-  await app.register(tiles, { prefix: '/tiles' });
+  await app.register(tiles, { prefix: '/tiles', config });
   await app.register(gateway, { config });
   await app.register(banklogo, { prefix: '/banklogo', config });
   await app.register(staticApp, { config });

@@ -60,6 +60,10 @@ export interface NetworkLimits {
   maxImagePixels: number;
   /** Nesting depth of a JSON body beyond which it is refused unparsed. */
   jsonMaxDepth: number;
+  /** Map tiles kept in memory once drawn. */
+  tilesInMemory: number;
+  /** Tile draws that may wait their turn; beyond them a tile is answered 503. */
+  tileDrawsWaiting: number;
 }
 
 /**
@@ -110,6 +114,8 @@ export const defaultLimits: Pick<
     logLinesPerSecond: 20,
     maxImagePixels: 50_000_000,
     jsonMaxDepth: 64,
+    tilesInMemory: 1024,
+    tileDrawsWaiting: 256,
   },
 };
 
@@ -182,6 +188,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       logLinesPerSecond: positive(env, 'VESK_LOG_LINES_PER_SECOND', net.logLinesPerSecond),
       maxImagePixels: positive(env, 'VESK_MAX_IMAGE_PIXELS', net.maxImagePixels),
       jsonMaxDepth: positive(env, 'VESK_JSON_MAX_DEPTH', net.jsonMaxDepth),
+      tilesInMemory: positive(env, 'VESK_TILES_IN_MEMORY', net.tilesInMemory),
+      tileDrawsWaiting: positive(env, 'VESK_TILE_DRAWS_WAITING', net.tileDrawsWaiting),
     },
   };
 }
