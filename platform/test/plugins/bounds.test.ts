@@ -98,6 +98,36 @@ describe('bodies are bounded', () => {
   });
 });
 
+describe('bodies of creating and changing routes carry only their own keys', () => {
+  it.each([
+    [
+      'Table/Upsert',
+      (storeId: string) => ({ id: null, storeId, name: 'میز', number: 1, status: 0, seatsCount: 2 }),
+    ],
+    ['Store/SetSettings', (storeId: string) => ({ storeId, reserveTime: 10, reserveAmount: 0 })],
+    ['1.5/WorkingHour/Upsert', (storeId: string) => ({ id: null, storeId, start: 900, end: 1700, day: 1 })],
+    [
+      'Store/Upsert',
+      () => ({
+        id: null,
+        name: 'کافه نو',
+        phone: '02100000000',
+        about: '',
+        address: 'تهران',
+        lat: 35.7,
+        lon: 51.4,
+        types: ['t-cafe'],
+        groups: ['g-coffee'],
+      }),
+    ],
+  ])('refuses %s with a key it does not know, and takes it without', async (url, body) => {
+    const w = await storeWorld();
+    const refused = await post(w.app, w.manager, url, { ...body(w.storeId), isAdmin: true });
+    expect(refused).toMatchObject({ status: false, code: 400 });
+    expect((await post(w.app, w.manager, url, body(w.storeId))).code).toBe(200);
+  });
+});
+
 describe('connections are bounded', () => {
   it('closes an upload that stalls halfway', async () => {
     const app = await build({ idleTimeoutMs: 300 });

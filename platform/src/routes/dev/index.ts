@@ -76,6 +76,7 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['mobileNo'],
           properties: { mobileNo: { type: 'string', maxLength: 40 } },
         },

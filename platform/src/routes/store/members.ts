@@ -22,6 +22,7 @@ interface MemberRow {
 
 const upsertBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'mobileNo', 'type', 'sendSms', 'firstName', 'lastName'],
   properties: {
     id: { type: ['string', 'null'] },
@@ -46,6 +47,7 @@ interface UpsertBody {
 
 const removeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'memberId'],
   properties: { storeId: { type: 'string' }, memberId: { type: 'string' } },
 };

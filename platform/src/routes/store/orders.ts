@@ -178,6 +178,7 @@ interface PageQuery {
 
 const changeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'orderId', 'status', 'description'],
   properties: {
     storeId: { type: 'string' },
@@ -190,6 +191,7 @@ const changeBody = {
 
 const addOrderBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'tableId', 'paymentMode', 'items', 'user'],
   properties: {
     storeId: { type: 'string' },
@@ -200,12 +202,14 @@ const addOrderBody = {
       maxItems: 200,
       items: {
         type: 'object',
+        additionalProperties: false,
         required: ['productId', 'storeId', 'count'],
         properties: { productId: { type: 'string' }, storeId: { type: 'string' }, count: { type: 'number' } },
       },
     },
     user: {
       type: 'object',
+      additionalProperties: false,
       required: ['firstName', 'lastName', 'mobileNo'],
       properties: {
         firstName: { type: 'string', maxLength: 100 },

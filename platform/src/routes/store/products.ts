@@ -13,6 +13,7 @@ import { persianNumber } from '../identity/mobile';
 /** The body of "Product/Upsert" (`UpsertProductModel`). */
 const upsertProductBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'name', 'shortDescription', 'groupId', 'status', 'amount', 'preparationTime'],
   properties: {
     id: { type: ['string', 'null'] },

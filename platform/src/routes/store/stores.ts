@@ -20,6 +20,7 @@ const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
 /** The body of "Store/SetSettings" (`SettingsModel`). */
 const settingsBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'reserveTime', 'reserveAmount'],
   properties: {
     storeId: { type: 'string' },
@@ -45,6 +46,7 @@ const ids = { type: 'array', maxItems: 50, items: { type: 'string' } };
 /** The body of "Store/Upsert" (`UpsertStoreModel`). */
 const upsertStoreBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'name', 'phone', 'about', 'address', 'lat', 'lon', 'types', 'groups'],
   properties: {
     id: { type: ['string', 'null'] },
