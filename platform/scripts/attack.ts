@@ -88,9 +88,21 @@ function residentMb(): number | null {
   }
 }
 
+/** What the stand-in answers, read loosely: an envelope with the results used here, or the outbox. */
+interface Body {
+  code: number;
+  message: string;
+  result: {
+    session: { value: string };
+    stores: { id: string; memberType: number }[];
+    tables: { id: string }[];
+  };
+  messages: { code: string }[];
+}
+
 interface Answer {
   status: number;
-  body: any;
+  body: Body;
   ms: number;
 }
 
@@ -127,7 +139,7 @@ function request(from: string, method: string, url: string, body?: unknown, toke
           } catch {
             // Not JSON: kept as text.
           }
-          resolve({ status: res.statusCode!, body: parsed, ms: performance.now() - started });
+          resolve({ status: res.statusCode!, body: parsed as Body, ms: performance.now() - started });
         });
       },
     );
@@ -232,9 +244,7 @@ async function stalledStreams() {
     undefined,
     token,
   );
-  const storeId: string = stores.body.result.stores.find(
-    (s: { memberType: number }) => s.memberType === 0,
-  ).id;
+  const storeId = stores.body.result.stores.find((s) => s.memberType === 0)!.id;
   const tables = await request(
     '127.0.0.3',
     'GET',
