@@ -36,9 +36,13 @@ export function numberLimits(db: Database.Database, limits: RateLimits): NumberL
   const insert = db.prepare('INSERT INTO sign_in_events (mobile_no, kind, at) VALUES (?, ?, ?)');
   const prune = db.prepare('DELETE FROM sign_in_events WHERE mobile_no = ? AND at <= ?');
   const forgetSends = db.prepare("DELETE FROM sign_in_events WHERE mobile_no = ? AND kind = 'send'");
+  const pruneAll = db.prepare('DELETE FROM sign_in_events WHERE at <= ?');
+  let written = 0;
 
   const record = (mobileNo: string, kind: 'send' | 'failure', now: number) => {
     prune.run(mobileNo, now - day);
+    // Numbers never heard of again would keep their rows: now and then every old row goes.
+    if (++written % 1000 === 0) pruneAll.run(now - day);
     insert.run(mobileNo, kind, now);
   };
 

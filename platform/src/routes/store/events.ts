@@ -11,12 +11,12 @@ export const maxStreamsPerUser = 8;
 
 /**
  * The live event stream of a store, as server-sent events: behind the same session and membership as
- * the API. A stream whose reader stops reading is ended once its unsent data passes
- * `streamBufferBytes` (the phone reconnects and resumes after its last id), and a session holds at
- * most `streamsPerSession` streams. The first event, `ready`, gives the heartbeat interval; then come the events after the
+ * the API. The first event, `ready`, gives the heartbeat interval; then come the events after the
  * `Last-Event-ID` the phone sent (or `reset` when they are no longer all kept, so it reads its lists
  * again), then every new event as it is published. A comment line is sent every heartbeat; the session
- * and the membership are checked again then, and the stream ends when either has gone.
+ * and the membership are checked again then, and the stream ends when either has gone. A stream whose
+ * reader stops reading is ended once its unsent data passes `streamBufferBytes` (the phone reconnects
+ * and resumes after its last id), and a session holds at most `streamsPerSession` streams.
  */
 const events: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   app.addHook('preHandler', app.requireUser);
