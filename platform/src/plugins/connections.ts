@@ -34,25 +34,28 @@ export function connectionCap(wanted: number, fileLimit: number | null): number 
  * accept other clients. A connection over its address's share is closed at once; other addresses are
  * served as usual.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
-  const { connectionsPerAddress, ipv6PrefixLength, maxConnections, headersTimeoutMs } = config.network;
-  const server = app.server;
-  server.maxConnections = connectionCap(maxConnections, openFileLimit());
-  server.headersTimeout = Math.min(headersTimeoutMs, config.requestTimeoutMs);
+export default fp<{ config: Config }>(
+  async (app, { config }) => {
+    const { connectionsPerAddress, ipv6PrefixLength, maxConnections, headersTimeoutMs } = config.network;
+    const server = app.server;
+    server.maxConnections = connectionCap(maxConnections, openFileLimit());
+    server.headersTimeout = Math.min(headersTimeoutMs, config.requestTimeoutMs);
 
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const key = clientKey(socket.remoteAddress, ipv6PrefixLength);
-    const count = open.get(key) ?? 0;
-    if (count >= connectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(key, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+    const open = new Map<string, number>();
+    server.on('connection', (socket: Socket) => {
+      const key = clientKey(socket.remoteAddress, ipv6PrefixLength);
+      const count = open.get(key) ?? 0;
+      if (count >= connectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      open.set(key, count + 1);
+      socket.once('close', () => {
+        const left = (open.get(key) ?? 1) - 1;
+        if (left > 0) open.set(key, left);
+        else open.delete(key);
+      });
     });
-  });
-});
+  },
+  { name: 'connections' },
+);

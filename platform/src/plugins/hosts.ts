@@ -28,22 +28,25 @@ export function machineHosts(): string[] {
  * it is refused before any route reads the request; and no answer ever builds a link from an unlisted
  * Host.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
-  const listed = () => new Set([...machineHosts(), ...config.network.allowedHosts]);
-  let allowed = listed();
-  let readAt = Date.now();
-  // The machine may have been given a new address since: look again, at most every few seconds.
-  const isAllowed = (name: string) => {
-    if (allowed.has(name)) return true;
-    if (Date.now() - readAt < 5000) return false;
-    allowed = listed();
-    readAt = Date.now();
-    return allowed.has(name);
-  };
-  app.addHook('onRequest', async (request, reply) => {
-    const name = hostNameOf(request.headers.host);
-    if (name === null || !isAllowed(name)) {
-      return reply.code(421).type('text/plain; charset=utf-8').send('This host name is not served here.');
-    }
-  });
-});
+export default fp<{ config: Config }>(
+  async (app, { config }) => {
+    const listed = () => new Set([...machineHosts(), ...config.network.allowedHosts]);
+    let allowed = listed();
+    let readAt = Date.now();
+    // The machine may have been given a new address since: look again, at most every few seconds.
+    const isAllowed = (name: string) => {
+      if (allowed.has(name)) return true;
+      if (Date.now() - readAt < 5000) return false;
+      allowed = listed();
+      readAt = Date.now();
+      return allowed.has(name);
+    };
+    app.addHook('onRequest', async (request, reply) => {
+      const name = hostNameOf(request.headers.host);
+      if (name === null || !isAllowed(name)) {
+        return reply.code(421).type('text/plain; charset=utf-8').send('This host name is not served here.');
+      }
+    });
+  },
+  { name: 'hosts' },
+);

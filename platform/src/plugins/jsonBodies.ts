@@ -25,18 +25,21 @@ export function nestsDeeperThan(text: string, max: number): boolean {
  * must never meet one deep enough to overflow its stack. The refusal is the usual malformed-body
  * envelope; everything else is parsed by Fastify's own parser, prototype poisoning refused as before.
  */
-export default fp<{ config: Config }>(async (app, { config }) => {
-  const parse = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(body as string, config.network.jsonMaxDepth)) {
-      const error = Object.assign(new Error('JSON body nested too deep'), {
-        statusCode: 400,
-        code: 'FST_ERR_CTP_INVALID_JSON_BODY',
-      });
-      done(error, undefined);
-      return;
-    }
-    parse(request, body as string, done);
-  });
-});
+export default fp<{ config: Config }>(
+  async (app, { config }) => {
+    const parse = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      if (nestsDeeperThan(body as string, config.network.jsonMaxDepth)) {
+        const error = Object.assign(new Error('JSON body nested too deep'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+        });
+        done(error, undefined);
+        return;
+      }
+      parse(request, body as string, done);
+    });
+  },
+  { name: 'jsonBodies' },
+);
