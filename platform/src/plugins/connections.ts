@@ -4,9 +4,6 @@ import fp from 'fastify-plugin';
 import type { Config } from '../config';
 import { clientKey } from './clientKey';
 
-/** File descriptors kept back from connections: the database, its WAL, uploads being written, logs. */
-const reservedFiles = 64;
-
 /** The process's soft limit on open files, read from /proc where the system has it; null elsewhere. */
 export function openFileLimit(limits = '/proc/self/limits'): number | null {
   try {
@@ -21,10 +18,13 @@ export function openFileLimit(limits = '/proc/self/limits'): number | null {
   }
 }
 
-/** The overall cap: the setting, lowered to fit under the file limit when that is known. */
+/**
+ * The overall cap: the setting, lowered to three quarters of the file limit when that is known, so that
+ * the database, its WAL, uploads and tiles being written and the log always find a descriptor.
+ */
 export function connectionCap(wanted: number, fileLimit: number | null): number {
   if (fileLimit === null) return wanted;
-  return Math.max(1, Math.min(wanted, fileLimit - reservedFiles));
+  return Math.max(1, Math.min(wanted, Math.floor(fileLimit * 0.75)));
 }
 
 /**

@@ -99,7 +99,7 @@ describe('who a client is', () => {
 
 describe('the overall cap', () => {
   it('stays under the file limit, which is read from the system', () => {
-    expect(connectionCap(4096, 1024)).toBe(960);
+    expect(connectionCap(4096, 1024)).toBe(768);
     expect(connectionCap(4096, 20_000)).toBe(4096);
     expect(connectionCap(4096, null)).toBe(4096);
     const limit = openFileLimit();
