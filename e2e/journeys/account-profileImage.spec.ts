@@ -8,7 +8,7 @@ const png = Buffer.from(
 );
 const shown = (route: string) => `section[data-route="${route}"]:not([hidden])`;
 
-test('a profile picture is uploaded, shown in the home bar, served back byte for byte and removed in the viewer', async ({
+test('a profile picture is uploaded, shown in the home bar, served back as the same picture and removed in the viewer', async ({
   page,
   standIn,
   request,
@@ -32,8 +32,12 @@ test('a profile picture is uploaded, shown in the home bar, served back byte for
   expect(link).toContain('/files/');
   expect(link).not.toContain('me.png');
   expect(steps).toEqual(['RequestForUpload', 'UploadForm', 'AddImage']);
+  // Stored as the decoded picture written again: still a 1 × 1 PNG, without what was sent beside it.
   const served = await request.get(link);
-  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+  expect(served.headers()['content-type']).toBe('image/png');
+  const bytes = Buffer.from(await served.body());
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1, 1]);
 
   // The home bar shows it too.
   await profile.getByRole('button', { name: 'بازگشت' }).click();

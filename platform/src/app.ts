@@ -8,6 +8,10 @@ import envelope from './plugins/envelope';
 import appToken from './plugins/appToken';
 import auth from './plugins/auth';
 import rateLimits from './plugins/rateLimits';
+import connections from './plugins/connections';
+import jsonBodies from './plugins/jsonBodies';
+import requestLog from './plugins/requestLog';
+import hosts from './plugins/hosts';
 import events from './plugins/events';
 import staticApp from './plugins/staticApp';
 import identity from './routes/identity/index';
@@ -54,14 +58,22 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: config.idleTimeoutMs,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // Requests are logged by `requestLog`, which holds back under a flood.
+    disableRequestLogging: true,
+    // Header and request time limits are enforced when the connections are checked: check them often.
+    http: { connectionsCheckingInterval: Math.min(1000, config.network.headersTimeoutMs) },
     ...options,
     logger: withSafeRequests(options.logger ?? false),
   });
+  await app.register(connections, { config });
+  await app.register(requestLog, { config });
   // Headers that trickle in a byte at a time never fall silent long enough for the idle limit.
-  app.server.headersTimeout = Math.min(config.idleTimeoutMs, config.requestTimeoutMs);
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.idleTimeoutMs);
+  await app.register(hosts, { config });
   await app.register(database, { config });
   await app.register(deployment);
   await app.register(envelope);
+  await app.register(jsonBodies, { config });
   await app.register(appToken);
   await app.register(auth, { config });
   await app.register(rateLimits, { config });
@@ -77,7 +89,7 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
   await app.register(file, { prefix: '/file/api/File', config });
   await app.register(dev, { prefix: '/dev', config });
   await app.register(storefront, { prefix: '/storefront' });
-  await app.register(tiles, { prefix: '/tiles' });
+  await app.register(tiles, { prefix: '/tiles', config });
   await app.register(gateway, { config });
   await app.register(banklogo, { prefix: '/banklogo', config });
   await app.register(staticApp, { config });

@@ -32,15 +32,52 @@ export interface Config {
   rateLimits: RateLimits;
   /** Seconds between two heartbeats of an event stream. */
   eventsHeartbeatSeconds: number;
+  /** Bounds on connections, event streams and other costs one client can cause. */
+  network: NetworkLimits;
 }
 
-/** How many requests of one kind are served per address and in all, within one window. */
+/** What one device on the network may hold open or cause, whatever it sends. */
+export interface NetworkLimits {
+  /** IPv6 clients are counted by this many leading bits of their address (128: each address apart). */
+  ipv6PrefixLength: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number;
+  /** Connections the server holds open in all, kept well below the process's file limit. */
+  maxConnections: number;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Host names answered besides the machine's own names and addresses. */
+  allowedHosts: string[];
+  /** Unsent bytes an event stream may pile up before it is ended (a reader that stopped reading). */
+  streamBufferBytes: number;
+  /** Event streams one session may hold at once. */
+  streamsPerSession: number;
+  /** Requests that publish live events one user may make per minute. */
+  publishesPerMinute: number;
+  /** Request log lines written per second; beyond it a summary line counts the rest. */
+  logLinesPerSecond: number;
+  /** The largest picture accepted, in decoded pixels, refused before it is decoded. */
+  maxImagePixels: number;
+  /** Nesting depth of a JSON body beyond which it is refused unparsed. */
+  jsonMaxDepth: number;
+  /** Map tiles kept in memory once drawn. */
+  tilesInMemory: number;
+  /** Tile draws that may wait their turn; beyond them a tile is answered 503. */
+  tileDrawsWaiting: number;
+}
+
+/**
+ * Limits on signing in. Per address within `windowMs`; per number, wrong codes within an hour and a day
+ * (then the number takes no tries until the window has passed), and sends spaced further apart each time.
+ */
 export interface RateLimits {
   windowMs: number;
   codeSendsPerAddress: number;
-  codeSendsTotal: number;
   codeTriesPerAddress: number;
-  codeTriesTotal: number;
+  codeFailuresPerHour: number;
+  codeFailuresPerDay: number;
+  /** The longest wait between two sends to one number, however many were sent. */
+  maxSendIntervalMs: number;
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,7 +88,7 @@ const day = 24 * 60 * 60 * second;
 /** The limits that hold unless the environment says otherwise. */
 export const defaultLimits: Pick<
   Config,
-  'bodyLimitBytes' | 'requestTimeoutMs' | 'idleTimeoutMs' | 'sessionIdleMs' | 'rateLimits'
+  'bodyLimitBytes' | 'requestTimeoutMs' | 'idleTimeoutMs' | 'sessionIdleMs' | 'rateLimits' | 'network'
 > = {
   bodyLimitBytes: 64 * 1024,
   requestTimeoutMs: 120 * second,
@@ -60,9 +97,25 @@ export const defaultLimits: Pick<
   rateLimits: {
     windowMs: 600 * second,
     codeSendsPerAddress: 10,
-    codeSendsTotal: 200,
     codeTriesPerAddress: 20,
-    codeTriesTotal: 500,
+    codeFailuresPerHour: 10,
+    codeFailuresPerDay: 20,
+    maxSendIntervalMs: 3600 * second,
+  },
+  network: {
+    ipv6PrefixLength: 128,
+    connectionsPerAddress: 64,
+    maxConnections: 4096,
+    headersTimeoutMs: 10 * second,
+    allowedHosts: [],
+    streamBufferBytes: 1024 * 1024,
+    streamsPerSession: 4,
+    publishesPerMinute: 120,
+    logLinesPerSecond: 20,
+    maxImagePixels: 50_000_000,
+    jsonMaxDepth: 64,
+    tilesInMemory: 1024,
+    tileDrawsWaiting: 256,
   },
 };
 
@@ -77,8 +130,17 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, unit =
   return value * unit;
 }
 
+/** `VESK_IPV6_PREFIX_LENGTH`: 1 to 128 bits, 128 by default. */
+function prefixLength(env: NodeJS.ProcessEnv): number {
+  const value = positive(env, 'VESK_IPV6_PREFIX_LENGTH', defaultLimits.network.ipv6PrefixLength);
+  if (value > 128) throw new Error(`VESK_IPV6_PREFIX_LENGTH must be at most 128, not ${value}`);
+  return value;
+}
+
 /** Reads the configuration from the environment. */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const limits = defaultLimits.rateLimits;
+  const net = defaultLimits.network;
   const dataFile = env.VESK_DATA_FILE ?? path.join(root, 'data', 'vesk.db');
   return {
     port: Number(env.PORT ?? 8080),
@@ -101,15 +163,34 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
         'VESK_CODE_SENDS_PER_ADDRESS',
         defaultLimits.rateLimits.codeSendsPerAddress,
       ),
-      codeSendsTotal: positive(env, 'VESK_CODE_SENDS_TOTAL', defaultLimits.rateLimits.codeSendsTotal),
       codeTriesPerAddress: positive(
         env,
         'VESK_CODE_TRIES_PER_ADDRESS',
         defaultLimits.rateLimits.codeTriesPerAddress,
       ),
-      codeTriesTotal: positive(env, 'VESK_CODE_TRIES_TOTAL', defaultLimits.rateLimits.codeTriesTotal),
+      codeFailuresPerHour: positive(env, 'VESK_CODE_FAILURES_PER_HOUR', limits.codeFailuresPerHour),
+      codeFailuresPerDay: positive(env, 'VESK_CODE_FAILURES_PER_DAY', limits.codeFailuresPerDay),
+      maxSendIntervalMs: positive(env, 'VESK_MAX_SEND_INTERVAL_SECONDS', limits.maxSendIntervalMs, second),
     },
     eventsHeartbeatSeconds: positive(env, 'VESK_EVENTS_HEARTBEAT_SECONDS', 15),
+    network: {
+      ipv6PrefixLength: prefixLength(env),
+      connectionsPerAddress: positive(env, 'VESK_CONNECTIONS_PER_ADDRESS', net.connectionsPerAddress),
+      maxConnections: positive(env, 'VESK_MAX_CONNECTIONS', net.maxConnections),
+      headersTimeoutMs: positive(env, 'VESK_HEADERS_TIMEOUT_SECONDS', net.headersTimeoutMs, second),
+      allowedHosts: (env.VESK_ALLOWED_HOSTS ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter(Boolean),
+      streamBufferBytes: positive(env, 'VESK_STREAM_BUFFER_BYTES', net.streamBufferBytes),
+      streamsPerSession: positive(env, 'VESK_STREAMS_PER_SESSION', net.streamsPerSession),
+      publishesPerMinute: positive(env, 'VESK_PUBLISHES_PER_MINUTE', net.publishesPerMinute),
+      logLinesPerSecond: positive(env, 'VESK_LOG_LINES_PER_SECOND', net.logLinesPerSecond),
+      maxImagePixels: positive(env, 'VESK_MAX_IMAGE_PIXELS', net.maxImagePixels),
+      jsonMaxDepth: positive(env, 'VESK_JSON_MAX_DEPTH', net.jsonMaxDepth),
+      tilesInMemory: positive(env, 'VESK_TILES_IN_MEMORY', net.tilesInMemory),
+      tileDrawsWaiting: positive(env, 'VESK_TILE_DRAWS_WAITING', net.tileDrawsWaiting),
+    },
   };
 }
 
@@ -128,6 +209,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     ...defaultLimits,
     rateLimits: { ...defaultLimits.rateLimits },
     eventsHeartbeatSeconds: 15,
+    network: { ...defaultLimits.network },
     ...overrides,
   };
 }

@@ -11,9 +11,14 @@ describe('limits from the environment', () => {
       VESK_SESSION_IDLE_DAYS: '7',
       VESK_RATE_WINDOW_SECONDS: '60',
       VESK_CODE_SENDS_PER_ADDRESS: '3',
-      VESK_CODE_SENDS_TOTAL: '40',
       VESK_CODE_TRIES_PER_ADDRESS: '6',
-      VESK_CODE_TRIES_TOTAL: '80',
+      VESK_CODE_FAILURES_PER_HOUR: '4',
+      VESK_CODE_FAILURES_PER_DAY: '8',
+      VESK_MAX_SEND_INTERVAL_SECONDS: '600',
+      VESK_IPV6_PREFIX_LENGTH: '64',
+      VESK_CONNECTIONS_PER_ADDRESS: '16',
+      VESK_HEADERS_TIMEOUT_SECONDS: '5',
+      VESK_ALLOWED_HOSTS: ' Cafe.Local, vesk.lan ',
     });
     expect(config).toMatchObject({
       bodyLimitBytes: 2048,
@@ -23,14 +28,25 @@ describe('limits from the environment', () => {
       rateLimits: {
         windowMs: 60_000,
         codeSendsPerAddress: 3,
-        codeSendsTotal: 40,
         codeTriesPerAddress: 6,
-        codeTriesTotal: 80,
+        codeFailuresPerHour: 4,
+        codeFailuresPerDay: 8,
+        maxSendIntervalMs: 600_000,
+      },
+      network: {
+        ipv6PrefixLength: 64,
+        connectionsPerAddress: 16,
+        headersTimeoutMs: 5_000,
+        allowedHosts: ['cafe.local', 'vesk.lan'],
       },
     });
   });
 
   it.each([['0'], ['-5'], ['2.5'], ['ten']])('refuses to start with a limit of %j', (value) => {
-    expect(() => configFromEnv({ VESK_CODE_TRIES_TOTAL: value })).toThrow(/VESK_CODE_TRIES_TOTAL/);
+    expect(() => configFromEnv({ VESK_CODE_FAILURES_PER_DAY: value })).toThrow(/VESK_CODE_FAILURES_PER_DAY/);
+  });
+
+  it('refuses an IPv6 prefix longer than an address', () => {
+    expect(() => configFromEnv({ VESK_IPV6_PREFIX_LENGTH: '129' })).toThrow(/VESK_IPV6_PREFIX_LENGTH/);
   });
 });

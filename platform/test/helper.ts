@@ -8,9 +8,14 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
 });
 
+/** Names the tests reach the stand-in by besides the machine's own, as a café's settings would list. */
+const testHosts = ['a.test', 'b.test', 'example.test', 'cafe.test', 'phone.test'];
+
 /** A fresh stand-in on an in-memory database, closed after the test. */
 export async function build(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
-  const app = await buildApp(testConfig(overrides));
+  const config = testConfig(overrides);
+  if (!overrides.network) config.network = { ...config.network, allowedHosts: testHosts };
+  const app = await buildApp(config);
   open.push(app);
   return app;
 }

@@ -73,10 +73,19 @@ const envelope: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // A JSON answer is never to be read as anything else, whoever opens it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
+
   // Fastify's own 404 handler logs the whole address, query string included; this one logs only the path.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    request.log.info(`no route for ${request.method} ${path}`);
+    request.log.debug(`no route for ${request.method} ${path}`);
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no route for ${path}` });
   });
 };

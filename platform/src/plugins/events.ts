@@ -7,7 +7,7 @@ export type StoreEventType = 'order.created' | 'order.status' | 'table.status' |
 
 /** One published change of a store. */
 export interface StoreEvent {
-  /** Increases with every event; the stream's event id. */
+  /** Increases with every event of its store (each store counts on its own); the stream's event id. */
   id: number;
   storeId: string;
   type: StoreEventType;
@@ -63,8 +63,8 @@ export interface StoreEvents {
    * `lastId` is from another database): the caller must then read its lists again.
    */
   after(storeId: string, lastId: number): StoreEvent[] | null;
-  /** The id of the newest event of any store, 0 when none was ever published. */
-  latestId(): number;
+  /** The id of the store's newest event, 0 when it never published one. */
+  latestId(storeId: string): number;
   /** Listens to one store's events as they are published. */
   subscribe: EventBus['subscribe'];
 }
@@ -73,7 +73,7 @@ export interface StoreEvents {
 export const eventsKept = 500;
 
 interface EventRow {
-  id: number;
+  seq: number;
   store_id: string;
   type: StoreEventType;
   data: string;
@@ -81,7 +81,7 @@ interface EventRow {
 }
 
 const eventOf = (row: EventRow): StoreEvent => ({
-  id: row.id,
+  id: row.seq,
   storeId: row.store_id,
   type: row.type,
   data: JSON.parse(row.data) as Record<string, unknown>,
@@ -91,23 +91,25 @@ const eventOf = (row: EventRow): StoreEvent => ({
 /** Store events over the database and a bus; `kept` bounds each store's rows. */
 export function storeEvents(db: Database.Database, bus: EventBus, kept = eventsKept): StoreEvents {
   const insert = db.prepare(
-    'INSERT INTO store_events (store_id, type, data, created_at) VALUES (?, ?, ?, ?) RETURNING *',
+    'INSERT INTO store_events (store_id, seq, type, data, created_at) VALUES (?, ?, ?, ?, ?) RETURNING *',
   );
-  const since = db.prepare('SELECT * FROM store_events WHERE store_id = ? AND id > ? ORDER BY id');
+  const since = db.prepare('SELECT * FROM store_events WHERE store_id = ? AND seq > ? ORDER BY seq');
   const floorOf = db.prepare('SELECT floor FROM store_event_floors WHERE store_id = ?').pluck();
-  const newest = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'store_events'").pluck();
+  const newest = db.prepare('SELECT MAX(seq) FROM store_events WHERE store_id = ?').pluck();
   const cutoff = db
-    .prepare('SELECT id FROM store_events WHERE store_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
+    .prepare('SELECT seq FROM store_events WHERE store_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?')
     .pluck();
-  const prune = db.prepare('DELETE FROM store_events WHERE store_id = ? AND id <= ?');
+  const prune = db.prepare('DELETE FROM store_events WHERE store_id = ? AND seq <= ?');
   const setFloor = db.prepare(
     `INSERT INTO store_event_floors (store_id, floor) VALUES (?, ?)
        ON CONFLICT (store_id) DO UPDATE SET floor = excluded.floor`,
   );
-  const latestId = () => (newest.get() as number | undefined) ?? 0;
+  const latestId = (storeId: string) =>
+    (newest.get(storeId) as number | null) ?? (floorOf.get(storeId) as number | undefined) ?? 0;
 
   const write = db.transaction((storeId: string, type: StoreEventType, data: string) => {
-    const row = insert.get(storeId, type, data, new Date().toISOString()) as EventRow;
+    const seq = latestId(storeId) + 1;
+    const row = insert.get(storeId, seq, type, data, new Date().toISOString()) as EventRow;
     // The row `kept` places back and everything older go; a stream asking from before them must reload.
     const oldest = cutoff.get(storeId, kept) as number | undefined;
     if (oldest !== undefined) {
@@ -124,7 +126,7 @@ export function storeEvents(db: Database.Database, bus: EventBus, kept = eventsK
       return event;
     },
     after(storeId, lastId) {
-      if (lastId > latestId()) return null;
+      if (lastId > latestId(storeId)) return null;
       const floor = (floorOf.get(storeId) as number | undefined) ?? 0;
       if (lastId < floor) return null;
       return (since.all(storeId, lastId) as EventRow[]).map(eventOf);

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { nestsDeeperThan } from '../../src/plugins/jsonBodies';
 import { drawPng } from '../../src/routes/file/png';
 import { appHeaders, build, call } from '../helper';
 import { signIn } from '../routes/identity/signIn';
@@ -23,6 +24,57 @@ describe('bodies are bounded', () => {
     expect(body.message).toContain('اندازه');
   });
 
+  it.each([
+    ['a keyed route', 'Member/Upsert', { 'idempotency-key': 'deep-json-key-1' }],
+    ['a route without a key', 'Member/Upsert', {}],
+  ])(
+    'refuses JSON nested 30,000 deep on %s with a 400 envelope, never a fault',
+    async (_case, url, headers) => {
+      const w = await storeWorld();
+      const member = {
+        id: null,
+        storeId: w.storeId,
+        mobileNo: '09121112233',
+        type: 2,
+        sendSms: false,
+        firstName: 'نام',
+        lastName: 'نام',
+      };
+      // 60 KB: within the body limit, so it is its depth that is judged.
+      const deep =
+        JSON.stringify(member).slice(0, -1) + ',"x":' + '['.repeat(30_000) + ']'.repeat(30_000) + '}';
+      const reply = await w.app.inject({
+        method: 'POST',
+        url: `/store/api/${url}`,
+        headers: { ...appHeaders(w.app, w.manager.token), 'content-type': 'application/json', ...headers },
+        payload: deep,
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toMatchObject({
+        status: false,
+        code: 400,
+        message: expect.stringMatching(persian),
+      });
+      expect(reply.json().message).not.toContain('اندازه');
+    },
+  );
+
+  it.each([
+    ['brackets inside strings', JSON.stringify({ note: '[[[[[[[[[[{{{{{{{{{{', q: '\\"[[[[' }), false],
+    ['64 levels', '{"a":'.repeat(63) + '[1]' + '}'.repeat(63), false],
+    ['65 levels', '{"a":'.repeat(64) + '[1]' + '}'.repeat(64), true],
+    ['flat and long', JSON.stringify({ items: Array.from({ length: 500 }, () => ({ n: [1] })) }), false],
+  ])('judges %s by their real depth', (_case, text, deeper) => {
+    expect(nestsDeeperThan(text, 64)).toBe(deeper);
+  });
+
+  it('marks every JSON answer nosniff', async () => {
+    const app = await build();
+    const reply = await app.inject({ url: '/identity/api/Application/CheckVersion?version=1.3.4' });
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('still takes the largest body the app sends: an order of 200 lines', async () => {
     const w = await storeWorld();
     const productId = await w.addProduct('قهوه دمی با شیر بادام و دارچین', 'g-coffee');
@@ -43,6 +95,36 @@ describe('bodies are bounded', () => {
     const bytes = drawPng(64, 64, (x, y) => [(x * 7919 + y * 104729) % 256, (x * y) % 256, (x ^ y) * 4]);
     expect(bytes.length).toBeGreaterThan(4096);
     expect((await uploadImage(app, { bytes })).code).toBe(200);
+  });
+});
+
+describe('bodies of creating and changing routes carry only their own keys', () => {
+  it.each([
+    [
+      'Table/Upsert',
+      (storeId: string) => ({ id: null, storeId, name: 'میز', number: 1, status: 0, seatsCount: 2 }),
+    ],
+    ['Store/SetSettings', (storeId: string) => ({ storeId, reserveTime: 10, reserveAmount: 0 })],
+    ['1.5/WorkingHour/Upsert', (storeId: string) => ({ id: null, storeId, start: 900, end: 1700, day: 1 })],
+    [
+      'Store/Upsert',
+      () => ({
+        id: null,
+        name: 'کافه نو',
+        phone: '02100000000',
+        about: '',
+        address: 'تهران',
+        lat: 35.7,
+        lon: 51.4,
+        types: ['t-cafe'],
+        groups: ['g-coffee'],
+      }),
+    ],
+  ])('refuses %s with a key it does not know, and takes it without', async (url, body) => {
+    const w = await storeWorld();
+    const refused = await post(w.app, w.manager, url, { ...body(w.storeId), isAdmin: true });
+    expect(refused).toMatchObject({ status: false, code: 400 });
+    expect((await post(w.app, w.manager, url, body(w.storeId))).code).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import { normaliseMobile } from '../../lib/mobile';
+import { hostNameOf, loopbackHosts } from '../../plugins/hosts';
 
 /**
  * Whether a socket address is the machine itself: 127.0.0.0/8, ::1, or either written as IPv4 in IPv6.
@@ -13,11 +14,23 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /**
+ * Whether a request comes from a page of this very address, or from no page at all (a typed address, a
+ * script): a browser names the page's site in `Origin` and `Sec-Fetch-Site`.
+ */
+export function isOwnPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.headers.host}`;
+}
+
+/**
  * Development endpoints, mounted at "/dev" and served only when `config.devEndpoints` is on: the SMS
  * outbox (where the one-time codes can be read) and revoking a number's sessions. They answer plain JSON
  * and need no application token, so browser journeys and a person trying the demo can call them directly
  * — from the machine the stand-in runs on only, whatever address it listens on: anyone else who could
- * read the outbox could sign in as anyone.
+ * read the outbox could sign in as anyone. A page of another site in a browser on this machine is no
+ * better: it is refused by its `Origin`, and by the Host name when it made its own name point here.
  */
 const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   if (!config.devEndpoints) return;
@@ -26,7 +39,12 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   // A proxy on this machine makes every client look local; what it forwards says so in these headers.
   const forwarded = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress) || forwarded.some((h) => h in request.headers)) {
+    if (
+      !isLoopback(request.socket.remoteAddress) ||
+      forwarded.some((h) => h in request.headers) ||
+      !loopbackHosts.includes(hostNameOf(request.headers.host) ?? '') ||
+      !isOwnPage(request)
+    ) {
       return reply.code(403).send({ error: 'the development endpoints answer only this machine' });
     }
   });
@@ -58,6 +76,7 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['mobileNo'],
           properties: { mobileNo: { type: 'string', maxLength: 40 } },
         },

@@ -60,18 +60,16 @@ export function imageKindOf(mime: string): ImageKind | null {
 // Checks decode once and keep nothing: the decoder's cache would only hold memory between uploads.
 sharp.cache(false);
 
-/** Pictures larger than this are refused before decoding: 100 megapixels is more than any phone takes. */
-export const maxImagePixels = 100_000_000;
-
 /**
  * Whether `bytes` decode, to their last row, as a picture of `kind`: a signature followed by a broken or
  * missing body (a GIF header alone, a cut-off PNG) is not a picture. Decoding runs off the event loop and
- * shrinks as it goes, so a large photo costs little memory.
+ * shrinks as it goes, so a large photo costs little memory; one of more than `maxPixels` is refused from
+ * its header.
  */
-export async function decodesAs(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+export async function decodesAs(bytes: Buffer, kind: ImageKind, maxPixels: number): Promise<boolean> {
   if (!kind.matches(bytes)) return false;
   try {
-    const image = sharp(bytes, { failOn: 'warning', limitInputPixels: maxImagePixels });
+    const image = sharp(bytes, { failOn: 'warning', limitInputPixels: maxPixels });
     const { format } = await image.metadata();
     if (format !== kind.format) return false;
     await image.resize(32, 32, { fit: 'inside' }).raw().toBuffer();

@@ -6,6 +6,7 @@ import { hashToken } from '../../plugins/auth';
 import { clock } from '../../lib/clock';
 import { persianNumber } from '../../lib/mobile';
 import { decodesAs, imageKindOf } from './imageKinds';
+import { declaredPixels, reencode } from './reencode';
 import { storeFile, zoltHubFile, type Folder } from './fileRecords';
 
 /** The largest picture accepted, in bytes. */
@@ -50,10 +51,12 @@ const messages = {
   sizeChanged: 'اندازه فایل با اندازه اعلام‌شده یکی نیست؛ تصویر را دوباره انتخاب کنید.',
   notMultipart: 'فایل باید در قالب فرم بارگذاری فرستاده شود.',
   malformed: 'فرم بارگذاری ناقص یا نادرست رسید؛ تصویر را دوباره بفرستید.',
+  tooManyPixels: 'ابعاد تصویر بیش از اندازه است؛ تصویر کوچک‌تری انتخاب کنید.',
 };
 
 /** "RequestForUpload" and "UploadForm": the file server's two-step upload. */
-const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
+const upload: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
+  const { maxImagePixels } = config.network;
   const insertToken = app.db.prepare(
     `INSERT INTO upload_tokens (token_hash, folder, mime, size, original_name, user_id, session_id, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -147,13 +150,15 @@ const upload: FastifyPluginAsync<{ config: Config }> = async (app) => {
     if (!bytes || bytes.length === 0) return reply.refuse(messages.noFile);
     if (bytes.length !== slot.size) return reply.refuse(messages.sizeChanged);
     const kind = imageKindOf(slot.mime)!;
-    if (!(await decodesAs(bytes, kind))) {
+    if (((await declaredPixels(bytes)) ?? 0) > maxImagePixels) return reply.refuse(messages.tooManyPixels);
+    if (!(await decodesAs(bytes, kind, maxImagePixels))) {
       return reply.refuse(
         `محتوای فایل یک تصویر ${kind.extension.toUpperCase()} نیست؛ تصویر دیگری انتخاب کنید.`,
       );
     }
+    // What is kept is what the decoder read, written again: the type is the one decoded, never the name's.
     const stored = storeFile(app.db, app.files, {
-      bytes,
+      bytes: await reencode(bytes, kind, maxImagePixels),
       kind,
       originalName: slot.original_name,
       folder: slot.folder,

@@ -3,13 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { hashToken } from '../../plugins/auth';
+import { waitText } from '../../plugins/rateLimits';
 import { clock } from '../../lib/clock';
 import { badMobileMessage, normaliseMobile, persianNumber, toLatinDigits } from '../../lib/mobile';
+import { numberLimits } from './numberLimits';
 
 /** How long a one-time code is valid. */
 export const codeLifetimeMs = 2 * 60_000;
-/** The shortest time between two sends to one number. */
-export const sendIntervalMs = 60_000;
 /** Wrong tries after which a code is dead. */
 export const maxCodeTries = 5;
 
@@ -28,9 +28,19 @@ const same = (a: string, b: string) => {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 };
 
-/** "OTPAccount/Login" sends a one-time code; "OTPAccount/Activation" trades it for a session. */
-const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
+/** What the owner of a number that collected too many wrong codes is told, at a send and at a try. */
+const lockedMessage = (ms: number) =>
+  `برای این شماره کد نادرست بسیاری وارد شده است؛ ورود با این شماره تا ${waitText(Math.ceil(ms / 1000))} دیگر ممکن نیست.`;
+
+/**
+ * "OTPAccount/Login" sends a one-time code; "OTPAccount/Activation" trades it for a session. Beside the
+ * limits per address, each number has its own (`numberLimits`): sends spaced further apart each time, and
+ * a cap on wrong codes across its codes. A try from an address within its limits, for a number within
+ * its own, compares the code before anything else counts, so a right code always signs in.
+ */
+const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const db = app.db;
+  const limits = numberLimits(db, config.rateLimits);
   const findCode = db.prepare('SELECT * FROM otp_codes WHERE mobile_no = ?');
   const putCode = db.prepare(
     `INSERT INTO otp_codes (mobile_no, code, sent_at, expires_at, tries, ended) VALUES (?, ?, ?, ?, 0, 0)
@@ -39,6 +49,10 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
   );
   const addSms = db.prepare('INSERT INTO sms_outbox (mobile_no, text, code, created_at) VALUES (?, ?, ?, ?)');
   const countTry = db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE mobile_no = ?');
+  const wrongTry = db.transaction((mobileNo: string, now: number) => {
+    countTry.run(mobileNo);
+    limits.failed(mobileNo, now);
+  });
   const endCode = db.prepare('UPDATE otp_codes SET ended = 1 WHERE mobile_no = ?');
   const findUser = db.prepare('SELECT id FROM users WHERE mobile_no = ?').pluck();
   const addUser = db.prepare('INSERT INTO users (id, mobile_no, created_at) VALUES (?, ?, ?)');
@@ -48,6 +62,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   const send = db.transaction((mobileNo: string, code: string, now: number) => {
     putCode.run(mobileNo, code, now, now + codeLifetimeMs);
+    limits.sent(mobileNo, now);
     addSms.run(
       mobileNo,
       `کد ورود شما به وسک: ${code}\nاین کد تا ${persianNumber(codeLifetimeMs / 60_000)} دقیقه معتبر است.`,
@@ -58,6 +73,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   const activate = db.transaction((mobileNo: string, now: number): string => {
     endCode.run(mobileNo);
+    limits.signedIn(mobileNo);
     let userId = findUser.get(mobileNo) as string | undefined;
     if (!userId) {
       userId = crypto.randomUUID();
@@ -85,11 +101,12 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const mobileNo = normaliseMobile(request.body.mobileNo);
       if (!mobileNo) return reply.refuse(badMobileMessage);
       const now = clock.now();
-      const last = findCode.get(mobileNo) as CodeRow | undefined;
-      if (last && now - last.sent_at < sendIntervalMs) {
-        const wait = Math.ceil((last.sent_at + sendIntervalMs - now) / 1000);
+      const locked = limits.lockedFor(mobileNo, now);
+      if (locked > 0) return reply.refuse(lockedMessage(locked), Codes.tooMany);
+      const wait = limits.sendWait(mobileNo, now);
+      if (wait > 0) {
         return reply.refuse(
-          `کد ورود به تازگی فرستاده شده است؛ ${persianNumber(wait)} ثانیه دیگر دوباره درخواست کنید.`,
+          `کد ورود به تازگی فرستاده شده است؛ ${waitText(Math.ceil(wait / 1000))} دیگر دوباره درخواست کنید.`,
           Codes.tooMany,
         );
       }
@@ -118,6 +135,8 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const mobileNo = normaliseMobile(request.body.userName);
       if (!mobileNo) return reply.refuse(badMobileMessage);
       const now = clock.now();
+      const locked = limits.lockedFor(mobileNo, now);
+      if (locked > 0) return reply.refuse(lockedMessage(locked), Codes.tooMany);
       const row = findCode.get(mobileNo) as CodeRow | undefined;
       if (!row || row.ended) {
         return reply.refuse('برای این شماره کد فعالی نیست؛ کد ورود تازه بخواهید.');
@@ -127,7 +146,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return reply.refuse('زمان اعتبار کد به پایان رسیده است؛ کد ورود تازه بخواهید.');
       }
       if (!same(toLatinDigits(request.body.activeCode).trim(), row.code)) {
-        countTry.run(mobileNo);
+        wrongTry(mobileNo, now);
         const left = maxCodeTries - (row.tries + 1);
         if (left <= 0) {
           endCode.run(mobileNo);
@@ -135,7 +154,7 @@ const otpAccount: FastifyPluginAsync<{ config: Config }> = async (app) => {
         }
         return reply.refuse(`کد واردشده درست نیست؛ ${persianNumber(left)} بار دیگر می‌توانید امتحان کنید.`);
       }
-      // A right code is no guess: it does not count against the address or the stand-in.
+      // A right code is no guess: it does not count against the address.
       await app.guards.codeTries.refund(request);
       return ok({ session: { value: activate(mobileNo, now) } }, 'خوش آمدید');
     },

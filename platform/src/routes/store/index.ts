@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, preHandlerHookHandler } from 'fastify';
 import type { Config } from '../../config';
+import { Codes } from '../../plugins/envelope';
 import stores from './stores';
 import groups from './groups';
 import location from './location';
@@ -10,13 +11,43 @@ import pages from './pages';
 import wallet from './wallet';
 import payment from './payment';
 import abacus from './abacus';
-import members from './members';
+import members, { windowLimiter } from './members';
 import workingHours from './workingHours';
 import customers from './customers';
 import events from './events';
 
-/** The store server. Its resources register here. */
+/** The routes whose changes go out as live events to every open stream of the store. */
+const publishingRoutes = new Set([
+  '/Order/AddOrder',
+  '/Order/ChangeStatus',
+  '/1.5/Order/Complete',
+  '/Table/ChangeStatus',
+  '/Product/Upsert',
+  '/Product/Delete',
+]);
+
+/**
+ * The store server. Its resources register here. Every change a publishing route makes is written to
+ * each open stream of the store, so a user may make `publishesPerMinute` of them a minute: a loop of
+ * them would otherwise cost every listening phone.
+ */
 const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
+  const publishes = windowLimiter(opts.config.network.publishesPerMinute, 60_000);
+  const limitPublishes: preHandlerHookHandler = (request, reply, done) => {
+    if (request.user && !publishes.take(request.user.id)) {
+      reply.refuse(
+        'تغییرهای شما بیش از اندازه پشت سر هم است؛ یک دقیقه دیگر دوباره تلاش کنید.',
+        Codes.tooMany,
+      );
+      return;
+    }
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (!publishingRoutes.has(route.url.slice(route.prefix.length))) return;
+    const own = route.preHandler ?? [];
+    route.preHandler = [limitPublishes, ...(Array.isArray(own) ? own : [own])];
+  });
   await app.register(stores, { config: opts.config });
   await app.register(groups, { config: opts.config });
   await app.register(location, { config: opts.config });

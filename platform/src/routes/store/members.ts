@@ -22,6 +22,7 @@ interface MemberRow {
 
 const upsertBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'mobileNo', 'type', 'sendSms', 'firstName', 'lastName'],
   properties: {
     id: { type: ['string', 'null'] },
@@ -46,6 +47,7 @@ interface UpsertBody {
 
 const removeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'memberId'],
   properties: { storeId: { type: 'string' }, memberId: { type: 'string' } },
 };
@@ -110,6 +112,14 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
   );
   const updateMember = db.prepare('UPDATE store_members SET type = ?, sms = ? WHERE id = ?');
   const deleteMember = db.prepare('DELETE FROM store_members WHERE id = ?');
+  // Someone who works in one of the stores the caller manages: the only people a look-up names.
+  const colleague = db.prepare(
+    `SELECT u.mobile_no, u.first_name, u.last_name FROM users u
+       JOIN store_members them ON them.user_id = u.id
+       JOIN store_members me ON me.store_id = them.store_id AND me.user_id = ? AND me.type IN (0, 1)
+       JOIN stores s ON s.id = them.store_id AND s.status <> 2
+      WHERE u.mobile_no = ? LIMIT 1`,
+  );
   const managesSomeStore = db
     .prepare(
       `SELECT 1 FROM store_members m JOIN stores s ON s.id = m.store_id
@@ -148,8 +158,10 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
       }
       const mobileNo = normaliseMobile(request.query.MobileNo);
       if (!mobileNo) return reply.refuse(badMobileMessage);
-      const user = userByMobile.get(mobileNo) as
-        { id: string; mobile_no: string; first_name: string; last_name: string } | undefined;
+      // Anyone else is answered as a number nobody has: the look-up is no directory of the platform's
+      // users. Adding such a person with the names typed keeps their own names (see "Member/Upsert").
+      const user = colleague.get(userId, mobileNo) as
+        { mobile_no: string; first_name: string; last_name: string } | undefined;
       if (!user) {
         return reply.refuse('کاربری با این شماره نیست؛ نام و نام خانوادگی را وارد کنید.', Codes.notFound);
       }

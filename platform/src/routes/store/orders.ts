@@ -24,6 +24,7 @@ interface PageQuery {
 
 const changeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'orderId', 'status', 'description'],
   properties: {
     storeId: { type: 'string' },
@@ -36,6 +37,7 @@ const changeBody = {
 
 const addOrderBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'tableId', 'paymentMode', 'items', 'user'],
   properties: {
     storeId: { type: 'string' },
@@ -46,12 +48,14 @@ const addOrderBody = {
       maxItems: 200,
       items: {
         type: 'object',
+        additionalProperties: false,
         required: ['productId', 'storeId', 'count'],
         properties: { productId: { type: 'string' }, storeId: { type: 'string' }, count: { type: 'number' } },
       },
     },
     user: {
       type: 'object',
+      additionalProperties: false,
       required: ['firstName', 'lastName', 'mobileNo'],
       properties: {
         firstName: { type: 'string', maxLength: 100 },

@@ -45,6 +45,7 @@ const pageModel = (row: PageRow | undefined) => ({
 /** The body of "Page/Create" (`CreatePageModel`). */
 const createBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['forId', 'link', 'name', 'title', 'description'],
   properties: {
     forId: { type: 'string' },

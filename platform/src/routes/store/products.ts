@@ -14,6 +14,7 @@ import { persianNumber } from '../../lib/mobile';
 /** The body of "Product/Upsert" (`UpsertProductModel`). */
 const upsertProductBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'name', 'shortDescription', 'groupId', 'status', 'amount', 'preparationTime'],
   properties: {
     id: { type: ['string', 'null'] },

@@ -14,6 +14,7 @@ import { countOrders, storeModel, userStoreModel, type StoreRow } from './record
 /** The body of "Store/SetSettings" (`SettingsModel`). */
 const settingsBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['storeId', 'reserveTime', 'reserveAmount'],
   properties: {
     storeId: { type: 'string' },
@@ -27,6 +28,7 @@ const ids = { type: 'array', maxItems: 50, items: { type: 'string' } };
 /** The body of "Store/Upsert" (`UpsertStoreModel`). */
 const upsertStoreBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'name', 'phone', 'about', 'address', 'lat', 'lon', 'types', 'groups'],
   properties: {
     id: { type: ['string', 'null'] },

@@ -60,6 +60,7 @@ export const newTableToken = () => crypto.randomBytes(16).toString('hex');
 
 const upsertBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'name', 'number', 'status', 'seatsCount'],
   properties: {
     id: { type: ['string', 'null'] },
@@ -82,6 +83,7 @@ interface UpsertBody {
 
 const statusBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'status'],
   properties: { id: { type: 'string' }, storeId: { type: 'string' }, status: { type: 'integer' } },
 };

@@ -32,6 +32,7 @@ export function isTimeOfDay(value: number): boolean {
 
 const upsertBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'storeId', 'start', 'end', 'day'],
   properties: {
     id: { type: ['string', 'null'] },

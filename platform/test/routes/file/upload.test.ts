@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultLimits } from '../../../src/config';
 import { clock } from '../../../src/lib/clock';
 import { appHeaders, build, call } from '../../helper';
 import { signIn } from '../identity/signIn';
@@ -16,6 +17,8 @@ const drawn = sharp({ create: { width: 3, height: 2, channels: 3, background: '#
 const gifBytes = await drawn.clone().gif().toBuffer();
 const jpegBytes = await drawn.clone().jpeg().toBuffer();
 const webpBytes = await drawn.clone().webp().toBuffer();
+
+const pixelsOf = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -76,7 +79,7 @@ describe('uploading the form', () => {
       mime: 'image/png',
       extension: 'png',
       createDate: expect.any(String),
-      size: pngBytes.length,
+      size: expect.any(Number),
       status: expect.any(Number),
     });
     expect(Number.isInteger(file.status)).toBe(true);
@@ -86,7 +89,9 @@ describe('uploading the form', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(pngBytes)).toBe(true);
+    // What is stored is the picture written again: the same pixels, and the size it has now.
+    expect(await pixelsOf(served.rawPayload)).toEqual(await pixelsOf(pngBytes));
+    expect(served.rawPayload.length).toBe(file.size);
   });
 
   it.each([
@@ -121,6 +126,73 @@ describe('uploading the form', () => {
     const body = await uploadImage(app, { bytes, mime });
     expect(body).toMatchObject({ status: false, code: 400 });
     expect(body.message).toMatch(persian);
+    expect(app.db.prepare('SELECT COUNT(*) FROM files').pluck().get()).toBe(0);
+  });
+
+  it('keeps no metadata of a photo, at most 2048 px on its long side, turned as it was taken', async () => {
+    const app = await build();
+    const photo = await sharp({ create: { width: 3000, height: 1200, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'Phone' },
+        IFD3: {
+          GPSLatitudeRef: 'N',
+          GPSLatitude: '35/1 41/1 2106/100',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '51/1 23/1 0/1',
+        },
+      })
+      // Taken with the phone turned: the pixels lie on their side and the EXIF says so.
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    // The GPS block's tag (0x8825, little-endian) is in the photo as it was sent.
+    const sentExif = (await sharp(photo).metadata()).exif!;
+    expect(sentExif.includes(Buffer.from([0x25, 0x88, 0x04, 0x00]))).toBe(true);
+
+    const body = await uploadImage(app, { bytes: photo, mime: 'image/jpeg' });
+    expect(body.code).toBe(200);
+    const stored = (await app.inject({ url: `/files/${body.result.file.name}` })).rawPayload;
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 819, height: 2048 });
+    expect(meta.exif).toBeUndefined();
+    expect(stored.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    expect(stored.includes(Buffer.from('Phone'))).toBe(false);
+    expect(body.result.file).toMatchObject({ mime: 'image/jpeg', size: stored.length });
+  });
+
+  it('keeps the frames of an animated GIF and a small picture as small as it was', async () => {
+    const app = await build();
+    const animated = await sharp(
+      Buffer.concat([
+        await sharp({ create: { width: 4, height: 4, channels: 3, background: '#f00' } })
+          .raw()
+          .toBuffer(),
+        await sharp({ create: { width: 4, height: 4, channels: 3, background: '#00f' } })
+          .raw()
+          .toBuffer(),
+      ]),
+      { raw: { width: 4, height: 8, channels: 3, pageHeight: 4 } },
+    )
+      .gif({ delay: [100, 100] })
+      .toBuffer();
+    const body = await uploadImage(app, { bytes: animated, mime: 'image/gif' });
+    const stored = (await app.inject({ url: `/files/${body.result.file.name}` })).rawPayload;
+    expect(await sharp(stored, { animated: true }).metadata()).toMatchObject({
+      format: 'gif',
+      pages: 2,
+      width: 4,
+      pageHeight: 4,
+    });
+  });
+
+  it('refuses a picture of more pixels than the limit from its header, before decoding it', async () => {
+    const app = await build({ network: { ...defaultLimits.network, maxImagePixels: 1000 } });
+    const big = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#fff' } })
+      .png()
+      .toBuffer();
+    const body = await uploadImage(app, { bytes: big });
+    expect(body).toMatchObject({ status: false, code: 400 });
+    expect(body.message).toContain('ابعاد تصویر');
     expect(app.db.prepare('SELECT COUNT(*) FROM files').pluck().get()).toBe(0);
   });
 
@@ -235,7 +307,7 @@ describe('uploading the form', () => {
       expect(fs.readdirSync(filesDir)).toEqual([body.result.file.name]);
       expect(fs.existsSync(path.join(dir, 'x.png'))).toBe(false);
       const served = await app.inject({ url: `/files/${body.result.file.name}` });
-      expect(served.rawPayload.equals(pngBytes)).toBe(true);
+      expect(await pixelsOf(served.rawPayload)).toEqual(await pixelsOf(pngBytes));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

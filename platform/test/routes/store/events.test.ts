@@ -1,6 +1,9 @@
+import crypto from 'node:crypto';
+import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Config } from '../../../src/config';
+import { defaultLimits, type Config } from '../../../src/config';
+import { hashToken } from '../../../src/plugins/auth';
 import { inProcessBus, storeEvents } from '../../../src/plugins/events';
 import { appHeaders } from '../../helper';
 import { get, post, storeWorld, type Person } from './storeWorld';
@@ -246,6 +249,77 @@ describe('the store event stream', () => {
   });
 });
 
+/** Another live session of `who`, as a second phone of the same person would have. */
+function secondSession(w: Awaited<ReturnType<typeof storeWorld>>, who: Person): Person {
+  const token = crypto.randomBytes(24).toString('hex');
+  w.db
+    .prepare('INSERT INTO sessions (id, user_id, token_hash, created_at) VALUES (?, ?, ?, ?)')
+    .run(crypto.randomUUID(), who.id, hashToken(token), new Date().toISOString());
+  return { id: who.id, token };
+}
+
+describe('what one user can cost the streams', () => {
+  it('ends a stream whose reader stopped reading under a flood of events, within a memory bound', async () => {
+    const w = await liveWorld({ network: { ...defaultLimits.network, streamBufferBytes: 1024 * 1024 } });
+    const { port } = new URL(w.base);
+    // A reader that sends its request and then never reads a byte of the answer.
+    const socket = net.connect(Number(port), '127.0.0.1');
+    socket.pause();
+    const headers = { ...appHeaders(w.app, w.staff.token), Host: 'localhost' };
+    socket.write(
+      `GET /store/api/Event/Stream?storeId=${w.storeId} HTTP/1.1\r\n` +
+        Object.entries(headers)
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join('') +
+        '\r\n',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    const heapBefore = process.memoryUsage().heapUsed;
+    const padding = 'x'.repeat(10_000);
+    const rounds = 60;
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < 100; i++)
+        w.app.storeEvents.publish(w.storeId, 'table.status', { tableId: padding });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const grown = process.memoryUsage().heapUsed - heapBefore;
+    // 60 MB were published; what waits for the stalled reader is dropped with its stream.
+    expect(grown).toBeLessThan(30 * 1024 * 1024);
+
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    await new Promise((resolve) => socket.on('close', resolve).resume());
+    expect(received).toBeLessThan((rounds * 100 * padding.length) / 4);
+  }, 30_000);
+
+  it('holds a few streams per session, and another session of the same user has its own', async () => {
+    const w = await liveWorld({ network: { ...defaultLimits.network, streamsPerSession: 2 } });
+    for (let i = 0; i < 2; i++)
+      await (await open(w.base, w.app, w.staff, w.storeId)).stream.next(isEvent('ready'));
+    const res = await fetch(`${w.base}/store/api/Event/Stream?storeId=${w.storeId}`, {
+      headers: appHeaders(w.app, w.staff.token),
+    });
+    expect(await res.json()).toMatchObject({ status: false, code: 409 });
+    const other = await open(w.base, w.app, secondSession(w, w.staff), w.storeId);
+    await other.stream.next(isEvent('ready'));
+  });
+
+  it('takes a number of publishing changes a minute from each user, and then refuses them', async () => {
+    const w = await liveWorld({ network: { ...defaultLimits.network, publishesPerMinute: 5 } });
+    const change = (who: Person) =>
+      post(w.app, who, 'Table/ChangeStatus', { id: w.tableId, storeId: w.storeId, status: 1 });
+    // The fixture's order was not taken yet: five changes, then the sixth is refused.
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push((await change(w.staff)).code);
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+    expect((await w.addOrder()).code).toBe(429);
+    // Reading is not publishing, and another member has a share of their own.
+    expect((await get(w.app, w.staff, `Table/Tables?StoreId=${w.storeId}`)).code).toBe(200);
+    expect((await change(w.manager)).code).toBe(200);
+  });
+});
+
 describe('storeEvents', () => {
   it('keeps a bounded number of events per store and asks a phone from before them to reload', async () => {
     const w = await storeWorld();
@@ -260,7 +334,10 @@ describe('storeEvents', () => {
     expect(events.after(w.storeId, ids[1])?.map((e) => e.data.n)).toEqual([2, 3, 4]);
     expect(events.after(w.storeId, ids[0])).toBeNull();
     expect(events.after(w.storeId, ids[4])).toEqual([]);
-    expect(events.after(w.storeId, events.latestId() + 1)).toBeNull();
+    expect(events.after(w.storeId, events.latestId(w.storeId) + 1)).toBeNull();
     expect(events.after(other, 0)).toHaveLength(1);
+    // Each store counts its own events: another store's traffic shows in no id of this one.
+    expect(ids).toEqual([1, 2, 3, 4, 5]);
+    expect(events.latestId(other)).toBe(1);
   });
 });

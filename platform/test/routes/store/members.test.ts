@@ -72,19 +72,40 @@ describe('store members', () => {
     expect(notices()).toHaveLength(1);
   });
 
-  it("never changes a known person's own names, and tells their names to a manager's look-up", async () => {
+  it("never changes a known person's own names, and names only people of the caller's own stores", async () => {
     const w = await storeWorld();
-    addPerson(w.app, '09127654321', 'مینا');
-    expect((await get(w.app, w.manager, 'Member/CheckUser?MobileNo=09127654321')).result).toEqual({
+    const mina = addPerson(w.app, '09127654321', 'مینا');
+    const look = (mobileNo: string, who = w.manager) =>
+      get(w.app, who, `Member/CheckUser?MobileNo=${mobileNo}`);
+    // A user of the platform who works in none of the manager's stores is answered as a number nobody has.
+    const stranger = await look('09127654321');
+    const nobody = await look('09129999999');
+    expect(stranger).toMatchObject({ status: false, code: 404, result: null });
+    expect(stranger).toEqual(nobody);
+
+    const added = await upsert(w, { mobileNo: '09127654321', firstName: 'نام دیگر', lastName: 'دیگر' });
+    expect(added.code).toBe(200);
+    expect(added.result.member.user).toMatchObject({ id: mina.id, firstName: 'مینا', lastName: null });
+    // Now she works in the manager's store: a look-up by its managers names her, anyone else's does not.
+    expect((await look('09127654321')).result).toEqual({
       firstName: 'مینا',
       lastName: null,
       mobileNo: '09127654321',
     });
-    const added = await upsert(w, { mobileNo: '09127654321', firstName: 'نام دیگر', lastName: '' });
-    expect(added.code).toBe(200);
-    expect(added.result.member.user).toMatchObject({ firstName: 'مینا', lastName: null });
-    const unknown = await get(w.app, w.manager, 'Member/CheckUser?MobileNo=09129999999');
-    expect(unknown).toMatchObject({ status: false, code: 404 });
+    expect((await look('09127654321', w.admin)).code).toBe(200);
+    const other = await post(w.app, w.outsider, 'Store/Upsert', {
+      id: null,
+      name: 'کافه دیگر',
+      phone: '02100000000',
+      about: '',
+      address: 'شیراز',
+      lat: 29.6,
+      lon: 52.5,
+      types: ['t-cafe'],
+      groups: ['g-coffee'],
+    });
+    expect(other.code).toBe(200);
+    expect(await look('09127654321', w.outsider)).toEqual(nobody);
   });
 
   it('edits type and text messages, keeping the number, the person and the names', async () => {

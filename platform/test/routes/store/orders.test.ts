@@ -280,7 +280,9 @@ describe('taking an order', () => {
 
   it('computes the amount from the prices and answers the new order with its table and customer', async () => {
     const w = await orderWorld();
-    const reply = await post(w.app, w.staff, 'Order/AddOrder', { ...w.body(), amount: 1 });
+    // An amount of the client's own is no part of the request: refused, never used.
+    expect((await post(w.app, w.staff, 'Order/AddOrder', { ...w.body(), amount: 1 })).code).toBe(400);
+    const reply = await post(w.app, w.staff, 'Order/AddOrder', w.body());
     expect(reply.code).toBe(200);
     const order = reply.result.order;
     expect(Object.keys(order)).toEqual([

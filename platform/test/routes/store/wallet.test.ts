@@ -29,13 +29,33 @@ const topUp = async (w: World, amount: number, who: Person = w.manager) => {
   return post(w.app, who, 'Payment/Request', { forId: wallet.id, for: 2, amount });
 };
 
-const pay = (w: World, authority: string) =>
+/** The form token of an authority's start page ("" when the page has no form). */
+const formToken = async (w: World, authority: string) => {
+  const page = await w.app.inject({ url: `/pg/StartPay/${authority}` });
+  return /name="token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+};
+
+/** Posts one of the start page's forms as a browser does from the page itself; `headers` may say otherwise. */
+const submit = async (
+  w: World,
+  authority: string,
+  action: 'pay' | 'cancel',
+  headers: Record<string, string> = {},
+  token?: string,
+) =>
   w.app.inject({
     method: 'POST',
-    url: `/pg/StartPay/${authority}/pay`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
+    url: `/pg/StartPay/${authority}/${action}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      origin: 'http://localhost:80',
+      'sec-fetch-site': 'same-origin',
+      ...headers,
+    },
+    payload: new URLSearchParams({ token: token ?? (await formToken(w, authority)) }).toString(),
   });
+
+const pay = (w: World, authority: string) => submit(w, authority, 'pay');
 
 /** Tops the wallet up through the gateway, as a manager paying on the start page. */
 const credit = async (w: World, amount: number) => {
@@ -186,13 +206,44 @@ describe('payment and the gateway page', () => {
     expect(payAuthority(w.db, stale, Date.now() + 16 * 60 * 1000)).toBe('stale');
 
     const cancelled = (await topUp(w, 10_000)).result.authority;
-    const cancel = await w.app.inject({ method: 'POST', url: `/pg/StartPay/${cancelled}/cancel` });
+    const cancel = await submit(w, cancelled, 'cancel');
     expect(cancel.statusCode).toBe(303);
     expect((await pay(w, cancelled)).statusCode).toBe(409);
 
     expect((await pay(w, 'A0000000000000000000000000000000000')).statusCode).toBe(404);
     expect((await w.app.inject({ url: '/pg/StartPay/%3Cscript%3E' })).statusCode).toBe(404);
     expect((await walletOf(w)).inventory).toBe(0);
+  });
+
+  it('takes Pay and Cancel only from its own start page', async () => {
+    const w = await storeWorld();
+    const authority = (await topUp(w, 20_000)).result.authority;
+    const other = (await topUp(w, 20_000)).result.authority;
+    const token = await formToken(w, authority);
+    for (const [headers, sent] of [
+      [{ 'sec-fetch-site': 'cross-site', origin: 'http://evil.example' }, token],
+      [{ 'sec-fetch-site': 'same-site' }, token],
+      [{ origin: 'http://evil.example' }, token],
+      [{ origin: 'null' }, token],
+      [{}, ''],
+      [{}, await formToken(w, other)],
+    ] as const) {
+      for (const action of ['pay', 'cancel'] as const) {
+        const refused = await submit(w, authority, action, headers, sent);
+        expect(refused.statusCode).toBe(403);
+        expect(refused.body).toContain('صفحه پرداخت را دوباره باز کنید');
+      }
+    }
+    expect((await walletOf(w)).inventory).toBe(0);
+    // A client that is no browser sends neither header: the token alone lets it through.
+    const paid = await w.app.inject({
+      method: 'POST',
+      url: `/pg/StartPay/${authority}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=${token}`,
+    });
+    expect(paid.statusCode).toBe(303);
+    expect((await walletOf(w)).inventory).toBe(20_000);
   });
 
   it('escapes the store name on the page', async () => {
