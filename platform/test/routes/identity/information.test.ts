@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jalaliBirthDay } from '../../../src/lib/jalaliBirthDay';
 import { build, call } from '../../helper';
 import { addPerson, type Person } from '../store/storeWorld';
 
@@ -22,22 +23,48 @@ describe('Information', () => {
     });
   });
 
-  it('saves a checked national code and birth day and answers them as they are read back', async () => {
+  it('saves a checked national code and the Jalali birth day, answered as an ISO date and time', async () => {
     const { app, sara } = await world();
     const saved = await post(app, sara, 'Information/Update', {
       nationalCode: '۰۰۱۲۳۴۵۶۷۹',
-      birthDay: '1990-05-12',
+      birthDay: '1369/2/22',
     });
     expect(saved.code).toBe(200);
-    expect(saved.result.info).toMatchObject({ nationalCode: '0012345679', birthDay: '1990-05-12' });
-    expect((await get(app, sara, 'Information/Info')).result.info.birthDay).toBe('1990-05-12');
+    expect(saved.result.info).toMatchObject({ nationalCode: '0012345679', birthDay: '1990-05-12T00:00:00' });
+    expect((await get(app, sara, 'Information/Info')).result.info.birthDay).toBe('1990-05-12T00:00:00');
   });
 
   it.each([
-    ['a wrong check digit', { nationalCode: '0012345678', birthDay: '1990-05-12' }, 'کد ملی'],
-    ['a Jalali text', { nationalCode: '0012345679', birthDay: '1369/2/22' }, 'تاریخ تولد'],
-    ['a day that does not exist', { nationalCode: '0012345679', birthDay: '1990-02-30' }, 'تاریخ تولد'],
-    ['a day in the future', { nationalCode: '0012345679', birthDay: '2999-01-01' }, 'تاریخ تولد'],
+    ['Latin digits', '1369/2/22', '1990-05-12'],
+    ['Persian digits', '۱۳۶۹/۲/۲۲', '1990-05-12'],
+    ['leading zeros', '1369/02/02', '1990-04-22'],
+    ['the last day of a leap year', '1403/12/30', '2025-03-20'],
+    ['the first day of a year', '1402/1/1', '2023-03-21'],
+    ['the earliest day taken', '1278/10/11', '1900-01-01'],
+  ])('reads a birth day in %s', (_, text, iso) => {
+    expect(jalaliBirthDay(text, new Date('2026-01-01T12:00:00Z'))).toBe(iso);
+  });
+
+  it.each([
+    ['an ISO date', '1990-05-12'],
+    ['the 30th of Esfand of a common year', '1402/12/30'],
+    ['a 31st day in the second half of the year', '1369/7/31'],
+    ['a thirteenth month', '1369/13/1'],
+    ['day zero', '1369/2/0'],
+    ['a two-digit year', '69/2/22'],
+    ['a day before 1900', '1278/10/10'],
+    ['tomorrow in Tehran', '1404/10/12'],
+    ['words', 'دیروز'],
+  ])('refuses %s as a birth day', (_, text) => {
+    // 2026-01-01 in Tehran is 1404/10/11.
+    expect(jalaliBirthDay(text, new Date('2026-01-01T12:00:00Z'))).toBeNull();
+  });
+
+  it.each([
+    ['a wrong check digit', { nationalCode: '0012345678', birthDay: '1369/2/22' }, 'کد ملی'],
+    ['an ISO date', { nationalCode: '0012345679', birthDay: '1990-05-12' }, 'تاریخ تولد'],
+    ['a day that does not exist', { nationalCode: '0012345679', birthDay: '1402/12/30' }, 'تاریخ تولد'],
+    ['a day in the future', { nationalCode: '0012345679', birthDay: '1500/1/1' }, 'تاریخ تولد'],
   ])('refuses %s', async (_, body, word) => {
     const { app, sara } = await world();
     const reply = await post(app, sara, 'Information/Update', body);
