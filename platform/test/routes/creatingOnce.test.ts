@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { keyReusedMessage } from '../../src/plugins/idempotency';
 import { appHeaders } from '../helper';
@@ -14,6 +15,8 @@ interface Case {
   change: (w: World) => Record<string, unknown>;
   /** The table the creation adds a row to. */
   table: string;
+  /** What else must hold once the repeat has been answered. */
+  afterRepeat?: (w: World) => Promise<void>;
 }
 
 const cases: Case[] = [
@@ -102,6 +105,27 @@ const cases: Case[] = [
     table: 'payments',
   },
   {
+    url: '/store/api/Wallet/Withdrawal',
+    body: async (w) => {
+      const wallet = (await get(w.app, w.manager, `Wallet/Wallet?storeId=${w.storeId}`)).result.wallet;
+      w.db.prepare('UPDATE wallets SET inventory = 1000000 WHERE id = ?').run(wallet.id);
+      const bankId = crypto.randomUUID();
+      w.db
+        .prepare(
+          "INSERT INTO bank_accounts (id, user_id, card_number, title, created_at) VALUES (?, ?, '6104330123456785', 'ملت', '')",
+        )
+        .run(bankId, w.manager.id);
+      return { storeId: w.storeId, walletId: wallet.id, amount: 200000, bankId };
+    },
+    change: () => ({ amount: 300000 }),
+    table: 'withdrawals',
+    afterRepeat: async (w) => {
+      // Paid out once: the balance fell by one withdrawal.
+      const wallet = (await get(w.app, w.manager, `Wallet/Wallet?storeId=${w.storeId}`)).result.wallet;
+      expect(wallet.inventory).toBe(800000);
+    },
+  },
+  {
     url: '/store/api/Store/AddPhoto',
     body: (w) => ({ ...upload(w.app, w.manager), objectId: w.storeId, type: 1 }),
     change: (w) => upload(w.app, w.manager),
@@ -141,6 +165,7 @@ describe('creating routes', () => {
       const repeat = await send(body);
       expect(repeat).toEqual({ replayed: true, body: first.body });
       expect(rows()).toBe(before + 1);
+      await c.afterRepeat?.(w);
 
       const changed = JSON.parse((await send({ ...body, ...c.change(w) })).body);
       expect(changed).toMatchObject({ status: false, code: 409, message: keyReusedMessage });
