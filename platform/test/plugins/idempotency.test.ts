@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../src/plugins/envelope';
 import {
   keyBusyMessage,
   keyMalformedMessage,
   keyReusedMessage,
+  createOnce,
   idempotent,
 } from '../../src/plugins/idempotency';
 import { appHeaders, build } from '../helper';
@@ -11,19 +12,26 @@ import { addPerson } from '../routes/store/storeWorld';
 
 /**
  * A stand-in with one creating route of its own that counts what it made: "refuse" in the body is
- * refused, "wait" holds the answer until `release` is called.
+ * refused, "wait" holds the answer until `release` is called, "fail" fails inside the creation's
+ * transaction after writing (as a process dying before its commit would leave it).
  */
 async function counterApp() {
   const app = await build();
   let made = 0;
   let release = () => {};
+  let failing = true;
   await app.register(async (scope) => {
     scope.addHook('preHandler', scope.requireUser);
     scope.post<{ Body: { name: string } }>('/test/Make', { ...idempotent() }, async (request, reply) => {
       if (request.body.name === 'refuse') return reply.refuse('نام پذیرفته نشد.');
       if (request.body.name === 'wait') await new Promise<void>((resolve) => (release = resolve));
-      made += 1;
-      return ok({ id: made, name: request.body.name });
+      const answer = createOnce(request, reply, () => {
+        scope.db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, '')").run(`made ${made + 1}`);
+        if (request.body.name === 'fail' && failing) throw new Error('the process died here');
+        made += 1;
+        return ok({ id: made, name: request.body.name });
+      });
+      return answer ?? reply;
     });
   });
   const user = addPerson(app, '09121111111');
@@ -36,7 +44,8 @@ async function counterApp() {
     });
     return { replayed: reply.headers['idempotent-replayed'] === 'true', ...reply.json() };
   };
-  return { app, make, made: () => made, release: () => release() };
+  const rows = () => app.db.prepare("SELECT COUNT(*) FROM migrations WHERE name LIKE 'made %'").pluck().get();
+  return { app, make, made: () => made, rows, release: () => release(), heal: () => (failing = false) };
 }
 
 describe('idempotent routes', () => {
@@ -77,6 +86,27 @@ describe('idempotent routes', () => {
     c.release();
     expect((await first).code).toBe(200);
     expect(await c.make('wait', 'key-00000003')).toMatchObject({ code: 200, replayed: true });
+    expect(c.made()).toBe(1);
+  });
+
+  it('free the key of a creation that never committed at once, and leave nothing of it', async () => {
+    const c = await counterApp();
+    expect((await c.make('fail', 'key-00000004')).code).toBe(500);
+    expect(c.rows()).toBe(0);
+    c.heal();
+    expect(await c.make('fail', 'key-00000004')).toMatchObject({ code: 200, replayed: false });
+    expect(c.rows()).toBe(1);
+  });
+
+  it('replay a committed key however late its repeat comes (here weeks later)', async () => {
+    const c = await counterApp();
+    await c.make('چای', 'key-00000005');
+    vi.useFakeTimers({ now: Date.now() + 20 * 24 * 60 * 60 * 1000, toFake: ['Date'] });
+    try {
+      expect(await c.make('چای', 'key-00000005')).toMatchObject({ code: 200, replayed: true });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(c.made()).toBe(1);
   });
 
