@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { claimUploadedFile, fileModel, originOf } from '../file/fileRecords';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '../../../../rules/src/textFields';
 import { profileOf } from './userRecords';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -34,16 +36,18 @@ const profile: FastifyPluginAsync<{ config: Config }> = async (app) => {
           required: ['firstName', 'lastName', 'email'],
           additionalProperties: false,
           properties: {
-            firstName: { type: 'string', maxLength: 100 },
-            lastName: { type: 'string', maxLength: 100 },
+            firstName: textSchema(textFields.firstName),
+            lastName: textSchema(textFields.lastName),
             email: { type: 'string', maxLength: 254 },
           },
         },
       },
     },
     async (request, reply) => {
-      const firstName = request.body.firstName.trim();
-      const lastName = request.body.lastName.trim();
+      const firstName = typedText(reply, request.body.firstName, textFields.firstName);
+      if (firstName === null) return reply;
+      const lastName = typedText(reply, request.body.lastName, textFields.lastName);
+      if (lastName === null) return reply;
       const email = request.body.email.trim();
       if (email !== '' && !emailPattern.test(email)) {
         return reply.refuse('نشانی ایمیل درست نیست؛ آن را بررسی کنید یا خالی بگذارید.');

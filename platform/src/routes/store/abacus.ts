@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { Allow, requireMember } from './access';
+import { requireMember } from './access';
 import { OrderStatus } from './orderLifecycle';
 
 /** The time the sales report goes by; tests replace `now` instead of waiting for a date. */
@@ -138,7 +138,7 @@ const abacus: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const { storeId } = request.query;
       const filter = Number(request.query.filter);
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'readReport')) return reply;
       if (filter > SellFilter.all) {
         return reply.refuse('بازه گزارش شناخته نشد؛ برنامه را به‌روز کنید.', Codes.invalid);
       }

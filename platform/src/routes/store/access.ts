@@ -1,21 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { may, type Action } from '../../../../rules/src/roles';
 import { Codes } from '../../plugins/envelope';
 
-/** Member type codes of a store's staff (store_members.type). */
-export const MemberType = { manager: 0, admin: 1, staff: 2 } as const;
-
-/**
- * Who may do what in a store. Managers may do everything, admins everything but managing managers (see
- * `canManageMember`), serving staff read the store and its catalogue and work the orders and tables.
- */
-export const Allow = {
-  /** Every member: reading the store, its catalogue; orders and tables. */
-  members: [MemberType.manager, MemberType.admin, MemberType.staff] as readonly number[],
-  /** Changing the store, its settings, pictures and catalogue. */
-  managers: [MemberType.manager, MemberType.admin] as readonly number[],
-  /** Only the store's managers. */
-  owners: [MemberType.manager] as readonly number[],
-};
+export { MemberType, canManageMember, type Action } from '../../../../rules/src/roles';
 
 /** The refusal for a caller who is not a member of the store (or the store does not exist). */
 export const notMemberMessage = 'شما عضو این فروشگاه نیستید یا این فروشگاه وجود ندارد.';
@@ -46,15 +33,15 @@ export function memberOf(app: FastifyInstance, userId: string, storeId: string):
 }
 
 /**
- * Checks that the signed-in caller (`app.requireUser` must have run) is a member of the store with one of
- * the allowed types. On refusal it sends the refusal envelope (code 403) and answers null: the handler then
- * returns `reply` at once.
+ * Checks that the signed-in caller (`app.requireUser` must have run) is a member of the store whose type
+ * may do `action` (see the role table). On refusal it sends the refusal envelope (code 403) and answers
+ * null: the handler then returns `reply` at once.
  */
 export function requireMember(
   request: FastifyRequest,
   reply: FastifyReply,
   storeId: string,
-  allowedTypes: readonly number[] = Allow.members,
+  action: Action,
 ): Membership | null {
   const user = request.user;
   const membership = user ? memberOf(request.server, user.id, storeId) : null;
@@ -62,19 +49,9 @@ export function requireMember(
     reply.refuse(notMemberMessage, Codes.forbidden);
     return null;
   }
-  if (!allowedTypes.includes(membership.type)) {
+  if (!may(membership.type, action)) {
     reply.refuse(notAllowedMessage, Codes.forbidden);
     return null;
   }
   return membership;
-}
-
-/**
- * Whether a member of type `actorType` may add, change or remove a member of type `targetType` (or give
- * someone that type): managers may manage anyone, admins anyone but managers, serving staff nobody.
- */
-export function canManageMember(actorType: number, targetType: number): boolean {
-  if (actorType === MemberType.manager) return true;
-  if (actorType === MemberType.admin) return targetType !== MemberType.manager;
-  return false;
 }

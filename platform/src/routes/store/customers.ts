@@ -52,7 +52,7 @@ const customers: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: pageQuery(['storeId', 'page', 'count']) } },
     async (request, reply) => {
       const storeId = request.query.storeId;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readCustomers')) return reply;
       const { size, offset } = pageWindow(request.query, maxCount);
       const itemsCount = count.get(storeId) as number;
       const rows = page.all(storeId, size, offset) as CustomerRow[];

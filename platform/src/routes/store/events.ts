@@ -43,7 +43,7 @@ const events: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
     async (request, reply) => {
       const { storeId } = request.query;
       const user = request.user!;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readStore')) return reply;
       if (
         (perUser.get(user.id) ?? 0) >= maxStreamsPerUser ||
         (perSession.get(user.sessionId) ?? 0) >= streamsPerSession

@@ -58,7 +58,7 @@ const groups: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const { storeId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readProducts')) return reply;
       const origin = originOf(request);
       const rows = storeGroups.all(storeId) as GroupRow[];
       return ok({ groups: rows.map((row) => groupModel(db, origin, row)) });

@@ -2,11 +2,13 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { notifyMemberAdded } from '../notification/notify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
 import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '../../../../rules/src/textFields';
 import { userModelOf } from '../identity/userRecords';
-import { Allow, MemberType, canManageMember, notAllowedMessage, requireMember } from './access';
+import { MemberType, canManageMember, notAllowedMessage, requireMember } from './access';
 import { originOf } from './files';
 import { textQuery } from '../../lib/textQuery';
 
@@ -30,8 +32,8 @@ const upsertBody = {
     mobileNo: { type: 'string', maxLength: 40 },
     type: { type: 'integer' },
     sendSms: { type: 'boolean' },
-    firstName: { type: 'string', maxLength: 100 },
-    lastName: { type: 'string', maxLength: 100 },
+    firstName: textSchema(textFields.firstName),
+    lastName: textSchema(textFields.lastName),
   },
 };
 
@@ -141,7 +143,7 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const storeId = request.query.storeId;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'readMembers')) return reply;
       const origin = originOf(request);
       return ok({ members: (listOf.all(storeId) as MemberRow[]).map((row) => memberModel(origin, row)) });
     },
@@ -178,53 +180,58 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
-      const actor = requireMember(request, reply, body.storeId, Allow.managers);
+      const actor = requireMember(request, reply, body.storeId, 'editMembers');
       if (!actor) return reply;
       if (body.type !== MemberType.admin && body.type !== MemberType.staff) {
         return reply.refuse('نوع عضویت را ادمین یا گارسون انتخاب کنید؛ مدیر از این فرم افزوده نمی‌شود.');
       }
       const mobileNo = normaliseMobile(body.mobileNo);
       if (!mobileNo) return reply.refuse(badMobileMessage);
-      const firstName = body.firstName.trim();
-      const lastName = body.lastName.trim();
+      const firstName = typedText(reply, body.firstName, textFields.firstName);
+      if (firstName === null) return reply;
+      const lastName = typedText(reply, body.lastName, textFields.lastName);
+      if (lastName === null) return reply;
       const now = new Date().toISOString();
 
-      const saved = db.transaction((): MemberRow | [string, number] => {
-        if (body.id === null) {
-          let user = userByMobile.get(mobileNo) as { id: string } | undefined;
-          if (!user) {
-            if (!firstName || !lastName) return ['نام و نام خانوادگی این شخص را وارد کنید.', Codes.invalid];
-            user = { id: crypto.randomUUID() };
-            addUser.run(user.id, mobileNo, firstName, lastName, now);
-          } else if (memberByUser.get(body.storeId, user.id)) {
-            return [
-              'این شخص از پیش عضو این فروشگاه است؛ برای تغییر نقش، کارت او را ویرایش کنید.',
-              Codes.conflict,
-            ];
+      const answer = createOnce(request, reply, () => {
+        const saved = ((): MemberRow | [string, number] => {
+          if (body.id === null) {
+            let user = userByMobile.get(mobileNo) as { id: string } | undefined;
+            if (!user) {
+              if (!firstName || !lastName) return ['نام و نام خانوادگی این شخص را وارد کنید.', Codes.invalid];
+              user = { id: crypto.randomUUID() };
+              addUser.run(user.id, mobileNo, firstName, lastName, now);
+            } else if (memberByUser.get(body.storeId, user.id)) {
+              return [
+                'این شخص از پیش عضو این فروشگاه است؛ برای تغییر نقش، کارت او را ویرایش کنید.',
+                Codes.conflict,
+              ];
+            }
+            const id = crypto.randomUUID();
+            addMember.run(id, body.storeId, user.id, body.type, body.sendSms ? 1 : 0, now);
+            return memberById.get(id, body.storeId) as MemberRow;
           }
-          const id = crypto.randomUUID();
-          addMember.run(id, body.storeId, user.id, body.type, body.sendSms ? 1 : 0, now);
-          return memberById.get(id, body.storeId) as MemberRow;
-        }
-        const member = memberById.get(body.id, body.storeId) as MemberRow | undefined;
-        if (!member) return [notFound, Codes.notFound];
-        if (!canManageMember(actor.type, member.type)) return [notAllowedMessage, Codes.forbidden];
-        if (mobileOf.get(member.user_id) !== mobileNo) {
-          return ['شماره موبایل عضو تغییر نمی‌کند؛ برای شخص دیگری عضو تازه بیفزایید.', Codes.invalid];
-        }
-        // The type asked for is never manager, so changing a manager takes one away.
-        if (member.type === MemberType.manager && (managerCount.get(body.storeId) as number) <= 1) {
-          return [lastManager, Codes.conflict];
-        }
-        updateMember.run(body.type, body.sendSms ? 1 : 0, member.id);
-        return memberById.get(member.id, body.storeId) as MemberRow;
-      })();
-      if (Array.isArray(saved)) return reply.refuse(saved[0], saved[1]);
-      if (body.id === null) notifyMemberAdded(db, saved.user_id, body.storeId, saved.type);
-      return ok(
-        { member: memberModel(originOf(request), saved) },
-        body.id === null ? 'عضو افزوده شد.' : 'عضو ویرایش شد.',
-      );
+          const member = memberById.get(body.id, body.storeId) as MemberRow | undefined;
+          if (!member) return [notFound, Codes.notFound];
+          if (!canManageMember(actor.type, member.type)) return [notAllowedMessage, Codes.forbidden];
+          if (mobileOf.get(member.user_id) !== mobileNo) {
+            return ['شماره موبایل عضو تغییر نمی‌کند؛ برای شخص دیگری عضو تازه بیفزایید.', Codes.invalid];
+          }
+          // The type asked for is never manager, so changing a manager takes one away.
+          if (member.type === MemberType.manager && (managerCount.get(body.storeId) as number) <= 1) {
+            return [lastManager, Codes.conflict];
+          }
+          updateMember.run(body.type, body.sendSms ? 1 : 0, member.id);
+          return memberById.get(member.id, body.storeId) as MemberRow;
+        })();
+        if (Array.isArray(saved)) return refuse(saved[0], saved[1]);
+        if (body.id === null) notifyMemberAdded(db, saved.user_id, body.storeId, saved.type);
+        return ok(
+          { member: memberModel(originOf(request), saved) },
+          body.id === null ? 'عضو افزوده شد.' : 'عضو ویرایش شد.',
+        );
+      });
+      return answer ?? reply;
     },
   );
 
@@ -233,7 +240,7 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: removeBody } },
     async (request, reply) => {
       const { storeId, memberId } = request.body;
-      const actor = requireMember(request, reply, storeId, Allow.managers);
+      const actor = requireMember(request, reply, storeId, 'editMembers');
       if (!actor) return reply;
       const refusal = db.transaction((): [string, number] | null => {
         const member = memberById.get(memberId, storeId) as MemberRow | undefined;

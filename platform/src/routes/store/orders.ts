@@ -189,7 +189,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       { schema: { querystring: listQuery } },
       async (request, reply) => {
         const { storeId, type } = request.query;
-        if (!requireMember(request, reply, storeId)) return reply;
+        if (!requireMember(request, reply, storeId, 'readOrders')) return reply;
         const statuses = lists[Number(type)];
         if (!statuses) return reply.refuse(unknownList);
         return ok(page(originOf(request), storeId, statuses, request.query, oldestFirst));
@@ -202,7 +202,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'orderId') } },
     async (request, reply) => {
       const { storeId, orderId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readOrders')) return reply;
       if (!orderIn.get(orderId, storeId)) return reply.refuse(orderMissing, Codes.notFound);
       const origin = originOf(request);
       return ok({
@@ -254,7 +254,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: changeBody } },
     async (request, reply) => {
       const { storeId, orderId, status, description } = request.body;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'moveOrders')) return reply;
       const refusal = changeStatus(storeId, orderId, status, description.trim());
       if (refusal) return reply.refuse(refusal[0], refusal[1]);
       return ok(null, `وضعیت سفارش «${orderStatusNames[status]}» شد.`);
@@ -266,7 +266,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'orderId') } },
     async (request, reply) => {
       const { storeId, orderId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'moveOrders')) return reply;
       const refusal = changeStatus(storeId, orderId, OrderStatus.finished, '');
       if (refusal) return reply.refuse(refusal[0], refusal[1]);
       return ok(null, 'سفارش پایان یافت.');
@@ -279,7 +279,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const body = request.body;
       const user = request.user!;
-      if (!requireMember(request, reply, body.storeId)) return reply;
+      if (!requireMember(request, reply, body.storeId, 'takeOrders')) return reply;
       if (body.paymentMode !== 1 && body.paymentMode !== 2) {
         return reply.refuse('نحوه پرداخت را آنلاین یا نقدی انتخاب کنید.');
       }

@@ -2,9 +2,11 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
-import { Allow, requireMember } from './access';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '../../../../rules/src/textFields';
+import { requireMember } from './access';
 import { textQuery } from '../../lib/textQuery';
 
 /**
@@ -50,9 +52,9 @@ const createBody = {
   properties: {
     forId: { type: 'string' },
     link: { type: 'string', maxLength: 100 },
-    name: { type: 'string', maxLength: 100 },
-    title: { type: 'string', maxLength: 150 },
-    description: { type: 'string', maxLength: 1000 },
+    name: textSchema(textFields.pageName),
+    title: textSchema(textFields.pageTitle),
+    description: textSchema(textFields.pageDescription),
   },
 };
 
@@ -91,7 +93,7 @@ const pages: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('forId') } },
     async (request, reply) => {
       const storeId = request.query.forId;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readPage')) return reply;
       return ok({ page: pageModel(pageOf.get(storeId) as PageRow | undefined) });
     },
   );
@@ -111,30 +113,34 @@ const pages: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: createBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
-      if (!requireMember(request, reply, body.forId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, body.forId, 'editPage')) return reply;
       if (pageOf.get(body.forId)) {
         return reply.refuse('این فروشگاه پیش‌تر صفحه خود را ساخته است.', Codes.conflict);
       }
-      const name = body.name.trim();
-      const title = body.title.trim();
-      if (!name) return reply.refuse('نام صفحه را وارد کنید.');
-      if (!title) return reply.refuse('عنوان صفحه را وارد کنید.');
-      const refusal = linkRefusal(db, body.link);
-      if (refusal) return reply.refuse(refusal.message, refusal.code);
-      const id = crypto.randomUUID();
-      // The checks and the insert run without a pause in between, so no other request slips in.
-      insert.run(
-        id,
-        body.forId,
-        request.user!.id,
-        body.link,
-        name,
-        title,
-        body.description.trim(),
-        crypto.randomBytes(8).toString('hex'),
-        new Date().toISOString(),
-      );
-      return ok({ page: pageModel(pageOf.get(body.forId) as PageRow) }, 'صفحه فروشگاه ساخته شد.');
+      const name = typedText(reply, body.name, textFields.pageName);
+      if (name === null) return reply;
+      const title = typedText(reply, body.title, textFields.pageTitle);
+      if (title === null) return reply;
+      const description = typedText(reply, body.description, textFields.pageDescription);
+      if (description === null) return reply;
+      const answer = createOnce(request, reply, () => {
+        // The link is checked and taken in one transaction, so no other request slips in between.
+        const refusal = linkRefusal(db, body.link);
+        if (refusal) return refuse(refusal.message, refusal.code);
+        insert.run(
+          crypto.randomUUID(),
+          body.forId,
+          request.user!.id,
+          body.link,
+          name,
+          title,
+          description,
+          crypto.randomBytes(8).toString('hex'),
+          new Date().toISOString(),
+        );
+        return ok({ page: pageModel(pageOf.get(body.forId) as PageRow) }, 'صفحه فروشگاه ساخته شد.');
+      });
+      return answer ?? reply;
     },
   );
 };

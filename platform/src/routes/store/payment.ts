@@ -4,7 +4,7 @@ import { notifyWalletCredited } from '../notification/notify';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
+import { createOnce, idempotent } from '../../plugins/idempotency';
 import { requireMember } from './access';
 import { moneyTransaction, moveBalance, TransactionType, walletById } from './wallet';
 
@@ -101,8 +101,8 @@ const requestBody = {
 
 /**
  * "Payment/Request": keeps the amount of a wallet top-up on the server and answers a random authority,
- * which the gateway's start page ("/pg/StartPay/<authority>") then pays. Any member of the wallet's store
- * may top it up.
+ * which the gateway's start page ("/pg/StartPay/<authority>") then pays. The store's managers and admins
+ * may top its wallet up.
  */
 const payment: FastifyPluginAsync<{ config: Config }> = async (app) => {
   app.addHook('preHandler', app.requireUser);
@@ -121,22 +121,25 @@ const payment: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const wallet = walletById(db, forId);
       if (!wallet)
         return reply.refuse('این کیف پول پیدا نشد؛ صفحه کیف پول را دوباره باز کنید.', Codes.notFound);
-      if (!requireMember(request, reply, wallet.store_id)) return reply;
+      if (!requireMember(request, reply, wallet.store_id, 'requestPayment')) return reply;
       if (!Number.isSafeInteger(amount) || amount < topUpRange.min || amount > topUpRange.max) {
         return reply.refuse('مبلغ شارژ باید عددی درست از هزار تا ۹٬۹۹۹٬۹۹۹ تومان باشد.');
       }
-      const authority = newAuthority();
-      const now = Date.now();
-      insert.run(
-        authority,
-        wallet.id,
-        request.user!.id,
-        paymentForWallet,
-        amount,
-        new Date(now).toISOString(),
-        now + authorityLifetimeMs,
-      );
-      return ok({ authority }, 'به درگاه پرداخت بروید');
+      const answer = createOnce(request, reply, () => {
+        const authority = newAuthority();
+        const now = Date.now();
+        insert.run(
+          authority,
+          wallet.id,
+          request.user!.id,
+          paymentForWallet,
+          amount,
+          new Date(now).toISOString(),
+          now + authorityLifetimeMs,
+        );
+        return ok({ authority }, 'به درگاه پرداخت بروید');
+      });
+      return answer ?? reply;
     },
   );
 };

@@ -2,9 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
-import { Allow, memberOf, requireMember } from './access';
-import { nameRefusal } from './names';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '../../../../rules/src/textFields';
+import { memberOf, requireMember, type Action } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
 import { textQuery } from '../../lib/textQuery';
@@ -19,8 +20,8 @@ const upsertProductBody = {
   properties: {
     id: { type: ['string', 'null'] },
     storeId: { type: 'string' },
-    name: { type: 'string', maxLength: 100 },
-    shortDescription: { type: 'string', maxLength: 2000 },
+    name: textSchema(textFields.productName),
+    shortDescription: textSchema(textFields.productDescription),
     groupId: { type: 'string' },
     status: { type: 'integer', enum: [0, 1] },
     amount: { type: 'integer', minimum: 0, maximum: 1000000000000 },
@@ -94,14 +95,14 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     request: FastifyRequest,
     reply: FastifyReply,
     productId: string,
-    allowed: readonly number[],
+    action: Action,
   ): ProductRow | null => {
     const row = liveProduct.get(productId) as ProductRow | undefined;
     if (!row || !memberOf(app, request.user!.id, row.store_id)) {
       reply.refuse(productMissing, Codes.notFound);
       return null;
     }
-    return requireMember(request, reply, row.store_id, allowed) ? row : null;
+    return requireMember(request, reply, row.store_id, action) ? row : null;
   };
 
   app.get<{ Querystring: { storeId: string; groupId: string } }>(
@@ -109,7 +110,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'groupId') } },
     async (request, reply) => {
       const { storeId, groupId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readProducts')) return reply;
       // The pseudo-group "all" has the id "".
       const rows = (groupId === '' ? listAll.all(storeId) : listGroup.all(storeId, groupId)) as ProductRow[];
       const origin = originOf(request);
@@ -122,7 +123,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'productId') } },
     async (request, reply) => {
       const { storeId, productId } = request.query;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editProducts')) return reply;
       if (softDelete.run(new Date().toISOString(), productId, storeId).changes === 0) {
         return reply.refuse(productMissing, Codes.notFound);
       }
@@ -135,7 +136,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     '/Product/FindForUpdate',
     { schema: { querystring: textQuery('id') } },
     async (request, reply) => {
-      const row = productFor(request, reply, request.query.id, Allow.managers);
+      const row = productFor(request, reply, request.query.id, 'editProducts');
       if (!row) return reply;
       return ok({ product: upsertProductModel(row) });
     },
@@ -146,51 +147,55 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: upsertProductBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
-      if (!requireMember(request, reply, body.storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, body.storeId, 'editProducts')) return reply;
       if (body.id !== null) {
         const existing = liveProduct.get(body.id) as ProductRow | undefined;
         if (!existing || existing.store_id !== body.storeId) {
           return reply.refuse(productMissing, Codes.notFound);
         }
       }
-      const name = body.name.trim();
-      if (!name) return reply.refuse('وارد کردن نام اجباری است');
-      const badName = nameRefusal(name, 'محصول');
-      if (badName) return reply.refuse(badName);
+      const name = typedText(reply, body.name, textFields.productName);
+      if (name === null) return reply;
+      const description = typedText(reply, body.shortDescription, textFields.productDescription);
+      if (description === null) return reply;
       if (body.amount < lowestPrice) return reply.refuse(priceTooLow);
       if (!storeHasGroup.get(body.storeId, body.groupId)) {
         return reply.refuse('گروه انتخاب‌شده از گروه‌های این فروشگاه نیست؛ گروه دیگری انتخاب کنید.');
       }
-      const now = new Date().toISOString();
       const id = body.id ?? crypto.randomUUID();
-      if (body.id === null) {
-        insert.run(
-          id,
-          body.storeId,
-          body.groupId,
-          name,
-          body.shortDescription,
-          body.amount,
-          body.preparationTime,
-          body.status,
-          now,
-          now,
-        );
-      } else {
-        update.run(
-          body.groupId,
-          name,
-          body.shortDescription,
-          body.amount,
-          body.preparationTime,
-          body.status,
-          now,
-          id,
-        );
-      }
-      const saved = liveProduct.get(id) as ProductRow;
+      const answer = createOnce(request, reply, () => {
+        const now = new Date().toISOString();
+        if (body.id === null) {
+          insert.run(
+            id,
+            body.storeId,
+            body.groupId,
+            name,
+            description,
+            body.amount,
+            body.preparationTime,
+            body.status,
+            now,
+            now,
+          );
+        } else {
+          update.run(
+            body.groupId,
+            name,
+            description,
+            body.amount,
+            body.preparationTime,
+            body.status,
+            now,
+            id,
+          );
+        }
+        const saved = liveProduct.get(id) as ProductRow;
+        return ok({ product: storeProductModel(db, originOf(request), saved) }, 'محصول ذخیره شد.');
+      });
+      if (!answer) return reply;
       app.storeEvents.publish(body.storeId, 'product.changed', { productId: id });
-      return ok({ product: storeProductModel(db, originOf(request), saved) }, 'محصول ذخیره شد.');
+      return answer;
     },
   );
 
@@ -198,7 +203,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     '/Product/Photos',
     { schema: { querystring: textQuery('id') } },
     async (request, reply) => {
-      const row = productFor(request, reply, request.query.id, Allow.members);
+      const row = productFor(request, reply, request.query.id, 'readProducts');
       if (!row) return reply;
       return ok({ photos: fileModels(db, originOf(request), productPhotoIds(db, row.id)) });
     },
@@ -209,7 +214,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: uploadFileBody([0]) }, ...idempotent() },
     async (request, reply) => {
       const { fileId, fileToken, objectId } = request.body;
-      const row = productFor(request, reply, objectId, Allow.managers);
+      const row = productFor(request, reply, objectId, 'editProducts');
       if (!row) return reply;
       const refusal = uploadRefusal(db, request.user!.id, fileId, fileToken);
       if (refusal) return reply.refuse(refusal.message, refusal.code);
@@ -219,8 +224,11 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if ((photoCount.get(row.id) as number) >= maxProductPhotos) {
         return reply.refuse(tooManyPhotos, Codes.conflict);
       }
-      addPhoto.run(row.id, fileId, nextPosition.get(row.id), new Date().toISOString());
-      return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');
+      const answer = createOnce(request, reply, () => {
+        addPhoto.run(row.id, fileId, nextPosition.get(row.id), new Date().toISOString());
+        return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');
+      });
+      return answer ?? reply;
     },
   );
 
@@ -229,7 +237,7 @@ const products: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('id', 'productId') } },
     async (request, reply) => {
       const { id, productId } = request.query;
-      const row = productFor(request, reply, productId, Allow.managers);
+      const row = productFor(request, reply, productId, 'editProducts');
       if (!row) return reply;
       if (removePhoto.run(row.id, id).changes === 0) {
         return reply.refuse('این تصویر در تصاویر محصول نیست.', Codes.notFound);

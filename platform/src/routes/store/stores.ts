@@ -6,7 +6,7 @@ import { idempotent } from '../../plugins/idempotency';
 import { pageQuery } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
 import { uploadFileBody } from '../../lib/uploadFileBody';
-import { Allow, MemberType, requireMember } from './access';
+import { MemberType, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { nameRefusal } from './names';
 import { countOrders, storeModel, userStoreModel, type StoreRow } from './records';
@@ -133,7 +133,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const { storeId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readStore')) return reply;
       const row = storeRow(storeId)!;
       const origin = originOf(request);
       return ok({
@@ -152,7 +152,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const { storeId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readStore')) return reply;
       const row = settingsOf.get(storeId) as { reserve_time: number; reserve_amount: number } | undefined;
       return ok({
         settings: { storeId, reserveTime: row?.reserve_time ?? 0, reserveAmount: row?.reserve_amount ?? 0 },
@@ -165,7 +165,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: settingsBody } },
     async (request, reply) => {
       const { storeId, reserveTime, reserveAmount } = request.body;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editStore')) return reply;
       putSettings.run(storeId, reserveTime, reserveAmount);
       return ok(null, 'تنظیمات فروشگاه ذخیره شد.');
     },
@@ -176,7 +176,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: uploadFileBody([0, 1]) }, ...idempotent() },
     async (request, reply) => {
       const { fileId, fileToken, objectId: storeId, type } = request.body;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editStore')) return reply;
       const refusal = uploadRefusal(db, request.user!.id, fileId, fileToken);
       if (refusal) return reply.refuse(refusal.message, refusal.code);
       if (type === 0) {
@@ -196,7 +196,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('id', 'storeId') } },
     async (request, reply) => {
       const { id, storeId } = request.query;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editStore')) return reply;
       if (removeGallery.run(storeId, id).changes === 0) {
         return reply.refuse('این تصویر در گالری فروشگاه نیست.', Codes.notFound);
       }
@@ -209,7 +209,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('Id') } },
     async (request, reply) => {
       const storeId = request.query.Id;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readStore')) return reply;
       return ok({ gallery: fileModels(db, originOf(request), galleryOf.all(storeId) as string[]) });
     },
   );
@@ -223,7 +223,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('id') } },
     async (request, reply) => {
       const storeId = request.query.id;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editStore')) return reply;
       const row = storeRow(storeId)!;
       return ok({
         store: {
@@ -304,7 +304,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const body = request.body;
       let memberType: number = MemberType.manager;
       if (body.id !== null) {
-        const membership = requireMember(request, reply, body.id, Allow.managers);
+        const membership = requireMember(request, reply, body.id, 'editStore');
         if (!membership) return reply;
         memberType = membership.type;
       }

@@ -2,10 +2,11 @@ import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '../../../../rules/src/textFields';
 import { requireMember } from './access';
-import { nameRefusal } from './names';
 import { textQuery } from '../../lib/textQuery';
 
 /** Table status codes (store_tables.status). */
@@ -65,7 +66,7 @@ const upsertBody = {
   properties: {
     id: { type: ['string', 'null'] },
     storeId: { type: 'string' },
-    name: { type: 'string', maxLength: 100 },
+    name: textSchema(textFields.tableName),
     number: { type: 'number' },
     status: { type: 'integer' },
     seatsCount: { type: 'number' },
@@ -128,7 +129,7 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('StoreId') } },
     async (request, reply) => {
       const storeId = request.query.StoreId;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readTables')) return reply;
       return ok({ tables: (listOf.all(storeId) as TableRow[]).map(tableModel) });
     },
   );
@@ -138,11 +139,9 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
-      if (!requireMember(request, reply, body.storeId)) return reply;
-      const name = body.name.trim();
-      if (!name) return reply.refuse('نام میز را وارد کنید.');
-      const badName = nameRefusal(name, 'میز');
-      if (badName) return reply.refuse(badName);
+      if (!requireMember(request, reply, body.storeId, 'editTables')) return reply;
+      const name = typedText(reply, body.name, textFields.tableName);
+      if (name === null) return reply;
       if (!Number.isSafeInteger(body.number) || body.number < 1) {
         return reply.refuse('شماره میز باید عددی درست و بزرگ‌تر از صفر باشد.');
       }
@@ -156,9 +155,10 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
       ) {
         return reply.refuse('وضعیت میز شناخته نشد.');
       }
-      const saved = db.transaction((): TableRow | string => {
+      const answer = createOnce(request, reply, () => {
         const holder = numberHolder.get(body.storeId, body.number) as string | undefined;
-        if (holder !== undefined && holder !== body.id) return numberTaken(body.number);
+        if (holder !== undefined && holder !== body.id)
+          return refuse(numberTaken(body.number), Codes.conflict);
         if (body.id === null) {
           const id = crypto.randomUUID();
           insert.run(
@@ -172,17 +172,14 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
             body.seatsCount,
             new Date().toISOString(),
           );
-          return findLive.get(id, body.storeId) as TableRow;
+          return ok({ table: tableModel(findLive.get(id, body.storeId) as TableRow) }, 'میز افزوده شد.');
         }
-        if (!findLive.get(body.id, body.storeId)) return notFound;
+        if (!findLive.get(body.id, body.storeId)) return refuse(notFound, Codes.notFound);
         // The form has no status field and always sends 0, so an edit keeps the table's live status.
         update.run(name, body.number, body.seatsCount, body.id);
-        return findLive.get(body.id, body.storeId) as TableRow;
-      })();
-      if (typeof saved === 'string') {
-        return reply.refuse(saved, saved === notFound ? Codes.notFound : Codes.conflict);
-      }
-      return ok({ table: tableModel(saved) }, body.id === null ? 'میز افزوده شد.' : 'میز ویرایش شد.');
+        return ok({ table: tableModel(findLive.get(body.id, body.storeId) as TableRow) }, 'میز ویرایش شد.');
+      });
+      return answer ?? reply;
     },
   );
 
@@ -191,7 +188,7 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: statusBody } },
     async (request, reply) => {
       const { id, storeId, status } = request.body;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'changeTableStatus')) return reply;
       if (status !== TableStatus.empty && status !== TableStatus.inUse && status !== TableStatus.reserved) {
         return reply.refuse('وضعیت میز شناخته نشد.');
       }
@@ -206,7 +203,7 @@ const tables: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'tableId') } },
     async (request, reply) => {
       const { storeId, tableId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'editTables')) return reply;
       const refusal = db.transaction((): [string, number] | null => {
         if (!findLive.get(tableId, storeId)) return [notFound, Codes.notFound];
         if ((busy.get(tableId) as number) > 0) {

@@ -2,8 +2,9 @@ import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { Allow, requireMember } from './access';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { requireMember } from './access';
 import { pageQuery, pageWindow } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
 
@@ -163,7 +164,8 @@ interface WithdrawalBody {
 
 /**
  * The wallet resource: a store's wallet, its activities (newest first, in pages) and withdrawals to the
- * caller's own bank accounts. Every member sees the wallet; only the store's managers withdraw.
+ * caller's own bank accounts, once per idempotency key. The store's managers and admins see the wallet;
+ * only its managers withdraw.
  */
 const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
   app.addHook('preHandler', app.requireUser);
@@ -185,7 +187,7 @@ const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const { storeId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readWallet')) return reply;
       return ok({ wallet: walletModel(walletOfStore(db, storeId)) });
     },
   );
@@ -195,7 +197,7 @@ const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: activitiesQuery } },
     async (request, reply) => {
       const { storeId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readWallet')) return reply;
       const { size, offset } = pageWindow(request.query, 50);
       const rows = pageOf.all(walletOfStore(db, storeId).id, size, offset) as TransactionRow[];
       return ok({ activities: rows.map(transactionModel) });
@@ -204,10 +206,10 @@ const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.post<{ Body: WithdrawalBody }>(
     '/Wallet/Withdrawal',
-    { schema: { body: withdrawalBody } },
+    { schema: { body: withdrawalBody }, ...idempotent() },
     async (request, reply) => {
       const { storeId, walletId, amount, bankId } = request.body;
-      if (!requireMember(request, reply, storeId, Allow.owners)) return reply;
+      if (!requireMember(request, reply, storeId, 'withdraw')) return reply;
       const userId = request.user!.id;
       const storeWallet = walletOfStore(db, storeId);
       if (walletId !== storeWallet.id) {
@@ -219,15 +221,21 @@ const wallet: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (!ownAccount.get(bankId, userId)) {
         return reply.refuse('یکی از حساب‌های بانکی خودتان را انتخاب کنید.', Codes.notFound);
       }
-      const done = moneyTransaction(db, () => {
-        const at = new Date().toISOString();
-        const transactionId = moveBalance(db, walletId, TransactionType.decrement, -amount, at);
-        if (!transactionId) return false;
-        recordWithdrawal.run(crypto.randomUUID(), walletId, userId, bankId, amount, transactionId, at);
-        return true;
-      });
-      if (!done) return reply.refuse(insufficientMessage, Codes.conflict);
-      return ok({ wallet: walletModel(walletById(db, walletId)!) }, 'درخواست برداشت ثبت شد');
+      // The payout, its record and the saved answer of its key go to disk together: a repeat after a lost
+      // answer, or after a crash, is answered with this withdrawal instead of paying out again.
+      const answer = createOnce(
+        request,
+        reply,
+        () => {
+          const at = new Date().toISOString();
+          const transactionId = moveBalance(db, walletId, TransactionType.decrement, -amount, at);
+          if (!transactionId) return refuse(insufficientMessage, Codes.conflict);
+          recordWithdrawal.run(crypto.randomUUID(), walletId, userId, bankId, amount, transactionId, at);
+          return ok({ wallet: walletModel(walletById(db, walletId)!) }, 'درخواست برداشت ثبت شد');
+        },
+        (work) => moneyTransaction(db, work),
+      );
+      return answer ?? reply;
     },
   );
 };

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
-import { Allow, requireMember } from './access';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { requireMember } from './access';
 import { textQuery } from '../../lib/textQuery';
 
 /** A row of the working_hours table. */
@@ -77,7 +77,7 @@ const workingHours: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId') } },
     async (request, reply) => {
       const storeId = request.query.storeId;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readHours')) return reply;
       return ok({ hours: (listOf.all(storeId) as HourRow[]).map(hourModel) });
     },
   );
@@ -87,29 +87,29 @@ const workingHours: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { body: upsertBody }, ...idempotent() },
     async (request, reply) => {
       const body = request.body;
-      if (!requireMember(request, reply, body.storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, body.storeId, 'editHours')) return reply;
       if (body.day < 0 || body.day > 6) return reply.refuse('روز هفته شناخته نشد.');
       if (!isTimeOfDay(body.start) || !isTimeOfDay(body.end)) {
         return reply.refuse('ساعت باید از ۰ تا ۲۳ و دقیقه از ۰ تا ۵۹ باشد.');
       }
       if (body.start === body.end) return reply.refuse('ساعت شروع و پایان یکی است؛ یکی را تغییر دهید.');
-      const saved = db.transaction((): HourRow | [string, number] => {
+      const answer = createOnce(request, reply, () => {
         const holder = dayHolder.get(body.storeId, body.day) as string | undefined;
-        if (holder !== undefined && holder !== body.id) return [dayTaken, Codes.conflict];
-        if (body.id === null) {
-          const id = crypto.randomUUID();
+        if (holder !== undefined && holder !== body.id) return refuse(dayTaken, Codes.conflict);
+        let id = body.id;
+        if (id === null) {
+          id = crypto.randomUUID();
           insert.run(id, body.storeId, body.day, body.start, body.end, new Date().toISOString());
-          return findOne.get(id, body.storeId) as HourRow;
+        } else {
+          if (!findOne.get(id, body.storeId)) return refuse(notFound, Codes.notFound);
+          update.run(body.day, body.start, body.end, id);
         }
-        if (!findOne.get(body.id, body.storeId)) return [notFound, Codes.notFound];
-        update.run(body.day, body.start, body.end, body.id);
-        return findOne.get(body.id, body.storeId) as HourRow;
-      })();
-      if (Array.isArray(saved)) return reply.refuse(saved[0], saved[1]);
-      return ok(
-        { hour: hourModel(saved) },
-        body.id === null ? 'ساعت کاری افزوده شد.' : 'ساعت کاری ویرایش شد.',
-      );
+        return ok(
+          { hour: hourModel(findOne.get(id, body.storeId) as HourRow) },
+          body.id === null ? 'ساعت کاری افزوده شد.' : 'ساعت کاری ویرایش شد.',
+        );
+      });
+      return answer ?? reply;
     },
   );
 
@@ -118,7 +118,7 @@ const workingHours: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'id') } },
     async (request, reply) => {
       const { storeId, id } = request.query;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'editHours')) return reply;
       if (remove.run(id, storeId).changes === 0) return reply.refuse(notFound, Codes.notFound);
       return ok(null, 'ساعت کاری حذف شد.');
     },

@@ -128,7 +128,7 @@ async function liveWorld(config: Partial<Config> = {}) {
   const w = await storeWorld(config);
   const base = await listen(w.app);
   const tableId = (
-    await post(w.app, w.staff, 'Table/Upsert', {
+    await post(w.app, w.manager, 'Table/Upsert', {
       id: null,
       storeId: w.storeId,
       name: 'پنجره',

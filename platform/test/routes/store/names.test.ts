@@ -47,7 +47,7 @@ describe('names', () => {
       types: [],
       groups: ['g-coffee'],
     });
-    const table = await post(w.app, w.staff, 'Table/Upsert', {
+    const table = await post(w.app, w.manager, 'Table/Upsert', {
       id: null,
       storeId: w.storeId,
       name: invisible,
@@ -66,7 +66,7 @@ describe('names', () => {
       preparationTime: 0,
     });
     for (const reply of [store, table, product]) {
-      expect(reply).toMatchObject({ status: false, code: 400, message: expect.stringMatching(/^نام /) });
+      expect(reply).toMatchObject({ status: false, code: 400, message: expect.stringMatching(/^«نام /) });
     }
     expect((await get(w.app, w.manager, `Store/Store?storeId=${w.storeId}`)).result.store.name).toBe(
       'کافه آزمایش',

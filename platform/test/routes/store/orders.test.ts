@@ -255,7 +255,7 @@ describe('taking an order', () => {
     w.db
       .prepare("INSERT INTO product_photos (product_id, file_id, position, added_at) VALUES (?, ?, 0, '')")
       .run(espresso, picture.fileId);
-    const table = await post(w.app, w.staff, 'Table/Upsert', {
+    const table = await post(w.app, w.manager, 'Table/Upsert', {
       id: null,
       storeId: w.storeId,
       name: 'پنجره',

@@ -11,9 +11,9 @@ const page = (forId: string, over: Record<string, string> = {}) => ({
 });
 
 describe('store social page', () => {
-  it('answers the empty page for a store without one, and refuses a user who is not a member', async () => {
-    const { app, storeId, staff, outsider } = await storeWorld();
-    expect((await get(app, staff, `Page/PageFor?forId=${storeId}`)).result.page).toEqual({
+  it('answers the empty page for a store without one, and refuses serving staff and non-members', async () => {
+    const { app, storeId, admin, staff, outsider } = await storeWorld();
+    expect((await get(app, admin, `Page/PageFor?forId=${storeId}`)).result.page).toEqual({
       id: '',
       name: '',
       title: '',
@@ -24,10 +24,9 @@ describe('store social page', () => {
       followingCount: 0,
       postCount: 0,
     });
-    expect(await get(app, outsider, `Page/PageFor?forId=${storeId}`)).toMatchObject({
-      code: 403,
-      result: null,
-    });
+    for (const who of [staff, outsider]) {
+      expect(await get(app, who, `Page/PageFor?forId=${storeId}`)).toMatchObject({ code: 403, result: null });
+    }
   });
 
   it('creates the page once, finds it on the next look-up and keeps its link from every other page', async () => {

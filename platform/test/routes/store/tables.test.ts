@@ -33,11 +33,11 @@ const orderAt = (w: World, tableId: string, status: number) =>
     .run(crypto.randomUUID(), w.storeId, tableId, status, new Date().toISOString(), new Date().toISOString());
 
 describe('tables', () => {
-  it('lets serving staff add, edit, change and list tables, ordered by number', async () => {
+  it('lets managers add and edit tables, and serving staff change and list them, ordered by number', async () => {
     const w = await storeWorld();
-    const added = await upsert(w, w.staff, { name: 'حیاط', number: 7, seatsCount: 6 });
+    const added = await upsert(w, w.manager, { name: 'حیاط', number: 7, seatsCount: 6 });
     expect(added.code).toBe(200);
-    await upsert(w, w.staff, { name: 'پنجره', number: 2 });
+    await upsert(w, w.admin, { name: 'پنجره', number: 2 });
     const id: string = added.result.table.id;
     expect(
       (await post(w.app, w.staff, 'Table/ChangeStatus', { id, storeId: w.storeId, status: 2 })).code,
@@ -58,7 +58,7 @@ describe('tables', () => {
     });
 
     // The form always sends status 0: an edit keeps the table's live status.
-    expect((await upsert(w, w.staff, { id, name: 'حیاط بزرگ', number: 8, seatsCount: 10 })).code).toBe(200);
+    expect((await upsert(w, w.manager, { id, name: 'حیاط بزرگ', number: 8, seatsCount: 10 })).code).toBe(200);
     expect((await tablesOf(w))[1]).toMatchObject({
       id,
       name: 'حیاط بزرگ',
@@ -100,8 +100,8 @@ describe('tables', () => {
 
   it('refuses deleting a table with orders in progress, and keeps it for past orders once deleted', async () => {
     const w = await storeWorld();
-    const id = (await upsert(w, w.staff, {})).result.table.id;
-    const del = () => get(w.app, w.staff, `Table/Delete?storeId=${w.storeId}&tableId=${id}`);
+    const id = (await upsert(w, w.manager, {})).result.table.id;
+    const del = () => get(w.app, w.manager, `Table/Delete?storeId=${w.storeId}&tableId=${id}`);
     for (const status of [1, 3, 4, 5]) {
       w.db.prepare('DELETE FROM orders').run();
       orderAt(w, id, status);

@@ -72,7 +72,7 @@ const withdraw = async (w: World, who: Person, amount: number, bankId: string) =
   });
 
 describe('wallet', () => {
-  it('gives each store one empty wallet that every member sees and outsiders do not', async () => {
+  it('gives each store one empty wallet that its managers and admins see, and nobody else', async () => {
     const w = await storeWorld();
     const wallet = await walletOf(w);
     expect(wallet).toEqual({
@@ -82,8 +82,10 @@ describe('wallet', () => {
       type: 2,
       status: 0,
     });
-    expect(await walletOf(w, w.staff)).toEqual(wallet);
-    expect((await get(w.app, w.outsider, `Wallet/Wallet?storeId=${w.storeId}`)).code).toBe(403);
+    expect(await walletOf(w, w.admin)).toEqual(wallet);
+    for (const who of [w.staff, w.outsider]) {
+      expect((await get(w.app, who, `Wallet/Wallet?storeId=${w.storeId}`)).code).toBe(403);
+    }
   });
 
   it('pages the activities newest first: 23 of them come as 10, 10, 3 and then none', async () => {
@@ -91,7 +93,7 @@ describe('wallet', () => {
     for (let i = 1; i <= 23; i++) await credit(w, 1000 * i);
     const sizes = [];
     for (let page = 0; page < 4; page++) {
-      const reply = await get(w.app, w.staff, `Wallet/Activities?storeId=${w.storeId}&page=${page}&count=10`);
+      const reply = await get(w.app, w.admin, `Wallet/Activities?storeId=${w.storeId}&page=${page}&count=10`);
       sizes.push(reply.result.activities.length);
       if (page === 0) {
         expect(reply.result.activities[0]).toEqual({
@@ -160,7 +162,7 @@ describe('wallet', () => {
 describe('payment and the gateway page', () => {
   it('keeps the amount on the server and credits it exactly once', async () => {
     const w = await storeWorld();
-    const requested = await topUp(w, 50_000, w.staff);
+    const requested = await topUp(w, 50_000, w.admin);
     expect(requested.code).toBe(200);
     const authority: string = requested.result.authority;
     expect(authority).toMatch(/^A\d{35}$/);
@@ -188,7 +190,7 @@ describe('payment and the gateway page', () => {
 
   it('tells the managers and admins, and nobody else, once the wallet is credited', async () => {
     const w = await storeWorld();
-    const requested = await topUp(w, 50_000, w.staff);
+    const requested = await topUp(w, 50_000, w.admin);
     const noticesOf = (who: Person) =>
       w.db.prepare('SELECT text FROM notifications WHERE user_id = ?').pluck().all(who.id) as string[];
     expect(noticesOf(w.manager)).toEqual([]);
