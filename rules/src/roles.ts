@@ -49,6 +49,9 @@ export const roleTable = {
   editPage: managers,
 } as const satisfies Record<string, readonly MemberTypeCode[]>;
 
+/** The refusal of something a member's role may not do: the stand-in sends it, the app's screens show it. */
+export const notAllowedMessage = 'نقش شما در این فروشگاه اجازه این کار را نمی‌دهد؛ از مدیر فروشگاه بخواهید.';
+
 /** One thing a member may or may not do. */
 export type Action = keyof typeof roleTable;
 

@@ -2,12 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may, type Action } from '../../../../rules/src/roles';
 import { Codes } from '../../plugins/envelope';
 
-export { MemberType, canManageMember, type Action } from '../../../../rules/src/roles';
+export { MemberType, canManageMember, notAllowedMessage, type Action } from '../../../../rules/src/roles';
 
 /** The refusal for a caller who is not a member of the store (or the store does not exist). */
 export const notMemberMessage = 'شما عضو این فروشگاه نیستید یا این فروشگاه وجود ندارد.';
-/** The refusal for a member whose type may not do what was asked. */
-export const notAllowedMessage = 'نقش شما در این فروشگاه اجازه این کار را نمی‌دهد؛ از مدیر فروشگاه بخواهید.';
 
 /** A user's membership of one store. */
 export interface Membership {
