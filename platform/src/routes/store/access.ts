@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { may, type Action } from '../../../../rules/src/roles';
+import { may, notAllowedMessage, type Action } from '../../../../rules/src/roles';
 import { Codes } from '../../plugins/envelope';
 
 export { MemberType, canManageMember, notAllowedMessage, type Action } from '../../../../rules/src/roles';
