@@ -75,7 +75,10 @@ const RoleGate = observer(function RoleGate({ storeId, action, children }: RoleG
  * the role table, or, given the route's parameters, answers it (null: anyone signed in, a new store say).
  * The store is the parameter "storeId" (or "id" where the route names it so).
  */
-export function roleGated(action: Action | ((params: Params) => Action | null), screen: LazyScreen): LazyScreen {
+export function roleGated(
+  action: Action | ((params: Params) => Action | null),
+  screen: LazyScreen,
+): LazyScreen {
   const draw = (entry: RouteEntry) => {
     const needed = typeof action === 'function' ? action(entry.params) : action;
     if (needed === null) return screen(entry);

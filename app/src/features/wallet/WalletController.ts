@@ -10,6 +10,26 @@ import { TransactionModel } from './models/TransactionModel';
 import { WalletModel } from './models/WalletModel';
 import type { WithdrawalModel } from './models/WithdrawalModel';
 
+/**
+ * A withdrawal whose answer did not arrive: the server may have paid it out. It is asked again with the
+ * same body and key (the server answers a repeat with what it did the first time) before anything else.
+ */
+export interface UnansweredWithdrawal {
+  storeId: string;
+  /** The JSON text that was sent. */
+  body: string;
+  /** Its idempotency key. */
+  key: string;
+  /** The amount, toman. */
+  amount: number;
+}
+
+/** What became of a withdrawal: the wallet after it, a refusal's message, or no answer at all. */
+export type WithdrawalOutcome =
+  | { wallet: WalletModel; message?: undefined; unanswered?: undefined }
+  | { wallet?: undefined; message: string; unanswered?: undefined }
+  | { wallet?: undefined; message?: undefined; unanswered: UnansweredWithdrawal };
+
 /** What became of a wallet request: the wallet, or the message of why there is none. */
 export type WalletOutcome =
   { wallet: WalletModel; message?: undefined } | { wallet?: undefined; message: string };
@@ -32,9 +52,17 @@ function readWallet(response: Response): WalletOutcome {
 export class WalletController {
   /** A withdrawal is on its way. */
   withdrawing = false;
+  /** The withdrawal whose answer did not arrive, to be checked before any other; null when none. */
+  unanswered: UnansweredWithdrawal | null = null;
 
   constructor(private readonly rest: RestApi) {
-    makeObservable(this, { withdrawing: observable, setWithdrawing: action, reset: action });
+    makeObservable(this, {
+      withdrawing: observable,
+      unanswered: observable.ref,
+      setWithdrawing: action,
+      setUnanswered: action,
+      reset: action,
+    });
   }
 
   /** Start hook: joins the sign-out reset. */
@@ -45,6 +73,12 @@ export class WalletController {
   /** Forgets the signed-out user's request state. */
   reset(): void {
     this.withdrawing = false;
+    this.unanswered = null;
+  }
+
+  /** Sets `unanswered`. */
+  setUnanswered(value: UnansweredWithdrawal | null): void {
+    this.unanswered = value;
   }
 
   /** Sets `withdrawing`. */
@@ -86,19 +120,42 @@ export class WalletController {
   }
 
   /**
-   * Withdraws to a bank account. On success closes `owner` (the withdrawal sheet) and answers the wallet as
-   * it now is; on failure shows the failure alert, whose confirm closes the sheet too.
+   * Withdraws to a bank account, under a key of its own. On success closes `owner` (the withdrawal sheet)
+   * and answers the wallet as it now is; a refusal is shown with the failure alert, whose confirm closes
+   * the sheet too. When no answer arrives, the withdrawal is kept as `unanswered` and the sheet stays: it
+   * may have been paid out, and `checkWithdrawal` asks again with the same key.
    */
-  async withdrawal(model: WithdrawalModel, owner?: Entry): Promise<WalletModel | undefined> {
+  async withdrawal(model: WithdrawalModel, owner?: Entry): Promise<WithdrawalOutcome> {
+    const body = model.toJsonString();
+    const kept = this.unanswered;
+    const key = kept?.storeId === model.storeId && kept.body === body ? kept.key : crypto.randomUUID();
+    return this.send({ storeId: model.storeId, body, key, amount: model.amount }, owner);
+  }
+
+  /** Asks again for the withdrawal whose answer did not arrive, with its own body and key. */
+  async checkWithdrawal(owner?: Entry): Promise<WithdrawalOutcome | undefined> {
+    const kept = this.unanswered;
+    return kept ? this.send(kept, owner) : undefined;
+  }
+
+  private async send(attempt: UnansweredWithdrawal, owner?: Entry): Promise<WithdrawalOutcome> {
     this.setWithdrawing(true);
-    const response = await this.rest.postRequest(model.toJsonString(), 'Wallet/Withdrawal');
+    const response = await this.rest.postRequest(attempt.body, 'Wallet/Withdrawal', {
+      idempotencyKey: attempt.key,
+    });
     this.setWithdrawing(false);
+    // Every answer of the server comes as HTTP 200; anything else never reached it or never came back.
+    if (response.status !== 200) {
+      this.setUnanswered(attempt);
+      return { unanswered: attempt };
+    }
+    this.setUnanswered(null);
     const outcome = readWallet(response);
     if (outcome.message !== undefined) {
       void faildAlert(outcome.message, owner);
-      return undefined;
+      return outcome;
     }
     if (owner) navigator.close(owner);
-    return outcome.wallet;
+    return outcome;
   }
 }

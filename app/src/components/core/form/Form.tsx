@@ -17,6 +17,13 @@ export type ValidateMode = 'onSubmit' | 'onUserInteraction';
 export class FormField {
   /** The user has changed or left the field. */
   touched = false;
+  /** The server's refusal of the field's value, shown until the user changes it. */
+  refusal: string | null = null;
+  /**
+   * The field's name as the servers name it in a refusal («نام محصول»), so a refusal can be put on the
+   * field it is about; none for fields the servers do not name.
+   */
+  label: string | undefined = undefined;
 
   constructor(
     /** Answers for the field's current value; read inside observers, so errors follow the value live. */
@@ -29,7 +36,12 @@ export class FormField {
     public element: () => Element | null = () => null,
   ) {
     // Plain getters, not cached computeds: the validator closes over props that are not observable.
-    makeObservable(this, { touched: observable, touch: action });
+    makeObservable(this, { touched: observable, refusal: observable, touch: action, setRefusal: action });
+  }
+
+  /** Puts the server's refusal on the field (null takes it off). */
+  setRefusal(message: string | null): void {
+    this.refusal = message;
   }
 
   /** Records that the user has interacted with the field. */
@@ -37,9 +49,9 @@ export class FormField {
     this.touched = true;
   }
 
-  /** The validator's current answer. */
+  /** The validator's current answer, or the server's refusal of the value. */
   get result(): ValidationResult {
-    return this.validator();
+    return this.validator() ?? this.refusal;
   }
 
   /** Whether the field's error (if any) is to be shown now. */
@@ -82,7 +94,7 @@ export class Form {
    */
   validate(): boolean {
     this.submitted = true;
-    const invalid = [...this.fields].filter((field) => field.validator() !== null);
+    const invalid = [...this.fields].filter((field) => field.result !== null);
     if (invalid.length === 0) return true;
     invalid.sort((a, b) => {
       const ea = a.element();
@@ -94,6 +106,20 @@ export class Form {
     return false;
   }
 
+  /**
+   * Puts a server's refusal on the field it names («label» in the message): the field shows it, is focused
+   * and scrolled to. Answers whether a field of this form was named.
+   */
+  showRefusal(message: string): boolean {
+    const field = [...this.fields].find((f) => f.label !== undefined && message.includes(`«${f.label}»`));
+    if (!field) return false;
+    field.setRefusal(message);
+    field.touch();
+    field.focus();
+    field.element()?.scrollIntoView?.({ block: 'center' });
+    return true;
+  }
+
   /** Hides all errors again, as for a fresh form. */
   reset(): void {
     this.submitted = false;
@@ -103,9 +129,25 @@ export class Form {
 
 const FormContext = createContext<Form | null>(null);
 
+// The forms on screen now, newest last: a refusal shown by an alert or a snackbar is also put on the field
+// it names, wherever that field is.
+const shownForms = new Set<Form>();
+
+/**
+ * Puts a server's refusal on the field it names in the forms on screen (the newest form first); answers
+ * whether one was named. The failure alert and the snackbar call it with every message they show.
+ */
+export function markRefusedField(message: string): boolean {
+  return [...shownForms].reverse().some((form) => form.showRefusal(message));
+}
+
 /** A `Form` that lives as long as the calling component. */
 export function useForm(mode: ValidateMode = 'onSubmit'): Form {
   const [form] = useState(() => new Form(mode));
+  useEffect(() => {
+    shownForms.add(form);
+    return () => void shownForms.delete(form);
+  }, [form]);
   return form;
 }
 

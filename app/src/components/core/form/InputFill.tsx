@@ -4,7 +4,8 @@ import { Icon } from '@/components/common/icons/Icon';
 import { FieldFrame } from './FieldFrame';
 import { useFormField, type ValidationResult } from './Form';
 import type { TextController } from './TextController';
-import { requiredText } from './validators';
+import { requiredText, textCounter, textRuleError } from './validators';
+import type { TextField } from '@vesk/rules/textRule';
 
 /** The keyboard a field asks the phone for. `none` opens no keyboard (fields that open a picker). */
 export type InputType = 'text' | 'number' | 'phone' | 'multiline' | 'none';
@@ -44,6 +45,11 @@ export interface InputFillProps {
   autoComplete?: string;
   /** Called with the new text after every edit by the user. */
   onChanged?: (text: string) => void;
+  /**
+   * The rule of typed text the servers hold this field to (its limit, no hidden characters): checked here
+   * before anything is sent, with a counter for long fields, and a refusal naming it is shown on it.
+   */
+  rule?: TextField;
   className?: string;
 }
 
@@ -78,16 +84,22 @@ export const InputFill = observer(function InputFill({
   readOnly = false,
   autoComplete,
   onChanged,
+  rule,
   className,
 }: InputFillProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const field = useFormField(
-    () => requiredText(controller.text, isRequired, errorText) ?? validator?.(controller.text) ?? null,
+    () =>
+      requiredText(controller.text, isRequired, errorText) ??
+      (rule ? textRuleError(controller.text, rule) : null) ??
+      validator?.(controller.text) ??
+      null,
   );
   field.focus = () => ref.current?.focus();
   field.element = () => ref.current;
+  field.label = rule?.label;
 
   const error = field.error;
   const showClear = clearable && controller.text !== '';
@@ -96,6 +108,7 @@ export const InputFill = observer(function InputFill({
 
   const edit = (text: string) => {
     controller.setText(text);
+    field.setRefusal(null);
     field.touch();
     onChanged?.(text);
   };
@@ -126,7 +139,14 @@ export const InputFill = observer(function InputFill({
   };
 
   return (
-    <FieldFrame inputId={id} heading={lable} errorId={errorId} error={error} className={className}>
+    <FieldFrame
+      inputId={id}
+      heading={lable}
+      errorId={errorId}
+      error={error}
+      counter={rule ? textCounter(controller.text, rule) : undefined}
+      className={className}
+    >
       <div
         className="fieldFrame-box"
         data-invalid={error !== null}

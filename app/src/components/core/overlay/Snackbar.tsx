@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { PersionNumber } from '@/services/PersionNumber';
+import { markRefusedField } from '../form/Form';
 import './Snackbar.css';
 
 /** One snackbar request. */
@@ -106,6 +107,7 @@ export const snackbars = new SnackbarQueue();
  */
 export function showSnackbar(icon: ReactNode, message: string, title: string): void {
   if (!message) return;
+  markRefusedField(message);
   snackbars.add({ icon, message, title });
 }
 

@@ -3,6 +3,7 @@ import { navigator, type Entry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '../form/Button';
+import { markRefusedField } from '../form/Form';
 import { DialogFrame } from './DialogFrame';
 import './faildAlert.css';
 
@@ -49,8 +50,11 @@ export function AlertDialog({ kind, title, text, onConfirm, confirmText }: Alert
  * failed action came from: `owner` when given (the screen, sheet or dialog that made the request), else
  * the entry below the alert when it opened. When that entry has already gone (the user left it), nothing
  * else closes. The back key or a tap outside closes only the alert. Resolves when the alert closes.
+ * A refusal that names a field of a form on screen («نام محصول») is put on that field instead.
  */
 export async function faildAlert(message: string, owner?: Entry): Promise<void> {
+  // A refusal of one field of a form on screen is shown on that field, which keeps what was typed there.
+  if (markRefusedField(message)) return;
   const from = owner ?? navigator.top;
   await navigator.openOverlay('alert', (close) => (
     <AlertDialog

@@ -54,6 +54,14 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
     else state.set({ loading: false, failure: outcome.message });
   };
 
+  // After every withdrawal or top-up, whatever its answer: what the server did shows in the balance and
+  // the activities, not what the phone believes happened.
+  const _readAgain = (wallet?: WalletModel) => {
+    if (wallet) state.set({ wallet });
+    void _findWallet();
+    state.set({ reloadKey: state.reloadKey + 1 });
+  };
+
   useScreenShown(() => {
     void _findWallet();
     void identity.setInfo();
@@ -102,12 +110,10 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
       <div className="walletScreen-actions">
         {manager &&
           action(tr('getMoney'), 50, 'var(--color-on-background)', <Icon name="cloud-upload-outline" />, () =>
-            _withdrawal(storeId, state.wallet, (wallet) =>
-              state.set({ wallet, reloadKey: state.reloadKey + 1 }),
-            ),
+            _withdrawal(storeId, state.wallet, _readAgain),
           )}
         {action(tr('accountCharge'), 65, 'var(--mc-yello)', <Icon name="add-circle" size={30} />, () =>
-          _increment(storeId, state.wallet),
+          _increment(storeId, state.wallet, _readAgain),
         )}
         {action(tr('transfer'), 50, 'var(--color-on-background)', <Icon name="qr_code_24_regular" />, () =>
           navigator.push('/store/wallet/transfer', {}, { wallet: state.wallet }),

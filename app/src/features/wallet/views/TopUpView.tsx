@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer, useLocalObservable } from 'mobx-react-lite';
 import { registry } from '@/core/Registry';
 import { settings } from '@/core/Settings';
 import { Icon } from '@/components/common/icons/Icon';
@@ -30,27 +30,41 @@ export function topUpAmount(text: string): number | null {
 export interface TopUpViewProps {
   storeId: string;
   wallet: WalletModel;
+  /** Told after every payment request, whatever its answer (the screen reads the wallet again). */
+  onAnswered: () => void;
 }
 
 /**
  * The top-up sheet: an amount and the confirm button, which is enabled while the amount is a whole number
  * from 1,000 to 9,999,999 toman and no request runs. The gateway's window is opened on the tap itself (a
  * window opened after waiting for the server is blocked as a pop-up) and sent to the start page once the
- * authority is in; the sheet stays open until the user comes back from the gateway.
+ * authority is in; the sheet stays open until the user comes back from the gateway. The sheet keeps the
+ * authority of its amount: a second tap opens the same gateway page again instead of asking for another.
  */
-export const TopUpView = observer(function TopUpView({ storeId, wallet }: TopUpViewProps) {
+export const TopUpView = observer(function TopUpView({ storeId, wallet, onAnswered }: TopUpViewProps) {
   const payment = registry.find(PaymentController);
   const sheet = useOwnEntry();
   const form = useForm('onUserInteraction');
   const amountField = useTextController();
   const amount = topUpAmount(amountField.text);
+  const kept = useLocalObservable(() => ({
+    authority: null as { amount: number; authority: string } | null,
+    set(authority: { amount: number; authority: string }) {
+      this.authority = authority;
+    },
+  }));
 
   const _pay = async () => {
     if (amount === null || payment.requesting) return;
     const gateway = window.open('about:blank', '_blank');
     // The gateway page must not reach back into the app.
     if (gateway) gateway.opener = null;
-    const authority = await payment.payemntRequest(new PaymentRequestModel(wallet.id, amount), sheet);
+    let authority = kept.authority?.amount === amount ? kept.authority.authority : undefined;
+    if (!authority) {
+      authority = await payment.payemntRequest(new PaymentRequestModel(wallet.id, amount), sheet);
+      onAnswered();
+      if (authority) kept.set({ amount, authority });
+    }
     const address = authority && gatewayAddress(settings().gatewayUrl, authority);
     if (!address) {
       gateway?.close();
@@ -104,6 +118,6 @@ export const TopUpView = observer(function TopUpView({ storeId, wallet }: TopUpV
 });
 
 /** `_increment`: opens the top-up sheet for the wallet. */
-export function _increment(storeId: string, wallet: WalletModel): Promise<unknown> {
-  return showAppBottomSheet(<TopUpView storeId={storeId} wallet={wallet} />);
+export function _increment(storeId: string, wallet: WalletModel, onAnswered: () => void): Promise<unknown> {
+  return showAppBottomSheet(<TopUpView storeId={storeId} wallet={wallet} onAnswered={onAnswered} />);
 }

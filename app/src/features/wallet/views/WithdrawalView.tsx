@@ -29,24 +29,34 @@ export const withdrawalHint = 'حداقل مبلغ صد هزار تومان';
 export const noAccountText = 'برای برداشت، ابتدا یک حساب بانکی در اطلاعات حساب خود ثبت کنید.';
 /** The button that leads to the user's accounts. */
 export const addAccountText = 'افزودن حساب بانکی';
+/** Said when a withdrawal's answer did not arrive. */
+export const unansweredText =
+  'پاسخ برداشت به دستگاه نرسید؛ ممکن است برداشت انجام شده باشد. پیش از هر کار دیگری آن را بررسی کنید.';
+/** The button that asks again for a withdrawal whose answer did not arrive. */
+export const checkWithdrawalText = 'بررسی برداشت';
 
 /** Props of {@link WithdrawalView}. */
 export interface WithdrawalViewProps {
   storeId: string;
   wallet: WalletModel;
-  /** Told the wallet as it is after a withdrawal the server made. */
-  onWithdrawn: (wallet: WalletModel) => void;
+  /**
+   * Told after every withdrawal, whatever its answer: the wallet as it is after one the server made, or
+   * nothing (the screen reads the wallet again).
+   */
+  onAnswered: (wallet?: WalletModel) => void;
 }
 
 /**
  * The withdrawal sheet: an amount of at least 100,000 toman, one of the user's bank accounts (read again
  * past the cache when the sheet opens), "برداشت کل" and the withdraw button. An amount above the balance
- * is refused before anything is sent; without an account the sheet leads to the accounts instead.
+ * is refused before anything is sent; without an account the sheet leads to the accounts instead. After
+ * an answer that did not arrive, the sheet says the withdrawal may have been made and offers nothing but
+ * checking it: the same withdrawal asked again with its key, which the server never pays out twice.
  */
 export const WithdrawalView = observer(function WithdrawalView({
   storeId,
   wallet,
-  onWithdrawn,
+  onAnswered,
 }: WithdrawalViewProps) {
   const identity = registry.find(IdentityController);
   const controller = registry.find(WalletController);
@@ -73,6 +83,11 @@ export const WithdrawalView = observer(function WithdrawalView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [identity.banks],
   );
+  const unanswered = controller.unanswered?.storeId === storeId ? controller.unanswered : null;
+  useEffect(() => {
+    // Opened again while a withdrawal is unanswered: it shows what is being checked.
+    if (unanswered) amountField.setText(String(unanswered.amount));
+  }, [unanswered, amountField]);
   const amount = PersionNumber.wholeNumber(amountField.text);
   const canWithdraw = !controller.withdrawing && amount !== null && amount >= minimumWithdrawal;
 
@@ -84,11 +99,16 @@ export const WithdrawalView = observer(function WithdrawalView({
     }
     const bankId = banks.some((bank) => bank.id === state.bankId) ? state.bankId : '';
     if (bankId === '') return;
-    const changed = await controller.withdrawal(
+    const outcome = await controller.withdrawal(
       new WithdrawalModel(storeId, wallet.id, amount, bankId),
       sheet,
     );
-    if (changed) onWithdrawn(changed);
+    onAnswered(outcome.wallet);
+  };
+
+  const _check = async () => {
+    const outcome = await controller.checkWithdrawal(sheet);
+    onAnswered(outcome?.wallet);
   };
 
   const _accounts = () => {
@@ -127,6 +147,36 @@ export const WithdrawalView = observer(function WithdrawalView({
       />
     );
   };
+
+  if (unanswered) {
+    return (
+      <FormView form={form} onSubmit={() => void _check()} className="withdrawalView">
+        {bottomSheetNotch()}
+        <p className="withdrawalView-unanswered subTitle1" role="alert">
+          {unansweredText}
+        </p>
+        <InputFill
+          controller={amountField}
+          hint={withdrawalHint}
+          lable={tr('amount')}
+          isRequired={false}
+          maxLines={1}
+          readOnly
+        />
+        <Button
+          className="withdrawalView-submit"
+          color="var(--mc-yello)"
+          radius={10}
+          icon={<Icon name="refresh" />}
+          busy={controller.withdrawing}
+          disabled={controller.withdrawing}
+          onClick={() => void _check()}
+        >
+          {checkWithdrawalText}
+        </Button>
+      </FormView>
+    );
+  }
 
   return (
     <FormView form={form} onSubmit={() => void _submit()} className="withdrawalView">
@@ -173,7 +223,7 @@ export const WithdrawalView = observer(function WithdrawalView({
 export function _withdrawal(
   storeId: string,
   wallet: WalletModel,
-  onWithdrawn: (wallet: WalletModel) => void,
+  onAnswered: (wallet?: WalletModel) => void,
 ) {
-  return showAppBottomSheet(<WithdrawalView storeId={storeId} wallet={wallet} onWithdrawn={onWithdrawn} />);
+  return showAppBottomSheet(<WithdrawalView storeId={storeId} wallet={wallet} onAnswered={onAnswered} />);
 }
