@@ -60,7 +60,7 @@ const RoleGate = observer(function RoleGate({ storeId, action, children }: RoleG
       {veskAppBar(tr('accessRefused'))}
       {store ? (
         <div className="roleGated-refused" role="alert">
-          <Icon name="lock-closed-outline" size={40} />
+          <Icon name="alert-circle-outline" size={40} />
           <p className="subTitle1">{notAllowedMessage}</p>
         </div>
       ) : (

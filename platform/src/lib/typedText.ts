@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { cleanText, textProblem, textProblemMessage, type TextField } from '../../../rules/src/textRule';
+import { cleanText, textProblem, textProblemMessage, type TextField } from '@vesk/rules/textRule';
 
 /**
  * The schema of a typed text field. It bounds the body only, well above the field's limit: the limit

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textFields, type TextFieldName } from '../../../rules/src/textFields';
+import { textFields, type TextFieldName } from '@vesk/rules/textFields';
 import { call } from '../helper';
 import { get, post, storeWorld } from './store/storeWorld';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Response } from '@/api/Response';
 import { navigator, type Route } from '@/router/Navigator';
 import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { PaymentRequestModel } from './models/PaymentRequestModel';
@@ -123,9 +124,41 @@ describe('WalletController', () => {
     const pending = controller.withdrawal(new WithdrawalModel('s1', 'w1', 100000, 'b1'), sheet);
     expect(controller.withdrawing).toBe(true);
     release();
-    expect((await pending)?.inventory).toBe(250000);
+    expect((await pending).wallet?.inventory).toBe(250000);
     expect(controller.withdrawing).toBe(false);
     expect(navigator.isOpen(sheet)).toBe(false);
+  });
+});
+
+describe('a withdrawal whose answer did not arrive', () => {
+  it('is kept with its key, asked again with the same body and key, and forgotten once answered', async () => {
+    fake.on('Wallet/Withdrawal', Response.postFailure());
+    const controller = new WalletController(fake.asRestApi());
+    void navigator.openOverlay('sheet', () => null);
+    const sheet = navigator.top!;
+    const model = new WithdrawalModel('s1', 'w1', 100000, 'b1');
+    const lost = await controller.withdrawal(model, sheet);
+    expect(lost.unanswered).toMatchObject({ storeId: 's1', amount: 100000 });
+    expect(controller.unanswered).toBe(lost.unanswered);
+    // No alert and the sheet stays: the money may have left, and the next step is checking.
+    expect(navigator.top).toBe(sheet);
+
+    // Asked for again (the same tap, or the check) it goes under the same key.
+    await controller.withdrawal(model, sheet);
+    fake.on('Wallet/Withdrawal', ok({ wallet: walletJson }));
+    expect((await controller.checkWithdrawal(sheet))?.wallet?.inventory).toBe(250000);
+    const sent = fake.calls.filter((c) => c.path === 'Wallet/Withdrawal');
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((c) => c.key)).size).toBe(1);
+    expect(new Set(sent.map((c) => c.body)).size).toBe(1);
+    expect(controller.unanswered).toBeNull();
+    expect(navigator.isOpen(sheet)).toBe(false);
+
+    // The next withdrawal asked for is another one, with a key of its own.
+    fake.on('Wallet/Withdrawal', refused('موجودی کافی نیست', 409));
+    await controller.withdrawal(model);
+    expect(fake.calls.at(-1)!.key).not.toBe(sent[0].key);
+    expect(controller.unanswered).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { getWalletActivitiesURL, getWalletURL } from '@/api/endpoints';
 import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts, type Response } from '@/api/Response';
@@ -58,7 +58,7 @@ export class WalletController {
   constructor(private readonly rest: RestApi) {
     makeObservable(this, {
       withdrawing: observable,
-      unanswered: observable.ref,
+      unanswered: observableRef,
       setWithdrawing: action,
       setUnanswered: action,
       reset: action,

@@ -3,7 +3,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { claimUploadedFile, fileModel, originOf } from '../file/fileRecords';
 import { textSchema, typedText } from '../../lib/typedText';
-import { textFields } from '../../../../rules/src/textFields';
+import { textFields } from '@vesk/rules/textFields';
 import { profileOf } from './userRecords';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { may, notAllowedMessage, type Action } from '../../../../rules/src/roles';
+import { may, notAllowedMessage, type Action } from '@vesk/rules/roles';
 import { Codes } from '../../plugins/envelope';
 
-export { MemberType, canManageMember, notAllowedMessage, type Action } from '../../../../rules/src/roles';
+export { MemberType, canManageMember, notAllowedMessage, type Action } from '@vesk/rules/roles';
 
 /** The refusal for a caller who is not a member of the store (or the store does not exist). */
 export const notMemberMessage = 'شما عضو این فروشگاه نیستید یا این فروشگاه وجود ندارد.';

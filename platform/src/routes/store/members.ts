@@ -6,7 +6,7 @@ import { Codes, ok, refuse } from '../../plugins/envelope';
 import { createOnce, idempotent } from '../../plugins/idempotency';
 import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
 import { textSchema, typedText } from '../../lib/typedText';
-import { textFields } from '../../../../rules/src/textFields';
+import { textFields } from '@vesk/rules/textFields';
 import { userModelOf } from '../identity/userRecords';
 import { MemberType, canManageMember, notAllowedMessage, requireMember } from './access';
 import { originOf } from './files';

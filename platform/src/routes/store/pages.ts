@@ -5,7 +5,7 @@ import type { Config } from '../../config';
 import { Codes, ok, refuse } from '../../plugins/envelope';
 import { createOnce, idempotent } from '../../plugins/idempotency';
 import { textSchema, typedText } from '../../lib/typedText';
-import { textFields } from '../../../../rules/src/textFields';
+import { textFields } from '@vesk/rules/textFields';
 import { requireMember } from './access';
 import { textQuery } from '../../lib/textQuery';
 

@@ -4,7 +4,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { createOnce, idempotent } from '../../plugins/idempotency';
 import { textSchema, typedText } from '../../lib/typedText';
-import { textFields } from '../../../../rules/src/textFields';
+import { textFields } from '@vesk/rules/textFields';
 import { memberOf, requireMember, type Action } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
 import { productPhotoIds, storeProductModel, upsertProductModel, type ProductRow } from './records';
