@@ -16,3 +16,10 @@ export function iranianPhone(text: string): string | null {
   // A landline's area code starts 1 to 8 ("021", "031"…) and its number has eight digits; mobiles are 09.
   return /^0[1-9]\d{9}$/.test(digits) ? digits : null;
 }
+
+/** The refusal of a phone field whose text is no Iranian phone number, naming the field. */
+export const phoneRefusal = (label: string) =>
+  `«${label}» شماره تلفن درستی نیست؛ شماره همراه یا ثابت را با کد شهر بنویسید.`;
+
+/** The store editor's phone field, as a refusal names it. */
+export const storePhoneLabel = 'تلفن فروشگاه';

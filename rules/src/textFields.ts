@@ -16,8 +16,8 @@ export const textFields = {
   pageName: { label: 'نام صفحه', max: 100 },
   pageTitle: { label: 'عنوان صفحه', max: 150 },
   pageDescription: { label: 'توضیحات صفحه', max: 1000, optional: true, lines: true },
-  cancelReason: { label: 'علت لغو', max: 500, optional: true, lines: true },
-  accountTitle: { label: 'عنوان حساب', max: 100 },
+  cancelReason: { label: 'علت لغو', max: 500, lines: true },
+  accountTitle: { label: 'عنوان حساب', max: 50 },
   customerFirstName: { label: 'نام مشتری', max: 100, optional: true },
   customerLastName: { label: 'نام خانوادگی مشتری', max: 100, optional: true },
 } as const satisfies Record<string, TextField>;

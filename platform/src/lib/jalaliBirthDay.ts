@@ -1,9 +1,5 @@
 import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
-
-const latin = (text: string) =>
-  text
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+import { toLatinDigits } from './mobile';
 
 /** The earliest birth day taken: nobody signing in was born before it. */
 export const earliestBirthDay = '1900-01-01';
@@ -14,7 +10,7 @@ export const earliestBirthDay = '1900-01-01';
  * not have (1402/12/30: 1402 is no leap year), one before 1900 or one after today in Tehran.
  */
 export function jalaliBirthDay(text: string, today = new Date()): string | null {
-  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(latin(text.trim()));
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(toLatinDigits(text.trim()));
   if (!match) return null;
   const [jy, jm, jd] = match.slice(1).map(Number);
   if (!isValidJalaaliDate(jy, jm, jd)) return null;

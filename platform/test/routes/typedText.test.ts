@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textFields, type TextFieldName } from '@vesk/rules/textFields';
 import { call } from '../helper';
-import { get, post, storeWorld } from './store/storeWorld';
+import { post, storeWorld } from './store/storeWorld';
 
 type World = Awaited<ReturnType<typeof storeWorld>>;
 

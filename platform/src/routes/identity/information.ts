@@ -3,22 +3,11 @@ import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import { isCardNumber, isNationalCode, isShaba, plainDigits, plainShaba } from '@vesk/rules/numberChecks';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
-import { toLatinDigits } from '../../lib/mobile';
-
-/** A birth day as an ISO calendar date that exists, from 1900 up to today (in Tehran). */
-export function isBirthDay(text: string, today = new Date()): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    return false;
-  }
-  const tehranToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(today);
-  return year >= 1900 && text <= tehranToday;
-}
+import { textFields } from '@vesk/rules/textFields';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { birthDayAnswer, jalaliBirthDay } from '../../lib/jalaliBirthDay';
+import { textSchema, typedText } from '../../lib/typedText';
 
 interface InfoRow {
   national_code: string;
@@ -62,7 +51,7 @@ export function informationOf(db: Database.Database, userId: string) {
     .get(userId) as InfoRow | undefined;
   return {
     nationalCode: row?.national_code ?? '',
-    birthDay: row?.birth_day ?? null,
+    birthDay: row ? birthDayAnswer(row.birth_day) : null,
     sex: row?.sex ?? 0,
     banks: banksOf(db, userId),
   };
@@ -84,7 +73,7 @@ const addBankBody = {
   additionalProperties: false,
   properties: {
     cardNumber: { type: 'string', maxLength: 60 },
-    title: { type: 'string', maxLength: 200 },
+    title: textSchema(textFields.accountTitle),
     shaba: { type: ['string', 'null'], maxLength: 80 },
   },
 };
@@ -120,11 +109,12 @@ const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { preHandler: app.requireUser, schema: { body: updateBody } },
     async (request, reply) => {
       const nationalCode = plainDigits(request.body.nationalCode);
-      const birthDay = toLatinDigits(request.body.birthDay.trim());
+      // The screen sends the Jalali date it shows; it is kept as the ISO date it names.
+      const birthDay = jalaliBirthDay(request.body.birthDay);
       if (!isNationalCode(nationalCode)) {
         return reply.refuse('کد ملی درست نیست؛ ده رقم کد ملی را بررسی کنید.');
       }
-      if (!isBirthDay(birthDay)) return reply.refuse('تاریخ تولد درست نیست؛ آن را دوباره انتخاب کنید.');
+      if (!birthDay) return reply.refuse('تاریخ تولد درست نیست؛ آن را دوباره انتخاب کنید.');
       save.run(request.user!.id, nationalCode, birthDay, new Date().toISOString());
       return ok({ info: informationOf(db, request.user!.id) }, 'اطلاعات شما ذخیره شد');
     },
@@ -136,18 +126,19 @@ const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const userId = request.user!.id;
       const cardNumber = plainDigits(request.body.cardNumber);
-      const title = request.body.title.trim();
+      const title = typedText(reply, request.body.title, textFields.accountTitle);
+      if (title === null) return reply;
       const shabaText = plainShaba(request.body.shaba ?? '');
-      if (!title) return reply.refuse('عنوان حساب را وارد کنید.');
-      if (title.length > 50) return reply.refuse('عنوان حساب حداکثر ۵۰ نویسه است.');
       if (!isCardNumber(cardNumber)) {
         return reply.refuse('شماره کارت درست نیست؛ شانزده رقم روی کارت را بررسی کنید.');
       }
       if (shabaText !== '' && !isShaba(shabaText)) {
         return reply.refuse('شماره شبا درست نیست؛ IR و ۲۴ رقم آن را بررسی کنید.');
       }
-      const added = db.transaction(() => {
-        if (hasCard.get(userId, cardNumber)) return false;
+      const answer = createOnce(request, reply, () => {
+        if (hasCard.get(userId, cardNumber)) {
+          return refuse('این کارت پیش‌تر در حساب‌های شما ثبت شده است.', Codes.conflict);
+        }
         addBank.run(
           crypto.randomUUID(),
           userId,
@@ -156,10 +147,9 @@ const information: FastifyPluginAsync<{ config: Config }> = async (app) => {
           shabaText || null,
           new Date().toISOString(),
         );
-        return true;
-      })();
-      if (!added) return reply.refuse('این کارت پیش‌تر در حساب‌های شما ثبت شده است.', Codes.conflict);
-      return ok(null, 'حساب بانکی افزوده شد');
+        return ok(null, 'حساب بانکی افزوده شد');
+      });
+      return answer ?? reply;
     },
   );
 

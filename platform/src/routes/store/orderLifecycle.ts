@@ -55,6 +55,3 @@ export function changeRefusal(current: number, next: number): string | null {
     ? `این سفارش اکنون «${now}» است و نمی‌توان آن را «${wanted}» کرد؛ فهرست سفارش‌ها را تازه کنید.`
     : `وضعیت خواسته‌شده شناخته نشد؛ این سفارش اکنون «${now}» است.`;
 }
-
-/** The longest cancel reason kept, in characters after trimming. */
-export const cancelReasonMax = 500;

@@ -1,15 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { textSchema, typedText } from '../../lib/typedText';
+import { textFields } from '@vesk/rules/textFields';
 import { prepared } from '../../lib/prepared';
 import { badMobileMessage, normaliseMobile } from '../../lib/mobile';
 import { digits, pageQuery, pageWindow } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
 import { requireMember } from './access';
 import { originOf } from './files';
-import { cancelReasonMax, changeRefusal, lifecycle, OrderStatus, orderStatusNames } from './orderLifecycle';
+import { changeRefusal, lifecycle, OrderStatus, orderStatusNames } from './orderLifecycle';
 import { orderItemModel, storeOrderModel, type OrderItemRow, type OrderRow } from './orderRecords';
 import { notifyOrderTaken } from '../notification/notify';
 
@@ -30,8 +32,8 @@ const changeBody = {
     storeId: { type: 'string' },
     orderId: { type: 'string' },
     status: { type: 'integer' },
-    // Checked after trimming, with a message of its own (see `cancelReasonMax`).
-    description: { type: 'string', maxLength: 2000 },
+    // Checked after trimming, by the rule of typed text.
+    description: textSchema(textFields.cancelReason),
   },
 };
 
@@ -58,8 +60,8 @@ const addOrderBody = {
       additionalProperties: false,
       required: ['firstName', 'lastName', 'mobileNo'],
       properties: {
-        firstName: { type: 'string', maxLength: 100 },
-        lastName: { type: 'string', maxLength: 100 },
+        firstName: textSchema(textFields.customerFirstName),
+        lastName: textSchema(textFields.customerLastName),
         mobileNo: { type: 'string', maxLength: 40 },
       },
     },
@@ -221,13 +223,6 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (!row) return [orderMissing, Codes.notFound];
       const refusal = changeRefusal(row.status, next);
       if (refusal) return [refusal, Codes.conflict];
-      if (next === OrderStatus.cancelled && !reason) return ['علت لغو سفارش را بنویسید.', Codes.invalid];
-      if (next === OrderStatus.cancelled && reason.length > cancelReasonMax) {
-        return [
-          `علت لغو حداکثر ${cancelReasonMax.toLocaleString('fa-IR')} نویسه باشد؛ کوتاه‌ترش کنید.`,
-          Codes.invalid,
-        ];
-      }
       // A finished order has been settled, whatever its payment mode.
       const paymentStatus = next === OrderStatus.finished ? 0 : row.payment_status;
       const moved = move.run(
@@ -255,7 +250,11 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const { storeId, orderId, status, description } = request.body;
       if (!requireMember(request, reply, storeId, 'moveOrders')) return reply;
-      const refusal = changeStatus(storeId, orderId, status, description.trim());
+      // Only a cancellation keeps its description: the reason, which staff and the customer read.
+      const reason =
+        status === OrderStatus.cancelled ? typedText(reply, description, textFields.cancelReason) : '';
+      if (reason === null) return reply;
+      const refusal = changeStatus(storeId, orderId, status, reason);
       if (refusal) return reply.refuse(refusal[0], refusal[1]);
       return ok(null, `وضعیت سفارش «${orderStatusNames[status]}» شد.`);
     },
@@ -286,9 +285,14 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (body.items.length === 0) return reply.refuse('دست‌کم یک محصول به سفارش بیفزایید.');
       const mobile = normaliseMobile(body.user.mobileNo);
       if (!mobile) return reply.refuse(badMobileMessage);
+      const firstName = typedText(reply, cleanName(body.user.firstName), textFields.customerFirstName);
+      if (firstName === null) return reply;
+      const lastName = typedText(reply, cleanName(body.user.lastName), textFields.customerLastName);
+      if (lastName === null) return reply;
 
-      // Every check reads before anything is written, and all of it runs in one transaction.
-      const taken = db.transaction((): OrderRow | [string, number] => {
+      // Every check reads before anything is written, and all of it, the saved answer of the request's key
+      // included, runs in one transaction.
+      const takeOrder = (): OrderRow | [string, number] => {
         let tableId: string | null = null;
         if (body.tableId === '') {
           if (hasTables.get(body.storeId)) return ['میز سفارش را انتخاب کنید.', Codes.invalid];
@@ -338,8 +342,8 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
             // Staff typing a number must not open that person's platform profile to the store.
             null,
             mobile,
-            cleanName(body.user.firstName),
-            cleanName(body.user.lastName),
+            firstName,
+            lastName,
             now,
           );
         }
@@ -375,11 +379,19 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
           ),
         );
         return orderIn.get(orderId, body.storeId) as OrderRow;
-      })();
-      if (Array.isArray(taken)) return reply.refuse(taken[0], taken[1]);
-      notifyOrderTaken(db, taken, user.id);
-      app.storeEvents.publish(body.storeId, 'order.created', { orderId: taken.id, status: taken.status });
-      return ok({ order: storeOrderModel(db, originOf(request), taken) }, 'سفارش ثبت شد.');
+      };
+      let taken: OrderRow | undefined;
+      const answer = createOnce(request, reply, () => {
+        const row = takeOrder();
+        if (Array.isArray(row)) return refuse(row[0], row[1]);
+        taken = row;
+        notifyOrderTaken(db, row, user.id);
+        return ok({ order: storeOrderModel(db, originOf(request), row) }, 'سفارش ثبت شد.');
+      });
+      if (taken) {
+        app.storeEvents.publish(body.storeId, 'order.created', { orderId: taken.id, status: taken.status });
+      }
+      return answer ?? reply;
     },
   );
 };

@@ -1,14 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
-import { Codes, ok } from '../../plugins/envelope';
-import { idempotent } from '../../plugins/idempotency';
+import { Codes, ok, refuse } from '../../plugins/envelope';
+import { createOnce, idempotent } from '../../plugins/idempotency';
+import { textSchema, typedText } from '../../lib/typedText';
+import { iranianPhone, phoneRefusal, storePhoneLabel } from '@vesk/rules/phone';
+import { boundRefusal, reserveBounds } from '@vesk/rules/reserveBounds';
+import { textFields } from '@vesk/rules/textFields';
 import { pageQuery } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
 import { uploadFileBody } from '../../lib/uploadFileBody';
 import { MemberType, requireMember } from './access';
 import { fileModel, fileModels, originOf, uploadRefusal } from './files';
-import { nameRefusal } from './names';
 import { countOrders, storeModel, userStoreModel, type StoreRow } from './records';
 
 /** The body of "Store/SetSettings" (`SettingsModel`). */
@@ -18,8 +21,9 @@ const settingsBody = {
   required: ['storeId', 'reserveTime', 'reserveAmount'],
   properties: {
     storeId: { type: 'string' },
-    reserveTime: { type: 'integer', minimum: 0, maximum: 100000 },
-    reserveAmount: { type: 'integer', minimum: 0, maximum: 1000000000000 },
+    // Bounded by `reserveBounds`, with a refusal that names the field.
+    reserveTime: { type: 'integer' },
+    reserveAmount: { type: 'integer' },
   },
 };
 
@@ -32,10 +36,10 @@ const upsertStoreBody = {
   required: ['id', 'name', 'phone', 'about', 'address', 'lat', 'lon', 'types', 'groups'],
   properties: {
     id: { type: ['string', 'null'] },
-    name: { type: 'string', maxLength: 100 },
-    phone: { type: 'string', maxLength: 30 },
-    about: { type: 'string', maxLength: 2000 },
-    address: { type: 'string', maxLength: 500 },
+    name: textSchema(textFields.storeName),
+    phone: { type: 'string', maxLength: 40 },
+    about: textSchema(textFields.storeAbout),
+    address: textSchema(textFields.storeAddress),
     lat: { type: 'number', minimum: -90, maximum: 90 },
     lon: { type: 'number', minimum: -180, maximum: 180 },
     types: ids,
@@ -166,6 +170,9 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const { storeId, reserveTime, reserveAmount } = request.body;
       if (!requireMember(request, reply, storeId, 'editStore')) return reply;
+      const outOfBounds =
+        boundRefusal(reserveTime, reserveBounds.time) ?? boundRefusal(reserveAmount, reserveBounds.amount);
+      if (outOfBounds) return reply.refuse(outOfBounds);
       putSettings.run(storeId, reserveTime, reserveAmount);
       return ok(null, 'تنظیمات فروشگاه ذخیره شد.');
     },
@@ -179,15 +186,18 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
       if (!requireMember(request, reply, storeId, 'editStore')) return reply;
       const refusal = uploadRefusal(db, request.user!.id, fileId, fileToken);
       if (refusal) return reply.refuse(refusal.message, refusal.code);
-      if (type === 0) {
-        setAvatar.run(fileId, storeId);
-      } else {
-        if (galleryHas.get(storeId, fileId)) {
-          return reply.refuse('این تصویر پیش‌تر به گالری افزوده شده است.', Codes.conflict);
+      const answer = createOnce(request, reply, () => {
+        if (type === 0) {
+          setAvatar.run(fileId, storeId);
+        } else {
+          if (galleryHas.get(storeId, fileId)) {
+            return refuse('این تصویر پیش‌تر به گالری افزوده شده است.', Codes.conflict);
+          }
+          addGallery.run(storeId, fileId, nextPosition.get(storeId), new Date().toISOString());
         }
-        addGallery.run(storeId, fileId, nextPosition.get(storeId), new Date().toISOString());
-      }
-      return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');
+        return ok({ file: fileModel(db, originOf(request), fileId) }, 'تصویر با موفقیت ثبت شد.');
+      });
+      return answer ?? reply;
     },
   );
 
@@ -248,7 +258,8 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     }
   };
 
-  const save = db.transaction((userId: string, body: UpsertStoreBody, types: string[], groups: string[]) => {
+  /** Writes a store as the editor sent it, its texts cleaned; inside the caller's transaction. */
+  const save = (userId: string, body: UpsertStoreBody, types: string[], groups: string[]) => {
     const now = new Date().toISOString();
     let id = body.id;
     if (id === null) {
@@ -258,12 +269,12 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       ).run(
         id,
-        body.name.trim(),
+        body.name,
         body.about,
         newCode(),
         crypto.randomBytes(8).toString('hex'),
-        body.phone.trim(),
-        body.address.trim(),
+        body.phone,
+        body.address,
         body.lat,
         body.lon,
         now,
@@ -275,7 +286,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     } else {
       db.prepare(
         'UPDATE stores SET name = ?, about = ?, phone = ?, address = ?, lat = ?, lon = ? WHERE id = ?',
-      ).run(body.name.trim(), body.about, body.phone.trim(), body.address.trim(), body.lat, body.lon, id);
+      ).run(body.name, body.about, body.phone, body.address, body.lat, body.lon, id);
       db.prepare('DELETE FROM store_type_links WHERE store_id = ?').run(id);
       // Only the groups left out go; the kept ones keep their rows (the refusal below guards products).
       const unlink = db.prepare('DELETE FROM store_groups WHERE store_id = ? AND group_id = ?');
@@ -289,7 +300,7 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
     );
     groups.forEach((g, i) => linkGroup.run(id, g, i));
     return id;
-  });
+  };
 
   // The groups of a store that still file products (deleted products no longer count).
   const groupsWithProducts = db.prepare(
@@ -308,11 +319,14 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
         if (!membership) return reply;
         memberType = membership.type;
       }
-      if (!body.name.trim()) return reply.refuse('نام کافه را وارد کنید.');
-      const badName = nameRefusal(body.name.trim(), 'کافه');
-      if (badName) return reply.refuse(badName);
-      if (!body.phone.trim()) return reply.refuse('تلفن کافه را وارد کنید.');
-      if (!body.address.trim()) return reply.refuse('آدرس کافه را وارد کنید.');
+      const name = typedText(reply, body.name, textFields.storeName);
+      if (name === null) return reply;
+      const phone = iranianPhone(body.phone);
+      if (phone === null) return reply.refuse(phoneRefusal(storePhoneLabel));
+      const about = typedText(reply, body.about, textFields.storeAbout);
+      if (about === null) return reply;
+      const address = typedText(reply, body.address, textFields.storeAddress);
+      if (address === null) return reply;
       const types = unique(body.types);
       const groups = unique(body.groups);
       if (types.some((t) => !typeExists.get(t))) {
@@ -333,11 +347,14 @@ const stores: FastifyPluginAsync<{ config: Config }> = async (app) => {
           );
         }
       }
-      const id = save(request.user!.id, body, types, groups);
-      return ok(
-        { store: userStore(originOf(request), storeRow(id)!, memberType) },
-        body.id === null ? 'فروشگاه ثبت شد.' : 'تغییرات فروشگاه ذخیره شد.',
-      );
+      const answer = createOnce(request, reply, () => {
+        const id = save(request.user!.id, { ...body, name, phone, about, address }, types, groups);
+        return ok(
+          { store: userStore(originOf(request), storeRow(id)!, memberType) },
+          body.id === null ? 'فروشگاه ثبت شد.' : 'تغییرات فروشگاه ذخیره شد.',
+        );
+      });
+      return answer ?? reply;
     },
   );
 };

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nameRefusal } from '../../../src/routes/store/names';
+import { textFields } from '@vesk/rules/textFields';
+import { textProblem } from '@vesk/rules/textRule';
 import { get, post, storeWorld } from './storeWorld';
 
-const persian = /[\u0600-\u06FF]/;
+/** Why a product name cannot be stored: null when it can. */
+const nameRefusal = (name: string) => textProblem(name, textFields.productName);
 
 describe('names', () => {
   it.each([
@@ -19,7 +21,7 @@ describe('names', () => {
     ['only punctuation', '- . -'],
     ['only a Hangul filler', '\u3164'],
   ])('refuses %s', (_case, name) => {
-    expect(nameRefusal(name, 'محصول')).toMatch(persian);
+    expect(nameRefusal(name)).not.toBeNull();
   });
 
   it.each([
@@ -30,7 +32,7 @@ describe('names', () => {
     ['Persian with its short vowels', 'قَهوه'],
     ['an emoji joined with a zero-width joiner and a word', '👩‍🍳 آشپزخانه'],
   ])('accepts %s', (_case, name) => {
-    expect(nameRefusal(name, 'محصول')).toBeNull();
+    expect(nameRefusal(name)).toBeNull();
   });
 
   it('refuses invisible names for stores, tables and products and stores none of them', async () => {

@@ -48,7 +48,7 @@ describe('store social page', () => {
     const theirs = await post(app, outsider, 'Store/Upsert', {
       id: null,
       name: 'کافه دیگر',
-      phone: '021',
+      phone: '02112345678',
       about: '',
       address: 'قم',
       lat: 34.6,

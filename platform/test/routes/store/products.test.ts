@@ -71,7 +71,7 @@ describe('catalogue', () => {
     const other = await post(app, outsider, 'Store/Upsert', {
       id: null,
       name: 'دیگری',
-      phone: '1',
+      phone: '02112345678',
       about: '',
       address: 'آ',
       lat: 0,

@@ -27,7 +27,7 @@ describe('store access', () => {
       post(app, outsider, 'Store/Upsert', {
         id: storeId,
         name: 'ربوده',
-        phone: '1',
+        phone: '02112345678',
         about: '',
         address: 'x',
         lat: 1,
@@ -68,7 +68,7 @@ describe('store access', () => {
       post(app, staff, 'Store/Upsert', {
         id: storeId,
         name: 'x',
-        phone: '1',
+        phone: '02112345678',
         about: '',
         address: 'x',
         lat: 1,
@@ -164,12 +164,56 @@ describe('store settings', () => {
     [{ reserveTime: '30', reserveAmount: 0 }],
     [{ reserveTime: 1.5, reserveAmount: 0 }],
     [{ reserveTime: 30 }],
-  ])('refuses settings that are not whole numbers: %j', async (values) => {
+    [{ reserveTime: 1441, reserveAmount: 0 }],
+    [{ reserveTime: 100_000, reserveAmount: 0 }],
+    [{ reserveTime: 30, reserveAmount: 100_000_001 }],
+    [{ reserveTime: 30, reserveAmount: 1_000_000_000_000 }],
+  ])('refuses settings that are not whole numbers a café could mean: %j', async (values) => {
     const { app, storeId, manager } = await storeWorld();
     expect((await post(app, manager, 'Store/SetSettings', { storeId, ...values })).code).toBe(400);
     expect((await get(app, manager, `Store/Settings?storeId=${storeId}`)).result.settings.reserveTime).toBe(
       0,
     );
+  });
+
+  it('takes the bounds themselves, and names the field it refuses', async () => {
+    const { app, storeId, manager } = await storeWorld();
+    const set = (reserveTime: number, reserveAmount: number) =>
+      post(app, manager, 'Store/SetSettings', { storeId, reserveTime, reserveAmount });
+    expect((await set(1440, 100_000_000)).code).toBe(200);
+    expect((await set(1441, 0)).message).toContain('«زمان میز»');
+    expect((await set(0, 100_000_001)).message).toContain('«مبلغ رزرو»');
+  });
+});
+
+describe('the store phone', () => {
+  it.each([
+    ['letters', 'abc', null],
+    ['one digit', '1', null],
+    ['a landline without its area code', '88776655', null],
+    ['a Tehran landline with dashes', '021-8877-6655', '02188776655'],
+    ['a mobile in Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+  ])('%s', async (_case, phone, stored) => {
+    const w = await storeWorld();
+    const reply = await post(w.app, w.manager, 'Store/Upsert', {
+      id: w.storeId,
+      name: 'کافه آزمایش',
+      phone,
+      about: '',
+      address: 'تهران',
+      lat: 35.7,
+      lon: 51.4,
+      types: ['t-cafe'],
+      groups: ['g-coffee'],
+    });
+    const saved = (await get(w.app, w.manager, `Store/FindForUpdate?id=${w.storeId}`)).result.store.phone;
+    if (stored === null) {
+      expect(reply).toMatchObject({ code: 400, message: expect.stringContaining('«تلفن فروشگاه»') });
+      expect(saved).toBe('02112345678');
+    } else {
+      expect(reply.code).toBe(200);
+      expect(saved).toBe(stored);
+    }
   });
 });
 
@@ -240,7 +284,7 @@ describe('store editor', () => {
     const created = await post(app, outsider, 'Store/Upsert', {
       id: null,
       name: ' کافه نو ',
-      phone: '021',
+      phone: '02112345678',
       about: '',
       address: 'قم',
       lat: 34.64,
@@ -253,7 +297,7 @@ describe('store editor', () => {
     expect(found.result.store).toEqual({
       id: created.result.store.id,
       name: 'کافه نو',
-      phone: '021',
+      phone: '02112345678',
       about: '',
       address: 'قم',
       lat: 34.64,
@@ -265,7 +309,7 @@ describe('store editor', () => {
 
   it('replaces the types and groups on update and refuses ids it does not know', async () => {
     const { app, storeId, admin } = await storeWorld();
-    const base = { id: storeId, name: 'ک', phone: '1', about: '', address: 'آ', lat: 1, lon: 2 };
+    const base = { id: storeId, name: 'ک', phone: '02112345678', about: '', address: 'آ', lat: 1, lon: 2 };
     const updated = await post(app, admin, 'Store/Upsert', {
       ...base,
       types: ['t-rest'],
@@ -288,7 +332,16 @@ describe('store editor', () => {
   it('refuses to drop a group that still has products, and keeps its products in the catalogue', async () => {
     const { app, storeId, manager, addProduct } = await storeWorld();
     const latte = await addProduct('لاته', 'g-coffee');
-    const base = { id: storeId, name: 'ک', phone: '1', about: '', address: 'آ', lat: 1, lon: 2, types: [] };
+    const base = {
+      id: storeId,
+      name: 'ک',
+      phone: '02112345678',
+      about: '',
+      address: 'آ',
+      lat: 1,
+      lon: 2,
+      types: [],
+    };
     const refused = await post(app, manager, 'Store/Upsert', { ...base, groups: ['g-cake'] });
     expect(refused).toMatchObject({ code: 409, result: null });
     expect(refused.message).toMatch(/«قهوه»/);
