@@ -3,6 +3,7 @@ import { OrderController } from '../features/order/OrderController';
 import { loadStyleFonts } from '../theme/textStyle';
 import type { Route } from '../router/Navigator';
 import { lazyScreen } from '../router/lazyScreen';
+import { roleGated } from './roleGated';
 import { AuthMiddleware } from './middleware/AuthMiddleware';
 import { GuestMiddleware } from './middleware/GuestMiddleware';
 
@@ -47,22 +48,31 @@ export function routes(): Route[] {
     },
     {
       name: '/products/upsert',
-      screen: lazyScreen(
-        () => import('../features/product/screens/UpsertProductScreen'),
-        'UpsertProductScreen',
+      screen: roleGated(
+        'editProducts',
+        lazyScreen(() => import('../features/product/screens/UpsertProductScreen'), 'UpsertProductScreen'),
       ),
     },
     {
       name: '/store/wallet',
-      screen: lazyScreen(() => import('../features/wallet/screens/WalletScreen'), 'WalletScreen'),
+      screen: roleGated(
+        'readWallet',
+        lazyScreen(() => import('../features/wallet/screens/WalletScreen'), 'WalletScreen'),
+      ),
     },
     {
       name: '/store/wallet/transfer',
-      screen: lazyScreen(() => import('../features/wallet/screens/TransferScreen'), 'TransferScreen'),
+      screen: roleGated(
+        'readWallet',
+        lazyScreen(() => import('../features/wallet/screens/TransferScreen'), 'TransferScreen'),
+      ),
     },
     {
       name: '/store/upsert',
-      screen: lazyScreen(() => import('../features/store/screens/UpsertStoreScreen'), 'UpsertStoreScreen'),
+      screen: roleGated(
+        ({ type }) => (type === 'update' ? 'editStore' : null),
+        lazyScreen(() => import('../features/store/screens/UpsertStoreScreen'), 'UpsertStoreScreen'),
+      ),
     },
     {
       name: '/comments',
@@ -78,7 +88,10 @@ export function routes(): Route[] {
     },
     {
       name: '/members',
-      screen: lazyScreen(() => import('../features/member/screens/MembersScreen'), 'MembersScreen'),
+      screen: roleGated(
+        'readMembers',
+        lazyScreen(() => import('../features/member/screens/MembersScreen'), 'MembersScreen'),
+      ),
     },
     {
       name: '/storeOrders',
@@ -115,11 +128,17 @@ export function routes(): Route[] {
     },
     {
       name: '/store/social',
-      screen: lazyScreen(() => import('../features/social/screens/SocialScreen'), 'SocialScreen'),
+      screen: roleGated(
+        'readPage',
+        lazyScreen(() => import('../features/social/screens/SocialScreen'), 'SocialScreen'),
+      ),
     },
     {
       name: '/store/abacus',
-      screen: lazyScreen(() => import('../features/abacus/screens/AbacusScreen'), 'AbacusScreen'),
+      screen: roleGated(
+        'readReport',
+        lazyScreen(() => import('../features/abacus/screens/AbacusScreen'), 'AbacusScreen'),
+      ),
     },
     {
       name: '/store/customers',
@@ -139,11 +158,17 @@ export function routes(): Route[] {
     },
     {
       name: '/store/gallery',
-      screen: lazyScreen(() => import('../features/store/screens/StoreGalleryScreen'), 'StoreGalleryScreen'),
+      screen: roleGated(
+        'editStore',
+        lazyScreen(() => import('../features/store/screens/StoreGalleryScreen'), 'StoreGalleryScreen'),
+      ),
     },
     {
       name: '/members/upsert',
-      screen: lazyScreen(() => import('../features/member/screens/UpsertMemberScreen'), 'UpsertMemberScreen'),
+      screen: roleGated(
+        'editMembers',
+        lazyScreen(() => import('../features/member/screens/UpsertMemberScreen'), 'UpsertMemberScreen'),
+      ),
     },
   ];
 }

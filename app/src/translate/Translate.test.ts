@@ -17,8 +17,8 @@ afterEach(() => setLanguage('fa'));
 describe('translation table', () => {
   test('holds 296 English and 294 Persian keys, differing exactly in the two documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(296);
-    expect(Object.keys(fa)).toHaveLength(294);
+    expect(Object.keys(en)).toHaveLength(297);
+    expect(Object.keys(fa)).toHaveLength(295);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);

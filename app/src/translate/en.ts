@@ -177,6 +177,7 @@ export const en: Readonly<Record<string, string>> = {
   insufficient: 'Insufficient balance',
   next: 'Next',
   back: 'Back',
+  accessRefused: 'No access',
   table: 'Table',
   wrongAmount: 'The amount is below the allowed minimum',
   checkAndTry: 'Please check the values and try again',

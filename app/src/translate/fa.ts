@@ -176,6 +176,7 @@ export const fa: Readonly<Record<string, string>> = {
   insufficient: 'موجودی کافی نیست',
   next: 'بعدی',
   back: 'بازگشت',
+  accessRefused: 'دسترسی ندارید',
   table: 'میز',
   wrongAmount: 'مبلغ وارد شده کمتر از حداقل مجاز است',
   checkAndTry: 'لطفا مقادیر ورودی را بررسی و مجددا تلاش کنید',

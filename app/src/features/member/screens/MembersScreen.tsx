@@ -9,7 +9,7 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
-import { canManage } from '@/core/memberRole';
+import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { MemberController } from '../MemberController';
 import { MemberState } from '../MemberState';
@@ -26,7 +26,7 @@ export const noMembersText = 'هیچ عضوی یافت نشد';
 export const MembersScreen = observer(function MembersScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(MemberController);
   const storeId = entry.params.storeId ?? '';
-  const manages = canManage(useUserStore(storeId));
+  const manages = may(useUserStore(storeId), 'editMembers');
   const signal = useEntrySignal();
 
   const _loadMembers = () => void controller.loadMembers(storeId, signal);

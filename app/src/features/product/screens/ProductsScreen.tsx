@@ -5,7 +5,7 @@ import { Button } from '@/components/core/form/Button';
 import { AppSwitch } from '@/components/core/form/AppSwitch';
 import { Fab } from '@/components/core/form/Fab';
 import { productStatus } from '../models/StoreProductModel';
-import { canManage } from '@/core/memberRole';
+import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
@@ -35,7 +35,7 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
   const signal = useEntrySignal();
   const storeController = useFind(StoreController);
   // Serving staff read the catalogue; only managers and admins are offered to change it.
-  const mayManage = canManage(useUserStore(storeId));
+  const mayManage = may(useUserStore(storeId), 'editProducts');
   const screen = useLocalObservable(() => ({
     /** The group shown ("" for all). */
     selectedGroupId: allGroupId,

@@ -5,7 +5,7 @@ import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { useRouteParams } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
-import { canManage } from '@/core/memberRole';
+import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import type { StoreProductModel } from '../models/StoreProductModel';
 import type { ProductController } from '../ProductController';
@@ -40,7 +40,7 @@ export const ProductItemView = observer(function ProductItemView({
   controller,
 }: ProductItemViewProps) {
   // Serving staff may not delete products: they are not offered the button (in the screen's store).
-  const mayDelete = canManage(useUserStore(useRouteParams().storeId));
+  const mayDelete = may(useUserStore(useRouteParams().storeId), 'editProducts');
   const _deleteConfirm = async () => {
     const deleted = await controller.deleteProduct(product.id, product.store?.id ?? '');
     if (deleted) productState.removeProduct(product.id);

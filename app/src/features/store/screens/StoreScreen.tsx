@@ -19,7 +19,7 @@ import type { ZoltHubFile } from '@/hub/file/ZoltHubFile';
 import type { StoreModel } from '../models/StoreModel';
 import { StoreController } from '../StoreController';
 import { StoreState } from '../StoreState';
-import { canManage } from '@/core/memberRole';
+import { may, type Action } from '@/core/memberRole';
 import { useUserStore } from '../useUserStore';
 import { showStoreSettings } from '../views/showStoreSettings';
 import { storeAvatar } from '../views/storeAvatar';
@@ -79,15 +79,15 @@ interface Entry {
   key: string;
   icon: IconName;
   action: (storeId: string) => void;
-  /** Offered only to those who may manage the store (`canManage`). */
-  managersOnly?: boolean;
+  /** Offered only to those whose role may do this (the role table's action). */
+  needs?: Action;
 }
 
 const open = (name: string) => (storeId: string) => void navigator.push(name, { storeId });
 
 /**
- * The twelve entries of the dashboard, in order: title key, icon and what a tap does. Serving staff see
- * only those not marked `managersOnly`.
+ * The twelve entries of the dashboard, in order: title key, icon and what a tap does. Each user sees only
+ * those their role may use (`needs`).
  */
 export const storeEntries: Entry[] = [
   { key: 'orders', icon: 'receipt-outline', action: open('/storeOrders') },
@@ -95,22 +95,22 @@ export const storeEntries: Entry[] = [
   { key: 'products', icon: 'cafe-outline', action: open('/products') },
   { key: 'tables', icon: 'table_24_regular', action: open('/tables') },
   { key: 'customers', icon: 'people_24_regular', action: open('/store/customers') },
-  { key: 'members', icon: 'people_team_24_regular', action: open('/members'), managersOnly: true },
-  { key: 'wallet', icon: 'card-outline', action: open('/store/wallet'), managersOnly: true },
-  { key: 'abacus', icon: 'calculator-outline', action: open('/store/abacus'), managersOnly: true },
+  { key: 'members', icon: 'people_team_24_regular', action: open('/members'), needs: 'readMembers' },
+  { key: 'wallet', icon: 'card-outline', action: open('/store/wallet'), needs: 'readWallet' },
+  { key: 'abacus', icon: 'calculator-outline', action: open('/store/abacus'), needs: 'readReport' },
   { key: 'workingHour', icon: 'clock_24_regular', action: open('/store/workingHours') },
-  { key: 'gallery', icon: 'images-outline', action: open('/store/gallery'), managersOnly: true },
+  { key: 'gallery', icon: 'images-outline', action: open('/store/gallery'), needs: 'editStore' },
   {
     key: 'edit',
     icon: 'edit_24_regular',
     action: (id) => void navigator.push('/store/upsert', { type: 'update', id }),
-    managersOnly: true,
+    needs: 'editStore',
   },
   {
     key: 'settings',
     icon: 'settings_24_regular',
     action: (id) => void showStoreSettings(id),
-    managersOnly: true,
+    needs: 'editStore',
   },
 ];
 
@@ -134,7 +134,8 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
     },
   }));
 
-  const manages = canManage(useUserStore(storeId));
+  const userStore = useUserStore(storeId);
+  const manages = may(userStore, 'editStore');
   const signal = useEntrySignal();
 
   const _findStore = async () => {
@@ -188,7 +189,7 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
       <nav className="storeScreen-entries" aria-label={tr('store')}>
         <TileListView
           items={storeEntries
-            .filter((item) => manages || !item.managersOnly)
+            .filter((item) => item.needs === undefined || may(userStore, item.needs))
             .map((item): TileListItem => ({
               title: tr(item.key),
               icon: <Icon name={item.icon} size={22} />,

@@ -7,6 +7,9 @@ import { RouterView } from '@/router/RouterView';
 import { Cache } from '@/api/Cache';
 import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { StoreController } from '@/features/store/StoreController';
+import { UserStoreModel } from '@/features/store/models/UserStoreModel';
+import { userStoreJson } from '@/test/store/storeFixtures';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 
@@ -14,6 +17,13 @@ const api = new FakeRestApi();
 const controller = new TableController(api.asRestApi());
 beforeAll(async () => {
   registry.put(TableController, controller);
+  // A manager of "s1", a waiter at "s2".
+  registry.put(StoreController, new StoreController(api.asRestApi())).setStores(
+    [
+      ['s1', 0],
+      ['s2', 2],
+    ].map(([id, memberType]) => UserStoreModel.fromJson(userStoreJson({ id, memberType }))),
+  );
   await Cache.open();
 });
 let live: ReturnType<typeof fakeLiveStore>;
@@ -155,6 +165,15 @@ describe('TablesScreen', () => {
     });
     expect((name as HTMLInputElement).value).toBe('تراس');
     expect(api.calls.filter((c) => c.method === 'GET')).toHaveLength(1);
+  });
+
+  it('offers a waiter the status of a table but nothing that adds, edits or deletes one', async () => {
+    await act(async () => void navigator.replace('/tables', { storeId: 's2' }));
+    await openOptions('میز 1');
+    expect(screen.getByRole('radiogroup')).toBeTruthy();
+    expect(screen.queryByText('ویرایش')).toBeNull();
+    expect(screen.queryByText('حذف')).toBeNull();
+    expect(screen.queryByText(/برای افزودن میز/)).toBeNull();
   });
 
   it('deletes a table after confirming, and keeps it when the server refuses', async () => {

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { may } from '@/core/memberRole';
 import { useFind } from '@/core/Registry';
+import { useUserStore } from '@/features/store/useUserStore';
 import { Icon } from '@/components/common/icons/Icon';
 import { Fab } from '@/components/core/form/Fab';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
@@ -25,6 +27,7 @@ export const printTablesText = 'چاپ بارکد میزها';
 export const TablesScreen = observer(function TablesScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(TableController);
   const storeId = entry.params.storeId ?? '';
+  const mayEdit = may(useUserStore(storeId), 'editTables');
 
   const _loadTables = () => void controller.loadTables(storeId);
   useScreenShown(_loadTables);
@@ -91,7 +94,9 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
         )}
         <div className="tablesScreen-fabSpace" aria-hidden="true" />
       </main>
-      <Fab prefixText="برای افزودن میز" actionText="کلیک" suffixText="کنید" onPressed={_addTable} />
+      {mayEdit && (
+        <Fab prefixText="برای افزودن میز" actionText="کلیک" suffixText="کنید" onPressed={_addTable} />
+      )}
     </div>
   );
 });

@@ -11,6 +11,7 @@ import { envelope, FakeRestApi } from '@/test/FakeRestApi';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { tableJson } from '@/test/order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
+import { StoreController } from '@/features/store/StoreController';
 import { TableController } from '../TableController';
 
 const picture = vi.hoisted(() => ({ blob: null as Blob | null }));
@@ -21,6 +22,7 @@ let live: ReturnType<typeof fakeLiveStore>;
 beforeAll(() => {
   useSettings(testSettings({ websiteUrl: 'https://vesk.example' }));
   registry.put(TableController, new TableController(api.asRestApi()));
+  registry.put(StoreController, new StoreController(api.asRestApi()));
 });
 beforeEach(() => {
   // The tables screen listens to the store's live events while it is open.

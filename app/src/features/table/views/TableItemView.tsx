@@ -1,6 +1,8 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { may } from '@/core/memberRole';
 import { useFind } from '@/core/Registry';
+import { useUserStore } from '@/features/store/useUserStore';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { RadioRounded } from '@/components/core/form/RadioRounded';
@@ -68,6 +70,8 @@ function ActionRow({ icon, title, onTap }: { icon: IconName; title: string; onTa
  * the options sheet: the status choice, edit, delete and the table's QR code.
  */
 export const TableItemView = observer(function TableItemView({ table, storeId }: TableItemViewProps) {
+  // Serving staff change a table's status; only managers and admins edit or delete it.
+  const mayEdit = may(useUserStore(storeId), 'editTables');
   const controller = useFind(TableController);
   const card = useLocalObservable<CardStatus>(() => ({
     status: table.status,
@@ -126,8 +130,8 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
         <div className="tableItemView-sheet">
           {bottomSheetNotch()}
           <StatusChoice card={card} onChanged={(code) => void _changeStatus(code)} />
-          <ActionRow icon="edit_24_regular" title={tr('edit')} onTap={_edit} />
-          <ActionRow icon="delete_24_regular" title={tr('delete')} onTap={_deleteTable} />
+          {mayEdit && <ActionRow icon="edit_24_regular" title={tr('edit')} onTap={_edit} />}
+          {mayEdit && <ActionRow icon="delete_24_regular" title={tr('delete')} onTap={_deleteTable} />}
           <ActionRow icon="qr_code_24_regular" title={tr('qrCode')} onTap={() => void _showQrCode()} />
         </div>
       );

@@ -11,7 +11,7 @@ import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
-import { isManager } from '@/core/memberRole';
+import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { WalletModel } from '../models/WalletModel';
 import { PaymentController } from '../PaymentController';
@@ -92,7 +92,7 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
 
   const ready = state.loaded;
   // From the store list, read once when this screen was opened without it (a reload here).
-  const manager = isManager(userStore);
+  const mayWithdraw = may(userStore, 'withdraw');
   const action = (label: string, size: number, color: string, icon: ReactNode, onTap: () => void) => (
     <div className="walletScreen-action">
       <RoundedButton width={size} height={size} color={color} label={label} disabled={!ready} onTap={onTap}>
@@ -108,7 +108,7 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
     <header className="walletScreen-header" style={{ minBlockSize: screenSize.height * 0.3 }}>
       {veskAppBar(tr('wallet'))}
       <div className="walletScreen-actions">
-        {manager &&
+        {mayWithdraw &&
           action(tr('getMoney'), 50, 'var(--color-on-background)', <Icon name="cloud-upload-outline" />, () =>
             _withdrawal(storeId, state.wallet, _readAgain),
           )}

@@ -8,7 +8,7 @@ import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
-import { canManage } from '@/core/memberRole';
+import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { showUpsertWorkingHour } from '../views/UpsertWorkingHourView';
 import { WorkingHoursListView } from '../views/WorkingHoursListView';
@@ -27,7 +27,7 @@ const daysInWeek = 7;
 export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(WorkingHourController);
   const storeId = entry.params.storeId ?? '';
-  const manages = canManage(useUserStore(storeId));
+  const manages = may(useUserStore(storeId), 'editHours');
   const signal = useEntrySignal();
 
   const _load = () => void controller.loadWorkingHours(storeId, entry, signal);
