@@ -50,6 +50,8 @@ export interface InputFillProps {
    * before anything is sent, with a counter for long fields, and a refusal naming it is shown on it.
    */
   rule?: TextField;
+  /** The field's name in a server's refusal («…»), for a field without a `rule`: a refusal naming it shows here. */
+  namedAs?: string;
   className?: string;
 }
 
@@ -85,6 +87,7 @@ export const InputFill = observer(function InputFill({
   autoComplete,
   onChanged,
   rule,
+  namedAs,
   className,
 }: InputFillProps) {
   const id = useId();
@@ -99,7 +102,7 @@ export const InputFill = observer(function InputFill({
   );
   field.focus = () => ref.current?.focus();
   field.element = () => ref.current;
-  field.label = rule?.label;
+  field.label = rule?.label ?? namedAs;
 
   const error = field.error;
   const showClear = clearable && controller.text !== '';

@@ -1,9 +1,12 @@
-/** The body of "Information/Update": the national code and the birth day as an ISO date. */
+/** The body of "Information/Update": the national code and the birth day as the screen shows it. */
 export class UpdateInfoModel {
   constructor(
     /** Ten Latin digits. */
     readonly nationalCode: string,
-    /** The birth day as an ISO date ("1990-05-12"), the form the server sends it back in. */
+    /**
+     * The birth day as the Jalali date text the screen shows, year/month/day ("1369/2/22", `toShamsi`);
+     * the server answers it back as an ISO date and time.
+     */
     readonly birthDay: string,
   ) {}
 

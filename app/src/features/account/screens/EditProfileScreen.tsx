@@ -10,6 +10,7 @@ import { useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { UpdateProfileModel } from '../models/UpdateProfileModel';
+import { textFields } from '@vesk/rules/textFields';
 import './EditProfileScreen.css';
 import { notices, notify } from '@/core/notices';
 
@@ -93,6 +94,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         <FormView form={form} onSubmit={() => void _saveChanges()} className="editProfileScreen-form">
           <InputFill
             controller={firstName}
+            rule={textFields.firstName}
             lable={tr('name')}
             hint={tr('name')}
             isRequired
@@ -104,6 +106,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           />
           <InputFill
             controller={lastName}
+            rule={textFields.lastName}
             lable={tr('lastName')}
             hint={tr('lastName')}
             isRequired

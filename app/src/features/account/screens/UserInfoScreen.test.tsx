@@ -68,6 +68,9 @@ describe('UserInfoScreen', () => {
     expect(screen.getByRole('alert').textContent).toBe('تاریخ تولد درست نیست؛ آن را دوباره انتخاب کنید.');
     expect(screen.getByRole('button', { name: 'ذخیره اطلاعات' })).toBeTruthy();
     expect(field(/^کد ملی/).readOnly).toBe(false);
+    // The birth day travels as the Jalali text the field shows.
+    const sent = rest.calls.find((c) => c.path === 'Information/Update')!;
+    expect(JSON.parse(sent.body!)).toEqual({ nationalCode: '0012345679', birthDay: '1369/2/22' });
   });
 
   it('says why the first read failed and reads again on retry', async () => {

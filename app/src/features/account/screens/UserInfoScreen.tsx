@@ -14,7 +14,6 @@ import { toShamsi } from '@/services/DateExtension';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
-import { isoDate } from '../models/InformationModel';
 import type { InformationModel } from '../models/InformationModel';
 import { isNationalCode, plainDigits } from '@vesk/rules/numberChecks';
 import { UpdateInfoModel } from '../models/UpdateInfoModel';
@@ -87,7 +86,7 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
     if (!form.validate()) return;
     state.set({ saving: true, refusal: '' });
     const outcome = await identity.updateInfo(
-      new UpdateInfoModel(plainDigits(nationalCode.text), isoDate(state.birthDay)),
+      new UpdateInfoModel(plainDigits(nationalCode.text), toShamsi(state.birthDay)),
     );
     if (outcome.ok) {
       _fill(outcome.info);

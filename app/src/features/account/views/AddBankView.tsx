@@ -14,6 +14,7 @@ import { BankDetails } from '../models/BankDetails';
 import { BankModel } from '../models/BankModel';
 import { isCardNumber, isShaba, plainDigits, plainShaba } from '@vesk/rules/numberChecks';
 import { BankLogo } from './BankItemView';
+import { textFields } from '@vesk/rules/textFields';
 import './AddBankView.css';
 
 /** Under a card number that is not sixteen digits passing the check. */
@@ -63,6 +64,7 @@ export const AddBankView = observer(function AddBankView() {
       {bottomSheetNotch()}
       <InputFill
         controller={title}
+        rule={textFields.accountTitle}
         hint={tr('title')}
         lable={tr('title')}
         isRequired

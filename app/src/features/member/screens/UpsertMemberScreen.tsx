@@ -19,6 +19,7 @@ import { MemberState } from '../MemberState';
 import type { MemberModel } from '../models/MemberModel';
 import { UpsertMemberModel } from '../models/UpsertMemberModel';
 import { iranianMobile } from '../mobileNumber';
+import { textFields } from '@vesk/rules/textFields';
 import './UpsertMemberScreen.css';
 
 /** How long typing must pause before the number is looked up. */
@@ -156,6 +157,7 @@ const UpsertMemberForm = observer(function UpsertMemberForm({
         />
         <InputFill
           controller={firstName}
+          rule={textFields.firstName}
           hint={tr('name')}
           lable={tr('name')}
           isRequired={namesRequired}
@@ -166,6 +168,7 @@ const UpsertMemberForm = observer(function UpsertMemberForm({
         />
         <InputFill
           controller={lastName}
+          rule={textFields.lastName}
           hint={tr('lastName')}
           lable={tr('lastName')}
           isRequired={namesRequired}

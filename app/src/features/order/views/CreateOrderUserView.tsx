@@ -12,6 +12,7 @@ import { screenSize } from '@/components/core/list/size';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import type { TableModel } from '@/features/table/models/TableModel';
+import { iranianMobile } from '@/features/member/mobileNumber';
 import './CreateOrderUserView.css';
 
 /** The payment modes staff may choose when taking an order (the wallet is not offered). */
@@ -70,6 +71,7 @@ export const CreateOrderUserView = observer(function CreateOrderUserView(props: 
           maxLines={1}
           fillColor="var(--color-on-background)"
           errorText={tr('requiredFiled')}
+          validator={(text) => (iranianMobile(text) === null ? tr('mobileInvalid') : null)}
           inputType="phone"
           autoComplete="off"
           prefixIcon={<Icon name="call" size={20} />}

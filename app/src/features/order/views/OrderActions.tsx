@@ -11,6 +11,7 @@ import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
 import { boardList, orderStatus } from '../orderTexts';
+import { textFields } from '@vesk/rules/textFields';
 import './OrderActions.css';
 
 /** The message under an empty cancel reason (the translation tables have no text for it). */
@@ -158,6 +159,7 @@ export const CancelOrderForm = observer(function CancelOrderForm({
     <FormView form={form} onSubmit={() => void _confirmCancel()} className="orderActions-cancelForm">
       <InputFill
         controller={reason}
+        rule={textFields.cancelReason}
         hint={tr('cancelMessage')}
         lable={tr('cancelMessage')}
         isRequired

@@ -27,6 +27,7 @@ import { UpsertProductModel } from '../models/UpsertProductModel';
 import { ProductController } from '../ProductController';
 import { productState } from '../ProductState';
 import { ProductGalleryView } from '../views/ProductGalleryView';
+import { textFields } from '@vesk/rules/textFields';
 import './UpsertProductScreen.css';
 import { notices, notify } from '@/core/notices';
 
@@ -272,6 +273,7 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
       />
       <InputFill
         controller={name}
+        rule={textFields.productName}
         hint={tr('name')}
         lable={tr('name')}
         isRequired
@@ -294,6 +296,7 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
       />
       <InputFill
         controller={description}
+        rule={textFields.productDescription}
         hint={tr('description')}
         lable={tr('description')}
         isRequired={false}

@@ -13,6 +13,7 @@ import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
 import { CreatePageModel } from '../models/CreatePageModel';
 import { SocialController } from '../SocialController';
+import { textFields } from '@vesk/rules/textFields';
 import './CreatePageView.css';
 
 /** How long after the last change of the link it is checked. */
@@ -113,6 +114,7 @@ export const CreatePageView = observer(function CreatePageView({ storeId, storeN
       {bottomSheetNotch()}
       <InputFill
         controller={name}
+        rule={textFields.pageName}
         hint={tr('name')}
         lable={tr('name')}
         isRequired
@@ -122,6 +124,7 @@ export const CreatePageView = observer(function CreatePageView({ storeId, storeN
       />
       <InputFill
         controller={title}
+        rule={textFields.pageTitle}
         hint={tr('title')}
         lable={tr('title')}
         isRequired
@@ -147,6 +150,7 @@ export const CreatePageView = observer(function CreatePageView({ storeId, storeN
       </p>
       <InputFill
         controller={description}
+        rule={textFields.pageDescription}
         hint={tr('description')}
         lable={tr('description')}
         isRequired

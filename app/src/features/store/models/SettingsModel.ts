@@ -2,11 +2,6 @@ import { asObject, requireInt, requireText } from '@/api/models/RecordError';
 
 const record = 'SettingsModel';
 
-/** The largest reservation time the store server accepts, in minutes. */
-export const maxReserveTime = 100_000;
-/** The largest reservation amount the store server accepts, in toman. */
-export const maxReserveAmount = 1_000_000_000_000;
-
 /** A store's table-reservation settings. */
 export class SettingsModel {
   constructor(

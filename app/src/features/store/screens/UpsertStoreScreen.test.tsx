@@ -122,7 +122,7 @@ describe('UpsertStoreScreen, a new store', () => {
     expect(screen.getByText('نوع کافه را انتخاب کنید')).toBeTruthy();
 
     await userEvent.type(field('نام'), 'کافه نو');
-    await userEvent.type(field('تلفن'), '021');
+    await userEvent.type(field('تلفن'), '02112345678');
     await choose('نوع', ['رستوران']);
     await choose('گروه ها', ['کیک و دسر']);
     await userEvent.type(field('آدرس'), 'قم');
@@ -139,7 +139,7 @@ describe('UpsertStoreScreen, a new store', () => {
     await settle();
     places.on('Location/Address', ok({ address: 'تهران، منطقه ۳، خیابان گلستان' }));
     await userEvent.type(field('نام'), 'کافه نو');
-    await userEvent.type(field('تلفن'), '021');
+    await userEvent.type(field('تلفن'), '02112345678');
     await choose('نوع', ['رستوران', 'کافه']);
     await choose('گروه ها', ['قهوه گرم']);
     await userEvent.click(screen.getByRole('button', { name: 'tap 35.7' }));
@@ -151,7 +151,7 @@ describe('UpsertStoreScreen, a new store', () => {
     await submit();
     await settle();
     expect(posted()[0].body).toBe(
-      '{"id":null,"name":"کافه نو","phone":"021","about":"","address":"تهران، منطقه ۳، خیابان گلستان",' +
+      '{"id":null,"name":"کافه نو","phone":"02112345678","about":"","address":"تهران، منطقه ۳، خیابان گلستان",' +
         '"lat":35.7,"lon":51.4,"types":["t1","t2"],"groups":["g1"]}',
     );
     expect(navigator.current?.name).toBe('/start');

@@ -22,6 +22,8 @@ import type { TypeModel } from '../models/TypeModel';
 import { UpsertStoreModel } from '../models/UpsertStoreModel';
 import { StoreController } from '../StoreController';
 import { StoreMapView, type MapPoint } from '../views/StoreMapView';
+import { iranianPhone, phoneRefusal, storePhoneLabel } from '@vesk/rules/phone';
+import { textFields } from '@vesk/rules/textFields';
 import './UpsertStoreScreen.css';
 
 /** The editor's texts that are not translation keys. */
@@ -238,6 +240,7 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
     <FormView form={form} className="upsertStore-form" onSubmit={() => void _submitStore()}>
       <InputFill
         controller={name}
+        rule={textFields.storeName}
         hint="نام کافه"
         lable="نام"
         isRequired
@@ -253,6 +256,8 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
         lable="تلفن"
         isRequired
         errorText="تلفن کافه را وارد کنید"
+        validator={(text) => (iranianPhone(text) ? null : phoneRefusal(storePhoneLabel))}
+        namedAs={storePhoneLabel}
         maxLines={1}
         inputType="phone"
         autoComplete="tel"
@@ -262,6 +267,7 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       />
       <InputFill
         controller={about}
+        rule={textFields.storeAbout}
         hint={tr('description')}
         lable={tr('description')}
         isRequired={false}
@@ -309,6 +315,7 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       )}
       <InputFill
         controller={address}
+        rule={textFields.storeAddress}
         hint="آدرس کافه"
         lable="آدرس"
         isRequired

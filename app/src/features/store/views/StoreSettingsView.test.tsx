@@ -29,7 +29,8 @@ afterEach(() => navigator.dispose());
 describe('StoreSettingsView', () => {
   it('opens filled with the server values and sends them back unchanged', async () => {
     await openSheet();
-    expect([timeField().value, amountField().value]).toEqual(['30', '150000']);
+    // Grouped by thousands as shown; sent as plain numbers.
+    expect([timeField().value, amountField().value]).toEqual(['30', '150,000']);
     expect(controller.settings.reserveAmount).toBe(150000);
     await userEvent.click(submit());
     await settle();
@@ -56,7 +57,7 @@ describe('StoreSettingsView', () => {
     ['a negative number', '-5', 'فقط عدد صحیح وارد کنید'],
     ['only blanks', '   ', 'فقط عدد صحیح وارد کنید'],
     ['nothing', '', 'وارد کردن زمان اجباری ست'],
-    ['more minutes than the server accepts', '100001', 'حداکثر 100,000 مجاز است'],
+    ['more minutes than a day has', '1441', '«زمان میز» عددی درست از ۰ تا ۱٬۴۴۰ دقیقه باشد.'],
   ])('refuses %s under the time field and sends nothing', async (_, text, message) => {
     await openSheet();
     await userEvent.clear(timeField());
@@ -69,6 +70,24 @@ describe('StoreSettingsView', () => {
     expect(timeField().getAttribute('aria-invalid')).toBe('true');
     expect(posted()).toEqual([]);
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('groups an amount by thousands as it is typed, and bounds it to 100,000,000 toman', async () => {
+    await openSheet();
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '۱۲۳۴۵۶۷');
+    expect(amountField().value).toBe('1,234,567');
+    await userEvent.type(amountField(), '000');
+    expect(amountField().value).toBe('1,234,567,000');
+    await userEvent.click(submit());
+    await settle();
+    expect(screen.getByText('«مبلغ رزرو» عددی درست از ۰ تا ۱۰۰٬۰۰۰٬۰۰۰ تومان باشد.')).toBeTruthy();
+    expect(posted()).toEqual([]);
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '100000000');
+    await userEvent.click(submit());
+    await settle();
+    expect(JSON.parse(posted()[0].body!)).toMatchObject({ reserveAmount: 100_000_000 });
   });
 
   it('refuses a non-number amount under the amount field', async () => {

@@ -1,3 +1,4 @@
+import { boundRefusal, reserveBounds, type Bound } from '@vesk/rules/reserveBounds';
 import { PersionNumber } from '@/services/PersionNumber';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -9,7 +10,7 @@ import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
-import { maxReserveAmount, maxReserveTime, SettingsModel } from '../models/SettingsModel';
+import { SettingsModel } from '../models/SettingsModel';
 import { StoreController } from '../StoreController';
 import './StoreSettingsView.css';
 
@@ -18,19 +19,25 @@ export const settingsLoadFailedText = 'تنظیمات فروشگاه دریاف�
 /** Said under a field whose text is not a whole number. */
 export const wholeNumberText = 'فقط عدد صحیح وارد کنید';
 
-/** Said under a field whose number is larger than the server accepts. */
-export const tooLargeText = (max: number) => `حداکثر ${PersionNumber.formatNumbers(String(max))} مجاز است`;
+/** A typed amount as its number: the grouping the field shows, and Persian digits, allowed. */
+export const typedAmount = (text: string) => PersionNumber.wholeNumber(text.replace(/[,٬]/g, ''));
+
+/** The text of a field grouped by thousands as it is typed ("120000" → "120,000"); other text as it is. */
+export function groupedAmount(text: string): string {
+  const digits = PersionNumber.replaceLatinNumber(text.replace(/[,٬\s]/g, ''));
+  return /^\d+$/.test(digits) ? PersionNumber.formatNumbers(String(Number(digits))) : text;
+}
 
 /**
- * The whole-number check of a field, shown in the field's own error line; an empty field is left to its
- * required check (a field of blanks is not empty, and is refused here). `max` is the server's own limit,
- * so a value it would refuse never leaves the sheet.
+ * The check of a settings field, shown in the field's own error line; an empty field is left to its
+ * required check (a field of blanks is not empty, and is refused here). `bound` is the server's own, so a
+ * value it would refuse never leaves the sheet.
  */
-export function wholeNumberCheck(text: string, max = Number.MAX_SAFE_INTEGER): ValidationResult {
+export function wholeNumberCheck(text: string, bound: Bound): ValidationResult {
   if (text === '') return null;
-  const value = PersionNumber.wholeNumber(text);
+  const value = typedAmount(text);
   if (value === null) return wholeNumberText;
-  return value > max ? tooLargeText(max) : null;
+  return boundRefusal(value, bound);
 }
 
 /** Props of {@link StoreSettingsView}. */
@@ -62,15 +69,15 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
       return;
     }
     controller.setSettingsValue(loaded);
-    time.setText(String(loaded.reserveTime));
-    amount.setText(String(loaded.reserveAmount));
+    time.setText(groupedAmount(String(loaded.reserveTime)));
+    amount.setText(groupedAmount(String(loaded.reserveAmount)));
     controller.setSettingsLoading(false);
   };
 
   const _setSettings = async () => {
     if (!form.validate()) return;
-    const reserveAmount = PersionNumber.wholeNumber(amount.text);
-    const reserveTime = PersionNumber.wholeNumber(time.text);
+    const reserveAmount = typedAmount(amount.text);
+    const reserveTime = typedAmount(time.text);
     if (reserveAmount === null || reserveTime === null) return;
     controller.setSettingsLoading(true);
     await controller.setSettings(new SettingsModel(storeId, reserveTime, reserveAmount), sheet);
@@ -94,7 +101,10 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
         lable={timeText}
         isRequired
         errorText={tr('timeRequired')}
-        validator={(text) => wholeNumberCheck(text, maxReserveTime)}
+        validator={(text) => wholeNumberCheck(text, reserveBounds.time)}
+        namedAs={reserveBounds.time.label}
+        onChanged={(text) => time.setText(groupedAmount(text))}
+        inputType="number"
         maxLines={1}
         clearable
       />
@@ -105,7 +115,10 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
         lable={`${tr('amount')} (${tr('irt')})`}
         isRequired
         errorText={tr('amountRequired')}
-        validator={(text) => wholeNumberCheck(text, maxReserveAmount)}
+        validator={(text) => wholeNumberCheck(text, reserveBounds.amount)}
+        namedAs={reserveBounds.amount.label}
+        onChanged={(text) => amount.setText(groupedAmount(text))}
+        inputType="number"
         maxLines={1}
         clearable
       />

@@ -12,6 +12,7 @@ import { tr } from '@/translate/Translate';
 import { UpsertTableModel } from '../models/UpsertTableModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';
+import { textFields } from '@vesk/rules/textFields';
 import './UpsertTableView.css';
 
 /** The message under a number or seat count that is not a whole number. */
@@ -91,6 +92,7 @@ export const UpsertTableView = observer(function UpsertTableView({
       {bottomSheetNotch()}
       <InputFill
         controller={name}
+        rule={textFields.tableName}
         hint={tr('name')}
         lable={tr('name')}
         isRequired
