@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Form, FormView, useForm } from './Form';
+import { Form, FormView, markRefusedField, useForm } from './Form';
 import { InputFill, type InputFillProps } from './InputFill';
 import { InputOutline } from './InputOutline';
 import { TextController } from './TextController';
@@ -195,5 +195,73 @@ describe('InputOutline', () => {
     expect(controller.text).toBe('');
     expect(screen.getByText('متن نظر را وارد کنید')).toBeTruthy();
     expect(form.validate()).toBe(false);
+  });
+});
+
+/** Runs `work` inside act and answers what it answered. */
+function inAct<T>(work: () => T): T {
+  let answer!: T;
+  act(() => {
+    answer = work();
+  });
+  return answer;
+}
+
+describe('InputFill held to a rule of typed text', () => {
+  const rule = { label: 'نام محصول', max: 10 };
+  const long = { label: 'توضیحات محصول', max: 2000, optional: true, lines: true };
+  let shown: Form;
+  function RuleHarness({ controller }: { controller: TextController }) {
+    shown = useForm('onUserInteraction');
+    return (
+      <FormView form={shown}>
+        <InputFill controller={controller} hint="نام" isRequired maxLines={1} rule={rule} />
+        <InputFill
+          controller={new TextController()}
+          hint="توضیحات"
+          isRequired={false}
+          maxLines={3}
+          rule={long}
+        />
+      </FormView>
+    );
+  }
+
+  it('refuses too long or hiding text on the field before anything is sent, and counts long fields', async () => {
+    const controller = new TextController();
+    render(<RuleHarness controller={controller} />);
+    const [name, description] = screen.getAllByRole('textbox');
+    await userEvent.type(name, 'ق'.repeat(11));
+    expect(inAct(() => shown.validate())).toBe(false);
+    expect(screen.getByText('«نام محصول» حداکثر ۱۰ نویسه باشد؛ کوتاه‌ترش کنید.')).toBeTruthy();
+    expect(document.activeElement).toBe(name);
+    // A short field shows its counter only once over its limit; a long one always.
+    expect(screen.getByText('۱۱/۱۰')).toBeTruthy();
+    expect(screen.getByText('۰/۲٬۰۰۰')).toBeTruthy();
+
+    await userEvent.clear(name);
+    await userEvent.type(name, '\u202eکیک');
+    expect(
+      screen.getByText('«نام محصول» نویسه‌های نامرئی یا کنترلی دارد؛ آن را دوباره بنویسید.'),
+    ).toBeTruthy();
+    await userEvent.clear(name);
+    await userEvent.type(name, ' کیک‌ها ');
+    await userEvent.type(description, 'با گردو\nو دارچین');
+    expect(inAct(() => shown.validate())).toBe(true);
+  });
+
+  it('shows a refusal naming the field on it, focused, until the text changes', async () => {
+    render(<RuleHarness controller={new TextController('لاته')} />);
+    const [name] = screen.getAllByRole('textbox');
+    const refusal = '«نام محصول» نویسه‌های نامرئی یا کنترلی دارد؛ آن را دوباره بنویسید.';
+    expect(inAct(() => markRefusedField('«نام فروشگاه» را وارد کنید.'))).toBe(false);
+    expect(inAct(() => markRefusedField(refusal))).toBe(true);
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(name.getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(name);
+    expect(inAct(() => shown.validate())).toBe(false);
+    await userEvent.type(name, 'ی');
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(inAct(() => shown.validate())).toBe(true);
   });
 });
