@@ -16,7 +16,7 @@ test('a product name too long, or hiding what it shows, is refused on its field 
   page.on('request', (r) => r.url().includes('/Product/Upsert') && sent.push(r.postData() ?? ''));
 
   await name.fill('ق'.repeat(101));
-  await editor.getByLabel('مبلغ(تومان)', { exact: true }).fill('50000');
+  await editor.getByLabel('مبلغ(تومان) :', { exact: true }).fill('50000');
   await editor.getByRole('button', { name: 'تایید' }).click();
   await expect(name).toHaveAttribute('aria-invalid', 'true');
   await expect(name).toBeFocused();

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
-import { demoStoreId } from './orderBoard';
+import { adminMobile, demoStoreId } from './orderBoard';
 
 const latin = (text: string) =>
   Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/,/g, ''));
@@ -71,8 +71,8 @@ test('a manager withdraws 100,000 to their card; more than the balance is refuse
   expect(rows).toEqual([{ amount: 100000, card: '6104330123456785' }]);
 });
 
-test('a waiter sees the wallet but no withdrawal', async ({ page, standIn }) => {
-  await signIn(page, standIn, '09350000002');
+test('an admin sees the wallet but no withdrawal, which only managers make', async ({ page, standIn }) => {
+  await signIn(page, standIn, adminMobile);
   const screen = await openWallet(page);
   await expect(screen.getByRole('button', { name: 'شارژ حساب' })).toBeEnabled();
   await expect(screen.getByRole('button', { name: 'انتقال' })).toBeEnabled();

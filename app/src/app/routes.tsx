@@ -62,10 +62,8 @@ export function routes(): Route[] {
     },
     {
       name: '/store/wallet/transfer',
-      screen: roleGated(
-        'readWallet',
-        lazyScreen(() => import('../features/wallet/screens/TransferScreen'), 'TransferScreen'),
-      ),
+      // Shows only the wallet the (gated) wallet screen hands it, and asks no server.
+      screen: lazyScreen(() => import('../features/wallet/screens/TransferScreen'), 'TransferScreen'),
     },
     {
       name: '/store/upsert',
