@@ -91,7 +91,8 @@ test('the national code and birth day are edited, checked and kept', async ({ pa
   await screen.getByRole('button', { name: 'ذخیره اطلاعات' }).click();
   expect(JSON.parse((await update).postData()!)).toEqual({
     nationalCode: '0012345679',
-    birthDay: '1990-05-12',
+    // The Jalali date the field shows, as it is sent.
+    birthDay: '1369/2/22',
   });
   await expect(screen.getByRole('button', { name: 'ویرایش اطلاعات' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('info.png') });

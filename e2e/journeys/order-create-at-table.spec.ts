@@ -149,27 +149,14 @@ test('an empty cart, an empty number and a wrong number are each stopped with a 
 
   await screen.getByPlaceholder('شماره موبایل').fill('۱۲۳۴۵');
   await screen.getByRole('button', { name: 'ثبت' }).click();
-  const refusal = page.getByRole('alertdialog');
-  await expect(refusal).toContainText('شماره موبایل درست نیست');
-  expect(JSON.parse(orderRequests[0]).user.mobileNo).toBe('12345');
+  // Not a mobile number: refused on its field before anything is sent, the screen kept as it is.
+  await expect(screen.getByText(/^شماره موبایل درست نیست/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('order-create-bad-mobile.png') });
-  // Confirming the failure closes the order screen: back on the board, with no new order.
-  await refusal.getByRole('button', { name: 'تایید' }).click();
-  await expect(board(page).getByRole('heading').first()).toBeVisible();
-  await expect(createScreen(page)).toHaveCount(0);
+  expect(orderRequests).toEqual([]);
 
-  // Reopened, the picks are still in the cart; with a right number the order goes through.
-  await board(page)
-    .getByRole('button', { name: /برای ایجاد سفارش/ })
-    .click();
-  const latteCard = createScreen(page).getByRole('article', { name: latte.name, exact: true });
-  await expect(latteCard.locator('.productOrderActions-count')).toHaveText('۱');
-  await screen.getByRole('button', { name: 'بعدی' }).click();
-  await screen.getByPlaceholder('میز').click();
-  await page.getByRole('dialog').getByRole('radio').first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  // With a right number the order goes through, with the picks still in the cart.
   await screen.getByPlaceholder('شماره موبایل').fill('09121234567');
   await screen.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('status')).toContainText('سفارش ثبت شد');
-  expect(JSON.parse(orderRequests[1]).items).toEqual([{ productId: latte.id, storeId: cafeId, count: 1 }]);
+  expect(JSON.parse(orderRequests[0]).items).toEqual([{ productId: latte.id, storeId: cafeId, count: 1 }]);
 });

@@ -20,7 +20,7 @@ test('the settings sheet loads, refuses a non-number, saves, and shows the saved
   const time = sheet.getByRole('textbox', { name: /زمان \(دقیقه\)/ });
   const amount = sheet.getByRole('textbox', { name: /مبلغ \(تومان\)/ });
   await expect(time).toHaveValue('30');
-  await expect(amount).toHaveValue('50000');
+  await expect(amount).toHaveValue('50,000');
   await page.screenshot({ path: test.info().outputPath('store-settings.png') });
 
   await time.fill('نیم');
@@ -29,8 +29,13 @@ test('the settings sheet loads, refuses a non-number, saves, and shows the saved
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('store-settings-refused.png') });
 
+  // Amounts are grouped as they are typed, and held to what a café could mean.
   await time.fill('45');
+  await amount.fill('1000000000000');
+  await expect(amount).toHaveValue('1,000,000,000,000');
+  await expect(sheet.getByText('«مبلغ رزرو» عددی درست از ۰ تا ۱۰۰٬۰۰۰٬۰۰۰ تومان باشد.')).toBeVisible();
   await amount.fill('120000');
+  await expect(amount).toHaveValue('120,000');
   await sheet.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const snackbar = page.locator('.snackbar');
@@ -39,5 +44,5 @@ test('the settings sheet loads, refuses a non-number, saves, and shows the saved
 
   sheet = await open();
   await expect(sheet.getByRole('textbox', { name: /زمان \(دقیقه\)/ })).toHaveValue('45');
-  await expect(sheet.getByRole('textbox', { name: /مبلغ \(تومان\)/ })).toHaveValue('120000');
+  await expect(sheet.getByRole('textbox', { name: /مبلغ \(تومان\)/ })).toHaveValue('120,000');
 });
