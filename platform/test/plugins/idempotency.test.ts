@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../src/plugins/envelope';
 import {
@@ -45,7 +46,7 @@ async function counterApp() {
     return { replayed: reply.headers['idempotent-replayed'] === 'true', ...reply.json() };
   };
   const rows = () => app.db.prepare("SELECT COUNT(*) FROM migrations WHERE name LIKE 'made %'").pluck().get();
-  return { app, make, made: () => made, rows, release: () => release(), heal: () => (failing = false) };
+  return { app, user, make, made: () => made, rows, release: () => release(), heal: () => (failing = false) };
 }
 
 describe('idempotent routes', () => {
@@ -96,6 +97,24 @@ describe('idempotent routes', () => {
     c.heal();
     expect(await c.make('fail', 'key-00000004')).toMatchObject({ code: 200, replayed: false });
     expect(c.rows()).toBe(1);
+  });
+
+  it('make nothing when another process saved the key meanwhile, and answer what it saved', async () => {
+    const c = await counterApp();
+    const first = c.make('wait', 'key-00000006');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Another process sharing the database got there first.
+    const theirs = JSON.stringify({ status: true, code: 200, message: '', result: { id: 99, name: 'wait' } });
+    const hash = crypto.createHash('sha256').update(JSON.stringify({ name: 'wait' }));
+    c.app.db
+      .prepare(
+        "INSERT INTO idempotency_keys (user_id, route, key, body_hash, answer, created_at) VALUES (?, '/test/Make', ?, ?, ?, '')",
+      )
+      .run(c.user.id, 'key-00000006', hash.digest('hex'), theirs);
+    c.release();
+    expect(await first).toMatchObject({ code: 200, replayed: true, result: { id: 99 } });
+    expect(c.made()).toBe(0);
+    expect(c.rows()).toBe(0);
   });
 
   it('replay a committed key however late its repeat comes (here weeks later)', async () => {
