@@ -36,7 +36,6 @@ const texts = {
   },
   check: { fa: 'بررسی', en: 'Check' },
   later: { fa: 'بعداً', en: 'Later' },
-  cancelTooLong: { fa: 'علت لغو حداکثر ۵۰۰ نویسه باشد', en: 'At most 500 characters' },
 } as const;
 
 /** A text of the live board in the current language (Persian unless another language is set). */

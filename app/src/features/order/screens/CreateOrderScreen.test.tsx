@@ -159,15 +159,18 @@ describe('a refused order and products that cannot be ordered', () => {
 
   it('keeps the cart for the next opening after a refusal, and only for that one', async () => {
     storeWith(null);
-    rest.on('Order/AddOrder', refused('شماره موبایل درست نیست'));
+    rest.on(
+      'Order/AddOrder',
+      refused('یکی از محصولات سفارش در این فروشگاه پیدا نشد؛ فهرست محصولات را تازه کنید.'),
+    );
     await open();
     await screen.findByRole('article', { name: 'اسپرسو' });
     await addOne('اسپرسو');
     await tap(within(card('اسپرسو')).getByRole('button', { name: 'افزودن یک اسپرسو' }));
     await addOne('لاته');
-    await submitWith('12345');
+    await submitWith('09120000000');
     const alert = screen.getByRole('alertdialog');
-    expect(alert.textContent).toContain('شماره موبایل درست نیست');
+    expect(alert.textContent).toContain('یکی از محصولات سفارش در این فروشگاه پیدا نشد');
     await tap(within(alert).getByRole('button', { name: 'تایید' }));
     expect(navigator.current?.name).toBe('/board');
 

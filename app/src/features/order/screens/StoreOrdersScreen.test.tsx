@@ -302,7 +302,12 @@ describe('OrderActions', () => {
 
   it.each([
     ['an empty reason', '   ', 'لطفا علت لغو را وارد کنید'],
-    ['a reason over 500 characters', 'د'.repeat(501), 'علت لغو حداکثر ۵۰۰ نویسه باشد'],
+    ['a reason over 500 characters', 'د'.repeat(501), '«علت لغو» حداکثر ۵۰۰ نویسه باشد؛ کوتاه‌ترش کنید.'],
+    [
+      'a reason that turns its text around',
+      '\u202eمشتری رفت',
+      '«علت لغو» نویسه‌های نامرئی یا کنترلی دارد؛ آن را دوباره بنویسید.',
+    ],
   ])('sends no cancel with %s', async (_, reason, message) => {
     open(boardOf(2));
     const card = await openFirstCard();

@@ -17,14 +17,12 @@ import './OrderActions.css';
 /** The message under an empty cancel reason (the translation tables have no text for it). */
 export const cancelMessageRequiredText = 'لطفا علت لغو را وارد کنید';
 
-/** The longest cancel reason, after trimming, as the server keeps it. */
-export const cancelReasonMax = 500;
-
-/** The cancel reason as sent: without the spaces around it. Empty or too long is refused by the form. */
+/**
+ * The cancel reason as sent: without the spaces around it. An empty one is refused here; its limit and
+ * the rule of typed text by the field's `rule`.
+ */
 export function cancelReasonCheck(text: string): string | null {
-  const reason = text.trim();
-  if (reason === '') return cancelMessageRequiredText;
-  return reason.length > cancelReasonMax ? liveText('cancelTooLong') : null;
+  return text.trim() === '' ? cancelMessageRequiredText : null;
 }
 
 /** Props of {@link OrderActions}. */
