@@ -69,3 +69,39 @@ test('a top-up of 50,000 is paid on the gateway page and credits the wallet exac
   await expect(screen.locator('.activitieItemView').first()).toBeVisible();
   expect(balanceOf(await balance.innerText())).toBe(before + 50000);
 });
+
+test('the top-up sheet keeps its authority: a second tap opens the same gateway page, a double tap asks once', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.evaluate((id) => (location.hash = `#/store/wallet?storeId=${id}`), demoStoreId);
+  const screen = page.locator('section[data-route="/store/wallet"]:not([hidden])');
+  await expect(screen.locator('.activitieItemView').first()).toBeVisible();
+  const asked: number[] = [];
+  page.on(
+    'request',
+    (r) => r.url().endsWith('/Payment/Request') && asked.push(JSON.parse(r.postData()!).amount),
+  );
+
+  await screen.getByRole('button', { name: 'شارژ حساب' }).click();
+  const sheet = page.locator('.topUpView');
+  const confirm = sheet.getByRole('button', { name: 'تایید' });
+  await sheet.getByRole('textbox', { name: 'مبلغ' }).fill('20000');
+  const [first] = await Promise.all([context.waitForEvent('page'), confirm.click()]);
+  await first.waitForURL(/\/pg\/StartPay\/A\d{35}$/);
+  await expect(confirm).toBeEnabled();
+  const [second] = await Promise.all([context.waitForEvent('page'), confirm.click()]);
+  await second.waitForURL(/\/pg\/StartPay\//);
+  expect(second.url()).toBe(first.url());
+  expect(asked).toEqual([20000]);
+
+  // Another amount is another payment, asked for once however fast the taps.
+  await sheet.getByRole('textbox', { name: 'مبلغ' }).fill('30000');
+  const [third] = await Promise.all([context.waitForEvent('page'), confirm.dblclick()]);
+  await third.waitForURL(/\/pg\/StartPay\/A\d{35}$/);
+  expect(third.url()).not.toBe(first.url());
+  await expect(confirm).toBeEnabled();
+  expect(asked).toEqual([20000, 30000]);
+});
