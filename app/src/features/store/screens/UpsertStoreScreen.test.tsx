@@ -241,6 +241,27 @@ describe('UpsertStoreScreen, an existing store', () => {
     expect(field('نام').value).toBe('کافه ویسک');
   });
 
+  it('refuses a phone that is no Iranian number on its field, and shows a refusal on the field it names', async () => {
+    const refusal = '«آدرس» نویسه‌های نامرئی یا کنترلی دارد؛ آن را دوباره بنویسید.';
+    open({ type: 'update', id: 's1' }, (fake) => fake.on('Store/Upsert', refused(refusal)));
+    await settle();
+    await userEvent.clear(field('تلفن'));
+    await userEvent.type(field('تلفن'), 'abc');
+    await submit();
+    await settle();
+    expect(screen.getByText(/^«تلفن فروشگاه» شماره تلفن درستی نیست/)).toBeTruthy();
+    expect(posted()).toHaveLength(0);
+
+    await userEvent.clear(field('تلفن'));
+    await userEvent.type(field('تلفن'), '۰۲۱-۱۲۳۴۵۶۷۸');
+    await submit();
+    await settle();
+    expect(posted()).toHaveLength(1);
+    expect(field('آدرس').getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getAllByText(refusal).length).toBeGreaterThan(0);
+    expect(document.activeElement).toBe(field('آدرس'));
+  });
+
   it('keeps the input after a refused save, sends once while saving, and closes only itself', async () => {
     open({ type: 'update', id: 's1' }, (fake) =>
       fake.on('Store/Upsert', refused('گروه «قهوه گرم» هنوز محصول دارد.', 409)),
