@@ -10,8 +10,10 @@ import { storeWorld } from './store/storeWorld';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const running: ChildProcess[] = [];
+const folders: string[] = [];
 afterEach(() => {
   for (const child of running.splice(0)) child.kill('SIGKILL');
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 /** Starts the stand-in as a process of its own on `dataFile`; answers it and its address. */
@@ -52,6 +54,7 @@ async function standIn(dataFile: string) {
 describe('keys of creating requests across a crash', () => {
   it('creates nothing twice when the process is killed among keyed creations and every key is retried', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-crash-'));
+    folders.push(dir);
     const dataFile = path.join(dir, 'vesk.db');
     const w = await storeWorld({ dataFile, filesDir: path.join(dir, 'files') });
     const productId = await w.addProduct('لاته', 'g-coffee');
@@ -108,6 +111,5 @@ describe('keys of creating requests across a crash', () => {
     db.close();
     expect(ids.size).toBe(keys.length);
     expect(orders).toBe(keys.length);
-    fs.rmSync(dir, { recursive: true, force: true });
   }, 60_000);
 });
