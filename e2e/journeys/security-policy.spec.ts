@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
+import { watchPolicy } from '../watchPolicy';
 
 const shown = (route: string) => `section[data-route="${route}"]:not([hidden])`;
-
-/** Collects every content-security-policy violation the page reports, by event and on the console. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportPolicyViolation: (t: string) => void })
-        .reportPolicyViolation;
-      report(`${event.violatedDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}`);
-    });
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
 
 test('the app runs under its content security policy from sign-in to the board, products and tables', async ({
   page,

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { navigator } from '../../../router/Navigator';
+import { useOwnEntry } from '../../../router/useRouteEntry';
+import { tr } from '../../../translate/Translate';
+import { Icon } from '../../common/icons/Icon';
+import { Button } from '../form/Button';
+import { LoadFailed } from '../form/LoadFailed';
+import { ProgressCircle } from '../form/ProgressCircle';
+import type { Loadable } from './Loadable';
+import { useAutoRetry } from './useAutoRetry';
+import './LoadView.css';
+
+/** Props of {@link LoadView}. */
+export interface LoadViewProps<T> {
+  /** What the screen knows of its load. */
+  load: Loadable<T>;
+  /** Loads again: the retry button's tap, and the tries made by themselves after a connection fault. */
+  onRetry: () => void;
+  /** Draws the loaded value. */
+  children: (value: T) => ReactNode;
+  /** Whether a loaded value holds nothing; then `empty` is drawn instead. */
+  isEmpty?: (value: T) => boolean;
+  /** What an empty answer shows; the text of `emptyList` when absent. */
+  empty?: ReactNode;
+  /** What shows while loading; a centred progress circle when absent. */
+  loadingView?: ReactNode;
+  /**
+   * Whether a connection fault is tried again by itself (every few seconds, and when the phone comes back
+   * online). Off for loads that report their failure with an alert, which would come up again each time.
+   */
+  autoRetry?: boolean;
+}
+
+/**
+ * The one rule of every screen that loads: a progress circle while loading; on a failure, the reason and
+ * a retry button (or, for the server's refusal, its message and a way back, since another try would be
+ * refused again); "empty" only after a successful answer with nothing in it; else the content.
+ */
+function LoadViewImpl<T>({
+  load,
+  onRetry,
+  children,
+  isEmpty,
+  empty,
+  loadingView,
+  autoRetry = true,
+}: LoadViewProps<T>) {
+  const entry = useOwnEntry();
+  useAutoRetry(autoRetry && load.state === 'failed' && !load.refused, onRetry);
+
+  if (load.state === 'loading') {
+    return (
+      loadingView ?? (
+        <div className="loadView-center" aria-busy="true">
+          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+        </div>
+      )
+    );
+  }
+  if (load.state === 'failed' && !load.refused)
+    return <LoadFailed message={load.message} onRetry={onRetry} />;
+  if (load.state === 'failed') {
+    return (
+      <div className="loadFailed" role="alert">
+        <Icon name="alert-circle-outline" size={40} />
+        <p className="loadFailed-text subTitle1">{load.message}</p>
+        <Button
+          color="var(--color-card)"
+          radius={10}
+          icon={<Icon name="arrow-back" size={20} />}
+          onClick={() => (entry ? navigator.close(entry) : navigator.back())}
+        >
+          {tr('back')}
+        </Button>
+      </div>
+    );
+  }
+  if (isEmpty?.(load.value)) {
+    return empty ?? <p className="loadView-empty titleTextStyle">{tr('emptyList')}</p>;
+  }
+  return <>{children(load.value)}</>;
+}
+
+/** See {@link LoadViewImpl}. */
+export const LoadView = observer(LoadViewImpl) as <T>(props: LoadViewProps<T>) => ReactNode;
