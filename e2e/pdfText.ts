@@ -26,11 +26,11 @@ export function pdfHolds(text: string, phrase: string): boolean {
   return forwards.includes(wanted) || backwards.includes(wanted);
 }
 
-/** The size of every page of a PDF in millimetres, rounded to a tenth: [width, height]. */
+/** The size of every page of a PDF in whole millimetres (Chromium's points round off): [width, height]. */
 export async function pdfPageSizes(bytes: Buffer): Promise<[number, number][]> {
   const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
   const sizes: [number, number][] = [];
-  const mm = (points: number) => Math.round((points / 72) * 25.4 * 10) / 10;
+  const mm = (points: number) => Math.round((points / 72) * 25.4);
   for (let n = 1; n <= pdf.numPages; n++) {
     const [x0, y0, x1, y1] = (await pdf.getPage(n)).view;
     sizes.push([mm(x1 - x0), mm(y1 - y0)]);
