@@ -182,6 +182,25 @@ describe('closing one entry', () => {
     expect(names()).toEqual(['/splash']);
   });
 
+  it('a reloaded screen that closes itself after a refusal leaves home, never a blank app', async () => {
+    signedIn = true;
+    start('#/store?id=9', null, '/home');
+    const store = nav.current!;
+    const alert = nav.openOverlay('alert', () => null);
+    // The alert's confirm closes itself, then the screen it was about.
+    nav.close(nav.top!);
+    expect(nav.close(store)).toBe(true);
+    await expect(alert).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('takes the back route through its guards when it gives way to it', () => {
+    start('#/tables?storeId=3', null, '/home');
+    nav.close(nav.current!);
+    expect(names()).toEqual(['/account/login']);
+  });
+
   it("aborts an entry's signal when it leaves the stack, by any way", () => {
     start();
     void nav.push('/store');

@@ -279,13 +279,17 @@ export class Navigator {
    * Removes one entry wherever it is, settling its promise with `result`; a route takes the overlays
    * opened over it along. False when it is already gone, and then nothing else closes: this is how a
    * screen closes itself after a request, never "the topmost" entry, which may be another screen by then.
+   * A route that closes when no other route is left (opened by its address, or reloaded, and then closed
+   * after a refusal or a failure) gives way to the back route: the app is never left blank.
    */
   close(entry: Entry, result?: unknown): boolean {
     const at = this.stack.indexOf(entry);
     if (at < 0) return false;
     const gone = (e: Entry) => e === entry || (e.type === 'overlay' && e.over === entry);
     const closing = this.stack.filter(gone);
-    this.commit(this.stack.filter((e) => !gone(e)));
+    const kept = this.stack.filter((e) => !gone(e));
+    const lastRoute = entry.type === 'route' && !kept.some((e) => e.type === 'route');
+    this.commit(lastRoute ? [this.enter(this.backRoute, {}, undefined, () => {})] : kept);
     entry.resolve(result);
     for (const e of closing) if (e !== entry) e.resolve(undefined);
     return true;

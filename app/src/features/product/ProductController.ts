@@ -10,6 +10,7 @@ import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
+import { failed, failedFrom, ready, type Loadable } from '@/components/core/load/Loadable';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import type { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { StoreProductModel } from './models/StoreProductModel';
@@ -34,14 +35,27 @@ export class ProductController {
     groupId: string,
     signal?: AbortSignal,
   ): Promise<StoreProductModel[]> {
+    const answer = await this.loadStoreProducts(storeId, groupId, signal);
+    return answer.state === 'ready' ? answer.value : [];
+  }
+
+  /**
+   * Like `getStoreProducts`, for a screen that tells a failed load from an empty catalogue: the products,
+   * or why they could not be had (the server's refusal, no connection, an unreadable reply).
+   */
+  async loadStoreProducts(
+    storeId: string,
+    groupId: string,
+    signal?: AbortSignal,
+  ): Promise<Loadable<StoreProductModel[]>> {
     const response = await this.rest.getRequest(storeProductsURL(storeId, groupId), { signal });
-    if (!response.isSuccess) return [];
+    if (!response.isSuccess) return failedFrom(response);
     try {
       const result = asObject(response.result, 'products');
-      return requireList(result, 'products', 'products', (item) => StoreProductModel.fromJson(item));
+      return ready(requireList(result, 'products', 'products', (item) => StoreProductModel.fromJson(item)));
     } catch (error) {
       console.warn('Product/Products: unreadable reply', error);
-      return [];
+      return failed(failureTexts.unreadable);
     }
   }
 

@@ -13,6 +13,7 @@ import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
+import { failed, failedFrom, ready, type LoadFailure, type Loadable } from '@/components/core/load/Loadable';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import { GroupModel } from './models/GroupModel';
@@ -47,12 +48,14 @@ export class StoreController {
   // Stores whose missing entry in `stores` was already asked for, so a screen asks only once per store.
   private readonly listingAsked = new Set<string>();
   private listing: Promise<void> | null = null;
+  // Why the last load of the store list failed; null once one succeeded.
+  private listingFailure: LoadFailure | null = null;
 
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {
-    makeAutoObservable<StoreController, 'rest' | 'listingAsked' | 'listing'>(
+    makeAutoObservable<StoreController, 'rest' | 'listingAsked' | 'listing' | 'listingFailure'>(
       this,
-      { rest: false, listingAsked: false, listing: false },
+      { rest: false, listingAsked: false, listing: false, listingFailure: false },
       { autoBind: true },
     );
   }
@@ -71,6 +74,7 @@ export class StoreController {
     this.settings = SettingsModel.initial();
     this.listingAsked.clear();
     this.listing = null;
+    this.listingFailure = null;
   }
 
   /** Sets `storesLoading`. */
@@ -121,6 +125,11 @@ export class StoreController {
         const stores = response.isSuccess
           ? (response.readList('stores', UserStoreModel.fromJson) ?? null)
           : null;
+        this.listingFailure = stores
+          ? null
+          : response.isSuccess
+            ? failed(failureTexts.unreadable)
+            : failedFrom(response);
         // A failed or cancelled load may be tried again the next time a screen asks.
         if (!stores) this.listingAsked.delete(storeId);
         // A reply that lost the race with the home list's own load leaves that list alone.
@@ -136,16 +145,34 @@ export class StoreController {
    * nothing is returned; a load cancelled by `signal` (its screen has gone) shows nothing.
    */
   async findStore(storeId: string, signal?: AbortSignal): Promise<StoreModel | null> {
+    const answer = await this.loadStore(storeId, signal);
+    return answer.state === 'ready' ? answer.value : null;
+  }
+
+  /** Like `findStore`, answering why there is no store: the server's refusal, or a fault. */
+  async loadStore(storeId: string, signal?: AbortSignal): Promise<Loadable<StoreModel>> {
     const response = await this.rest.getRequest(findStoreURL(storeId), { signal });
-    if (signal?.aborted) return null;
+    if (signal?.aborted) return failed();
     if (!response.isSuccess) {
       void faildAlert(response.message);
-      return null;
+      return failedFrom(response);
     }
     const store = response.read('store', StoreModel.fromJson) ?? null;
     // A reply that cannot be read is reported too, so the dashboard never waits on it silently.
-    if (!store) void faildAlert(failureTexts.unreadable);
-    return store;
+    if (store) return ready(store);
+    void faildAlert(failureTexts.unreadable);
+    return failed(failureTexts.unreadable);
+  }
+
+  /**
+   * The user's entry of a store (their role there) through `ensureListed`, or, when the store list could
+   * not be had, why: a screen that offers by role must not take "unknown" for "serving staff".
+   * Ready with nothing for a store the user is not a member of.
+   */
+  async roleOf(storeId: string, signal?: AbortSignal): Promise<Loadable<UserStoreModel | undefined>> {
+    const listed = await this.ensureListed(storeId, signal);
+    if (listed || !this.listingFailure) return ready(listed);
+    return this.listingFailure;
   }
 
   /**

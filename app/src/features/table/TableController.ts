@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { deleteTableURL, storeTablesURL } from '@/api/endpoints';
-import type { Response } from '@/api/Response';
+import { failureTexts, type Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
+import { failed, failedFrom, ready, type LoadFailure, type Loadable } from '@/components/core/load/Loadable';
 import type { ChangeTableStatusModel } from './models/ChangeTableStatusModel';
 import { TableModel } from './models/TableModel';
 import type { UpsertTableModel } from './models/UpsertTableModel';
@@ -26,12 +27,17 @@ export class TableController {
   tables: TableModel[] = [];
   /** Whether the tables are being fetched. */
   loading = true;
+  /** Why the last load of the list failed; null once it was read. */
+  failure: LoadFailure | null = null;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
       tables: observableShallow,
       loading: observable,
+      failure: observableRef,
+      load: computed,
       setTables: action,
+      setFailure: action,
       setLoading: action,
       removeTable: action,
       setTableStatus: action,
@@ -48,6 +54,18 @@ export class TableController {
   reset(): void {
     this.tables = [];
     this.loading = true;
+    this.failure = null;
+  }
+
+  /** The list as screens show it: loading, failed (never as "no tables"), or the tables. */
+  get load(): Loadable<TableModel[]> {
+    if (this.loading) return { state: 'loading' };
+    return this.failure ?? ready(this.tables);
+  }
+
+  /** Records how the last load of the list ended: null when it was read. */
+  setFailure(failure: LoadFailure | null): void {
+    this.failure = failure;
   }
 
   /** Makes `tables` the given list. */
@@ -74,33 +92,42 @@ export class TableController {
     this.tables = this.tables.map((t, i) => (i === index ? changed : t));
   }
 
-  /** Loads the store's tables, sets `loading` around the request and makes the answer `tables`. */
+  /**
+   * Loads the store's tables, sets `loading` around the request and makes the answer `tables`; a failed
+   * load empties the list and is kept in `failure`, so it is never taken for a store without tables.
+   */
   async loadTables(storeId: string): Promise<TableModel[]> {
     this.setLoading(true);
-    const tables = await this.getStoreTables(storeId);
-    this.setTables(tables);
+    this.setFailure(null);
+    const answer = await this.readTables(storeId);
+    this.setTables(answer.state === 'ready' ? answer.value : []);
+    this.setFailure(answer.state === 'failed' ? answer : null);
     this.setLoading(false);
-    return tables;
+    return this.tables;
   }
 
   /** The store's tables; an empty list when the load fails. Nothing is shown. */
   async getStoreTables(storeId: string): Promise<TableModel[]> {
-    return (await this.readTables(storeId)) ?? [];
+    const answer = await this.readTables(storeId);
+    return answer.state === 'ready' ? answer.value : [];
   }
 
   /**
    * Reads the tables again without the busy flag (a live update): the grid stays as it is meanwhile, and
-   * when the read fails it keeps the tables it shows.
+   * when the read fails it keeps the tables it shows. A read that succeeds after a failed load ends it.
    */
   async refreshTables(storeId: string): Promise<void> {
-    const tables = await this.readTables(storeId);
-    if (tables) this.setTables(tables);
+    const answer = await this.readTables(storeId);
+    if (answer.state !== 'ready') return;
+    this.setTables(answer.value);
+    this.setFailure(null);
   }
 
-  private async readTables(storeId: string): Promise<TableModel[] | undefined> {
+  private async readTables(storeId: string): Promise<Loadable<TableModel[]>> {
     const response = await this.api.getRequest(storeTablesURL(storeId));
-    if (!response.isSuccess) return undefined;
-    return readTables(response);
+    if (response.code !== 200) return failedFrom(response);
+    const tables = readTables(response);
+    return tables ? ready(tables) : failed(failureTexts.unreadable);
   }
 
   /** Changes a table's status. Nothing is shown here: the card reports a refusal and rolls back. */

@@ -1,6 +1,7 @@
 import { deleteWorkingHourURL, getWorkingHoursURL } from '@/api/endpoints';
 import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
+import { isRefusal } from '@/components/core/load/Loadable';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
@@ -41,7 +42,7 @@ export class WorkingHourController {
     storeId: string,
     owner?: Entry,
     signal?: AbortSignal,
-  ): Promise<WorkingHourModel[] | { failure: string }> {
+  ): Promise<WorkingHourModel[] | { failure: string; refused: boolean }> {
     const response = await this.rest.getRequest(getWorkingHoursURL(storeId), { signal });
     let failure = response.isSuccess ? null : response.message;
     if (failure === null) {
@@ -52,7 +53,7 @@ export class WorkingHourController {
       }
     }
     if (!signal?.aborted) void faildAlert(failure, owner);
-    return { failure };
+    return { failure, refused: isRefusal(response) };
   }
 
   /** Loads the store's periods into `WorkingHourState`, with its `loading` flag around the request. */
@@ -62,15 +63,16 @@ export class WorkingHourController {
     const hours = await this.getWorkingHours(storeId, owner, signal);
     if (load !== this.loads) return;
     if (Array.isArray(hours)) WorkingHourState.setWorkingHours(hours);
-    else WorkingHourState.setFailure(hours.failure);
+    else WorkingHourState.setFailure(hours.failure, hours.refused);
     WorkingHourState.setLoading(false);
   }
 
   /**
-   * POST "1.5/WorkingHour/Upsert": answers the saved period. A refusal is shown with the failure alert,
-   * whose confirm also closes `owner` (the period form), and answers nothing.
+   * POST "1.5/WorkingHour/Upsert": answers the saved period. A refusal or a lost answer is shown with the
+   * failure alert, which closes only itself: the period form stays with the day and times for another
+   * try (a new period is sent again with the same idempotency key). Answers nothing then.
    */
-  async upsert(model: UpsertWorkingHourModel, owner?: Entry): Promise<WorkingHourModel | null> {
+  async upsert(model: UpsertWorkingHourModel): Promise<WorkingHourModel | null> {
     const body = model.toJsonString();
     const response =
       model.id === null
@@ -80,11 +82,11 @@ export class WorkingHourController {
       try {
         return WorkingHourModel.fromJson(asObject(response.result, 'result').hour);
       } catch {
-        void faildAlert(failureTexts.unreadable, owner);
+        void faildAlert(failureTexts.unreadable, null);
         return null;
       }
     }
-    void faildAlert(response.message, owner);
+    void faildAlert(response.message, null);
     return null;
   }
 

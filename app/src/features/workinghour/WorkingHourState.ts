@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { Loadable } from '@/components/core/load/Loadable';
 import { sessionReset } from '@/core/SessionReset';
 import type { WorkingHourModel } from './models/WorkingHourModel';
 
@@ -12,6 +13,8 @@ export class WorkingHourStateHolder {
   upserting = false;
   /** Why the last load failed (the server's message), or null when it did not. */
   failure: string | null = null;
+  /** The last load failed by the server's refusal (another try would be refused too). */
+  refused = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -29,9 +32,17 @@ export class WorkingHourStateHolder {
   }
 
   /** Records a failed load: no periods, and the message to show. */
-  setFailure(message: string): void {
+  setFailure(message: string, refused = false): void {
     this.workingHours = [];
     this.failure = message;
+    this.refused = refused;
+  }
+
+  /** The list as the screen shows it: loading, failed, or the periods (maybe none). */
+  get load(): Loadable<WorkingHourModel[]> {
+    if (this.loading) return { state: 'loading' };
+    if (this.failure !== null) return { state: 'failed', message: this.failure, refused: this.refused };
+    return { state: 'ready', value: this.workingHours };
   }
 
   /** Sets `upserting`. */
@@ -57,6 +68,7 @@ export class WorkingHourStateHolder {
     this.loading = true;
     this.upserting = false;
     this.failure = null;
+    this.refused = false;
   }
 }
 

@@ -18,7 +18,7 @@ beforeAll(() => {
     WorkingHourController,
     new WorkingHourController({
       getRequest: (path: string) => rest.getRequest(path),
-      postRequest: (body: string, path: string) => rest.postRequest(body, path),
+      postRequest: (body: string, path: string, options?: object) => rest.postRequest(body, path, options),
     } as never),
   );
 });
@@ -112,7 +112,7 @@ describe('WorkingHoursScreen', () => {
     expect(addButton()).toBeNull();
   });
 
-  it('shows a refused load with the failure alert and in place of the list, with a retry', async () => {
+  it('shows a refused load with the failure alert and in place of the list, with a way back', async () => {
     startApp(
       { '/store/workingHours': (e: RouteEntry) => <WorkingHoursScreen entry={e} /> },
       '/store/workingHours',
@@ -123,10 +123,50 @@ describe('WorkingHoursScreen', () => {
     expect(within(screen.getByRole('alertdialog')).getByText('شما عضو این فروشگاه نیستید.')).toBeTruthy();
     expect(addButton()).toBeNull();
     act(() => void navigator.back());
+    // Another try would be refused again: the list's place says why and leads back.
+    const refusal = screen.getByRole('alert');
+    expect(refusal.textContent).toContain('شما عضو این فروشگاه نیستید.');
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    act(() => fireEvent.click(within(refusal).getByRole('button', { name: 'بازگشت' })));
+    expect(navigator.current?.name).toBe('/start');
+  });
+
+  it('shows a lost load in place of the list with a retry, and the empty text only once answered', async () => {
+    startApp(
+      { '/store/workingHours': (e: RouteEntry) => <WorkingHoursScreen entry={e} /> },
+      '/store/workingHours',
+      { storeId: 's1' },
+    );
+    await settle();
+    act(() => void navigator.back());
+    expect(screen.queryByText('هیچ موردی وجود ندارد')).toBeNull();
     rest.on('1.5/WorkingHour/WorkingHours', ok({ hours: [] }));
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await settle();
     expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
+  });
+
+  it('keeps the form filled after a failed save, and saves it again with the same key', async () => {
+    await open([]);
+    fireEvent.click(addButton()!);
+    await pickTime('شروع', 8, 15);
+    await pickTime('پایان', 21, 15);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
+    const alert = screen.getByRole('alertdialog');
+    await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'تایید' })));
+    expect([field('روز').value, field('شروع').value, field('پایان').value]).toEqual([
+      'شنبه',
+      '08:15',
+      '21:15',
+    ]);
+
+    rest.on('1.5/WorkingHour/Upsert', ok({ hour: hour('n1', 0, 815, 2115) }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
+    const sent = rest.calls.filter((c) => c.method === 'POST');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(WorkingHourState.workingHours.map((h) => h.id)).toEqual(['n1']);
   });
 
   it('adds a period: Saturday first, 09:05 in the field, 905 sent; the form closes itself', async () => {

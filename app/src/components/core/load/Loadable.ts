@@ -18,6 +18,9 @@ export type Loadable<T> =
     }
   | { state: 'ready'; value: T };
 
+/** The failed state of a load. */
+export type LoadFailure = Extract<Loadable<never>, { state: 'failed' }>;
+
 /** The loading state. */
 export const loadingState: Loadable<never> = { state: 'loading' };
 
@@ -27,7 +30,7 @@ export function ready<T>(value: T): Loadable<T> {
 }
 
 /** A failure that another try may cure (no connection, no answer in time, an unreadable answer). */
-export function failed(message: string = failureTexts.unreachable): Loadable<never> {
+export function failed(message: string = failureTexts.unreachable): LoadFailure {
   return { state: 'failed', message, refused: false };
 }
 
@@ -41,6 +44,6 @@ export function isRefusal(response: Response): boolean {
 }
 
 /** The failed state of an unsuccessful `response`, a refusal or a fault as it was. */
-export function failedFrom(response: Response): Loadable<never> {
+export function failedFrom(response: Response): LoadFailure {
   return { state: 'failed', message: response.message, refused: isRefusal(response) };
 }

@@ -48,14 +48,15 @@ export function AlertDialog({ kind, title, text, onConfirm, confirmText }: Alert
 /**
  * Reports a failed server call with `message`. Its confirm button closes the alert and the entry the
  * failed action came from: `owner` when given (the screen, sheet or dialog that made the request), else
- * the entry below the alert when it opened. When that entry has already gone (the user left it), nothing
- * else closes. The back key or a tap outside closes only the alert. Resolves when the alert closes.
+ * the entry below the alert when it opened; with `owner` null, only the alert (a form that keeps what was
+ * typed for another try). When that entry has already gone (the user left it), nothing else closes. The
+ * back key or a tap outside closes only the alert. Resolves when the alert closes.
  * A refusal that names a field of a form on screen («نام محصول») is put on that field instead.
  */
-export async function faildAlert(message: string, owner?: Entry): Promise<void> {
+export async function faildAlert(message: string, owner?: Entry | null): Promise<void> {
   // A refusal of one field of a form on screen is shown on that field, which keeps what was typed there.
   if (markRefusedField(message)) return;
-  const from = owner ?? navigator.top;
+  const from = owner === null ? undefined : (owner ?? navigator.top);
   await navigator.openOverlay('alert', (close) => (
     <AlertDialog
       kind="error"

@@ -48,14 +48,14 @@ const orderJson = {
   table: null,
 };
 
-function storeWith(tables: unknown[] | null) {
+function storeWith(tables: unknown[]) {
   rest.on('Group/StoreGroups', ok({ groups: [groupJson('hot', 'قهوه گرم'), groupJson('cake', 'کیک')] }));
   rest.on('Product/Products', async () =>
     rest.calls[rest.calls.length - 1].path.endsWith('groupId=cake')
       ? ok({ products: [productJson({ id: 'C', name: 'چیزکیک' })] })
       : ok({ products: [productJson({ id: 'A', name: 'اسپرسو' }), productJson({ id: 'B', name: 'لاته' })] }),
   );
-  rest.on('Table/Tables', tables === null ? refused('خطا') : ok({ tables }));
+  rest.on('Table/Tables', ok({ tables }));
   rest.on('Order/AddOrder', ok({ order: orderJson }, 'سفارش ثبت شد.'));
 }
 
@@ -68,7 +68,7 @@ const count = (name: string) => within(card(name)).queryByText(/^[۰-۹]+$/)?.te
 
 describe('CreateOrderScreen', () => {
   it('takes an order from the cart through to the request, keeping counts across groups', async () => {
-    storeWith(null);
+    storeWith([]);
     await open();
     await screen.findByRole('article', { name: 'اسپرسو' });
 
@@ -158,7 +158,7 @@ describe('a refused order and products that cannot be ordered', () => {
   };
 
   it('keeps the cart for the next opening after a refusal, and only for that one', async () => {
-    storeWith(null);
+    storeWith([]);
     rest.on(
       'Order/AddOrder',
       refused('یکی از محصولات سفارش در این فروشگاه پیدا نشد؛ فهرست محصولات را تازه کنید.'),
@@ -191,7 +191,7 @@ describe('a refused order and products that cannot be ordered', () => {
   });
 
   it('marks an inactive product as not orderable and drops it from a kept cart', async () => {
-    storeWith(null);
+    storeWith([]);
     rest.on('Order/AddOrder', refused('«لاته» اکنون فعال نیست و سفارش داده نمی‌شود.', 409));
     await open();
     await screen.findByRole('article', { name: 'اسپرسو' });
@@ -218,7 +218,7 @@ describe('a refused order and products that cannot be ordered', () => {
   });
 
   it("never offers another store's tables while this store's are on their way", async () => {
-    storeWith(null);
+    storeWith([]);
     rest.on('Table/Tables', () => new Promise(() => {}));
     registry
       .find(TableController)

@@ -6,6 +6,8 @@ import { useForm } from '@/components/core/form/Form';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { loadingState, ready, type LoadFailure } from '@/components/core/load/Loadable';
+import { LoadView } from '@/components/core/load/LoadView';
 import { warnAlert } from '@/components/core/overlay/faildAlert';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
@@ -61,6 +63,8 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     tableId: '',
     paymentMode: orderPaymentModes.online as number,
     selectedGroupId: allGroupId,
+    /** Why the products could not be had; null once they were read. */
+    failure: null as LoadFailure | null,
     request: 0,
     setStep(step: number) {
       this.step = step;
@@ -79,21 +83,30 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
       this.selectedGroupId = groupId;
       return ++this.request;
     },
-    endLoad(request: number) {
-      if (request === this.request) this.loading = false;
-      return request === this.request;
+    endLoad(request: number, failure: LoadFailure | null) {
+      if (request !== this.request) return false;
+      this.loading = false;
+      this.failure = failure;
+      return true;
     },
   }));
 
   /** Loads a group's products into the grid; false when a later load overtook this one. */
   const _loadProducts = async (groupId: string) => {
     const request = screen.startLoad(groupId);
-    const products = await productController.getStoreProducts(storeId, groupId, signal);
+    const answer = await productController.loadStoreProducts(storeId, groupId, signal);
     // A later group tap wins over an answer still on its way; a screen that has gone fills nothing.
     if (request !== screen.request || signal?.aborted) return false;
-    productState.setProducts(products);
-    screen.endLoad(request);
-    return true;
+    // A failed load is told as such, never as a catalogue without products.
+    productState.setProducts(answer.state === 'ready' ? answer.value : []);
+    screen.endLoad(request, answer.state === 'failed' ? answer : null);
+    return answer.state === 'ready';
+  };
+
+  /** Loads again whatever failed: the products, the tables or both. */
+  const _retry = () => {
+    if (screen.failure) void _loadProducts(screen.selectedGroupId);
+    if (tableController.failure) void _loadTables();
   };
 
   const _loadTables = () => {
@@ -184,15 +197,17 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     <div className="createOrderScreen">
       {veskAppBar(tr('createOrder'))}
       <main className="createOrderScreen-body">
-        {screen.loading ? (
-          <div className="createOrderScreen-loading">
-            <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
-          </div>
-        ) : screen.step === 0 ? (
-          _products()
-        ) : (
-          _userAndSubmit()
-        )}
+        <LoadView
+          load={screen.loading ? loadingState : (screen.failure ?? tableController.failure ?? ready(null))}
+          onRetry={_retry}
+          loadingView={
+            <div className="createOrderScreen-loading">
+              <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
+            </div>
+          }
+        >
+          {() => (screen.step === 0 ? _products() : _userAndSubmit())}
+        </LoadView>
       </main>
     </div>
   );

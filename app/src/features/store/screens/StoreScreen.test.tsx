@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { failureTexts, Response } from '@/api/Response';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import type { UploadFile } from '@/hub/file/UploadFile';
 import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
@@ -20,6 +21,15 @@ const dashboard = (store: unknown, id = 's1', memberType = 0) =>
       .on('Store/Store', store === null ? refused('شما عضو این فروشگاه نیستید.') : ok({ store }))
       .on('Store/Stores', ok({ stores: [userStoreJson({ id, memberType })] })),
   );
+
+/** The dashboard of store "s1" of a manager, with some of its answers replaced by `replies`. */
+const dashboardWith = (replies: Record<string, Response>) =>
+  startApp({ '/store': (e: RouteEntry) => <StoreScreen entry={e} /> }, '/store', { id: 's1' }, (f) => {
+    fake = f
+      .on('Store/Store', ok({ store: storeJson() }))
+      .on('Store/Stores', ok({ stores: [userStoreJson({ id: 's1', memberType: 0 })] }));
+    for (const [path, reply] of Object.entries(replies)) f.on(path, reply);
+  });
 
 const hubFile = (id: string) =>
   new ZoltHubFile(id, `tok-${id}`, 'n', 'o', 'image/png', 'png', new Date(), 1, 0);
@@ -55,19 +65,39 @@ describe('StoreScreen', () => {
     expect(within(alert).getByText('شما عضو این فروشگاه نیستید.')).toBeTruthy();
   });
 
-  it('never shows the store opened before when another one fails to load, and can try again', async () => {
+  it('never shows the store opened before when another one is refused, and leads back instead', async () => {
     dashboard(null, 's2');
     StoreState.setStore(StoreModel.fromJson(storeJson({ id: 's1', name: 'فروشگاه قبلی' })));
     await settle();
     expect(screen.queryByText('فروشگاه قبلی')).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
-    expect(screen.getByText('اطلاعات فروشگاه دریافت نشد.')).toBeTruthy();
-
-    fake.on('Store/Store', ok({ store: storeJson({ id: 's2', name: 'باغ نارنج' }) }));
     act(() => void navigator.back()); // closes only the alert
-    await userEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+    const refusal = screen.getByRole('alert');
+    expect(refusal.textContent).toContain('شما عضو این فروشگاه نیستید.');
+    await userEvent.click(within(refusal).getByRole('button', { name: 'بازگشت' }));
+    expect(navigator.current?.name).toBe('/start');
+  });
+
+  it('tries a store that could not be reached again, and shows it once it comes', async () => {
+    dashboardWith({ 'Store/Store': Response.fallback() });
+    await settle();
+    act(() => void navigator.back()); // closes only the alert
+    expect(screen.queryByRole('navigation')).toBeNull();
+    fake.on('Store/Store', ok({ store: storeJson({ name: 'باغ نارنج' }) }));
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByRole('heading', { name: 'باغ نارنج' })).toBeTruthy();
+  });
+
+  it('never offers a manager the serving staff’s entries when the store list fails', async () => {
+    dashboardWith({ 'Store/Stores': Response.fallback() });
+    await settle();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(failureTexts.unreachable);
+    fake.on('Store/Stores', ok({ stores: [userStoreJson({ id: 's1', memberType: 0 })] }));
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(within(screen.getByRole('navigation')).getAllByRole('button')).toHaveLength(12);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { loading } from '@/components/common/image/loading';
+import { loadingState, type Loadable } from '@/components/core/load/Loadable';
+import { LoadView } from '@/components/core/load/LoadView';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView, type TileListItem } from '@/components/core/list/TileListView';
@@ -24,9 +26,6 @@ import { useUserStore } from '../useUserStore';
 import { showStoreSettings } from '../views/showStoreSettings';
 import { storeAvatar } from '../views/storeAvatar';
 import './StoreScreen.css';
-
-/** Said on the dashboard when its store could not be loaded. */
-export const storeLoadFailedText = 'اطلاعات فروشگاه دریافت نشد.';
 
 /** The media type of a picked picture: "image/" and the text after the last "." of its name. */
 export function imageMime(fileName: string): string {
@@ -128,9 +127,9 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
   const storeId = entry.params.id ?? '';
   const picker = useRef<HTMLInputElement>(null);
   const local = useLocalObservable(() => ({
-    loading: true,
-    setLoading(value: boolean) {
-      this.loading = value;
+    load: loadingState as Loadable<StoreModel>,
+    setLoad(value: Loadable<StoreModel>) {
+      this.load = value;
     },
   }));
 
@@ -139,14 +138,16 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
   const signal = useEntrySignal();
 
   const _findStore = async () => {
-    local.setLoading(true);
-    // The user's role decides what the dashboard offers: known before it shows, so nothing pops in.
-    const [store] = await Promise.all([
-      controller.findStore(storeId, signal),
-      controller.ensureListed(storeId, signal),
+    local.setLoad(loadingState);
+    // The user's role decides what the dashboard offers: known before it shows, so nothing pops in, and
+    // a role that could not be had is a failure, never the serving staff's entries.
+    const [store, role] = await Promise.all([
+      controller.loadStore(storeId, signal),
+      controller.roleOf(storeId, signal),
     ]);
-    if (store) StoreState.setStore(store);
-    local.setLoading(false);
+    if (signal?.aborted) return;
+    if (store.state === 'ready') StoreState.setStore(store.value);
+    local.setLoad(store.state === 'ready' && role.state === 'failed' ? role : store);
   };
   useScreenShown(() => void _findStore());
 
@@ -240,19 +241,15 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
   return (
     <div className="storeScreen">
       {veskAppBar(tr('store'))}
-      {local.loading ? (
-        <div className="storeScreen-loading">{loading()}</div>
-      ) : StoreState.store.id === storeId ? (
-        _body(StoreState.store)
-      ) : (
-        // The store did not load: never show the store opened before under this store's entries.
-        <div className="storeScreen-loading storeScreen-failed">
-          <p className="subTitle1">{storeLoadFailedText}</p>
-          <RoundedButton label="بارگذاری دوباره" onTap={() => void _findStore()}>
-            <Icon name="refresh" />
-          </RoundedButton>
-        </div>
-      )}
+      <LoadView
+        load={local.load}
+        onRetry={() => void _findStore()}
+        loadingView={<div className="storeScreen-loading">{loading()}</div>}
+        // A store that failed is told by its alert each time; only a missing role is asked for again.
+        autoRetry={StoreState.store.id === storeId}
+      >
+        {() => _body(StoreState.store)}
+      </LoadView>
     </div>
   );
 });

@@ -5,10 +5,9 @@ import { useUserStore } from '@/features/store/useUserStore';
 import { Icon } from '@/components/common/icons/Icon';
 import { Fab } from '@/components/core/form/Fab';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
-import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { aspectRatio, crossAxisCount } from '@/components/core/list/size';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
+import { LoadView } from '@/components/core/load/LoadView';
 import type { RouteEntry } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
@@ -77,7 +76,7 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
             radius={8}
             color="var(--color-card)"
             label={printTablesText}
-            disabled={controller.loading || controller.tables.length === 0}
+            disabled={controller.load.state !== 'ready' || controller.tables.length === 0}
             onTap={() => void _printQrCodes()}
           >
             <Icon name="print-outline" />
@@ -85,16 +84,13 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
         ],
       })}
       <main className="tablesScreen-body" aria-busy={controller.loading || undefined}>
-        {controller.loading ? (
-          <div className="tablesScreen-center">
-            <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
-          </div>
-        ) : (
-          checkEmptyList(_list(), controller.tables.length === 0)
-        )}
+        <LoadView load={controller.load} onRetry={_loadTables} isEmpty={(tables) => tables.length === 0}>
+          {_list}
+        </LoadView>
         <div className="tablesScreen-fabSpace" aria-hidden="true" />
       </main>
-      {mayEdit && (
+      {/* Tables are added only to a list known as it is: never after a failed load. */}
+      {mayEdit && controller.load.state === 'ready' && (
         <Fab prefixText="برای افزودن میز" actionText="کلیک" suffixText="کنید" onPressed={_addTable} />
       )}
     </div>

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
-import { LoadFailed } from '@/components/core/form/LoadFailed';
-import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { LoadView } from '@/components/core/load/LoadView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
@@ -33,22 +31,17 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }
   const _load = () => void controller.loadWorkingHours(storeId, entry, signal);
   useScreenShown(_load);
 
-  const _body = () => {
-    if (WorkingHourState.loading) {
-      return (
-        <div className="workingHoursScreen-center">
-          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
-        </div>
-      );
-    }
-    if (WorkingHourState.failure !== null) {
-      return <LoadFailed message={WorkingHourState.failure} onRetry={_load} />;
-    }
-    return checkEmptyList(
-      <WorkingHoursListView manages={manages} />,
-      WorkingHourState.workingHours.length === 0,
-    );
-  };
+  const _body = () => (
+    <LoadView
+      load={WorkingHourState.load}
+      onRetry={_load}
+      isEmpty={(hours) => hours.length === 0}
+      // A failed load is told by its alert each time: no tries of its own.
+      autoRetry={false}
+    >
+      {() => <WorkingHoursListView manages={manages} />}
+    </LoadView>
+  );
 
   const canAdd =
     manages &&

@@ -86,7 +86,6 @@ export const UpsertWorkingHourView = observer(function UpsertWorkingHourView({
     WorkingHourState.setUpserting(true);
     const saved = await controller.upsert(
       new UpsertWorkingHourModel(hour?.id ?? null, storeId, state.start, state.end, state.day),
-      sheet,
     );
     WorkingHourState.setUpserting(false);
     if (!saved) return;
