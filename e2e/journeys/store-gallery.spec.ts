@@ -32,19 +32,19 @@ test('the gallery: a refused file says why, a photo is added, opened in the view
     return preview;
   };
 
-  // A file that is not a picture: the server's reason in a snackbar, and the gallery stays as it was.
-  let preview = await pick({ name: 'menu.txt', mimeType: 'text/plain', buffer: Buffer.from('منوی کافه') });
-  await preview.getByRole('button', { name: 'بارگذاری' }).click();
+  // A file that is not a picture is refused when picked, with the reason, and the gallery stays as it was.
+  const chooser = page.waitForEvent('filechooser');
+  await gallery.getByRole('button', { name: /برای افزودن تصویر/ }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'menu.txt', mimeType: 'text/plain', buffer: Buffer.from('منوی کافه') });
   const snackbar = page.locator('.snackbar');
-  await expect(
-    snackbar.getByText('فقط تصویرهای PNG، JPEG، GIF و WebP را می‌توان بارگذاری کرد.'),
-  ).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(preview).toHaveCount(0);
+  await expect(snackbar.getByText(/menu\.txt: این فایل تصویر نیست/)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'بارگذاری فایل' })).toHaveCount(0);
   await expect(tiles).toHaveCount(3);
 
   // A real picture: previewed, uploaded, registered and shown as the last tile.
-  preview = await pick(photo);
+  const preview = await pick(photo);
   await expect(preview.locator('img[src^="blob:"]')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('store-gallery-preview.png') });
   await preview.getByRole('button', { name: 'بارگذاری' }).click();

@@ -301,4 +301,6 @@ export const en: Readonly<Record<string, string>> = {
   paper80: '80 mm',
   paperA4: 'A4',
   appVersion: 'App version',
+  notAPicture: 'This file is not a picture; choose a photo.',
+  pictureUnreadable: 'This picture could not be opened; choose another one.',
 };

@@ -299,4 +299,6 @@ export const fa: Readonly<Record<string, string>> = {
   paper80: '۸۰ میلی‌متری',
   paperA4: 'A4',
   appVersion: 'نسخه برنامه',
+  notAPicture: 'این فایل تصویر نیست؛ یک عکس انتخاب کنید.',
+  pictureUnreadable: 'این تصویر باز نشد؛ تصویر دیگری انتخاب کنید.',
 };

@@ -192,7 +192,7 @@ describe('StoreController reads', () => {
           },
         }),
       );
-    expect((await controller.gallery('s1'))?.map((f) => f.id)).toEqual(['f1']);
+    expect(await controller.gallery('s1')).toMatchObject({ state: 'ready', value: [{ id: 'f1' }] });
     expect((await controller.getGroups('s1'))[0].groupId).toBeNull();
     expect((await controller.typedGroups(['t1', 't2']))?.[0].groupId).toBe('g0');
     expect((await controller.findUpsertStore('s1'))?.types).toEqual(['t1']);
@@ -211,14 +211,18 @@ describe('the loads of the editor and the gallery', () => {
       .on('Store/Gallery', ok({ gallery: [] }))
       .on('Store/Types', ok({ types: [] }))
       .on('Group/Groups', ok({ groups: [] }));
-    expect(await controller.gallery('s1')).toEqual([]);
+    expect(await controller.gallery('s1')).toEqual({ state: 'ready', value: [] });
     expect(await controller.getTypes()).toEqual([]);
     expect(await controller.typedGroups([])).toEqual([]);
     rest
       .on('Store/Gallery', refused('شما عضو این فروشگاه نیستید.'))
       .on('Store/Types', Response.fallback())
       .on('Group/Groups', ok({ groups: [{ id: 'g' }] }));
-    expect(await controller.gallery('s1')).toBeNull();
+    expect(await controller.gallery('s1')).toEqual({
+      state: 'failed',
+      message: 'شما عضو این فروشگاه نیستید.',
+      refused: true,
+    });
     expect(await controller.getTypes()).toBeNull();
     expect(await controller.typedGroups([])).toBeNull();
   });

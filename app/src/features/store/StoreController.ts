@@ -238,11 +238,12 @@ export class StoreController {
     return response.isSuccess;
   }
 
-  /** A store's gallery photos; null on any failure, so that a failed load is never shown as empty. */
-  async gallery(storeId: string, signal?: AbortSignal): Promise<FileModel[] | null> {
+  /** A store's gallery photos, or why they could not be had: a failed load is never shown as empty. */
+  async gallery(storeId: string, signal?: AbortSignal): Promise<Loadable<FileModel[]>> {
     const response = await this.rest.getRequest(storeGalleryURL(storeId), { signal });
-    if (!response.isSuccess) return null;
-    return response.readList('gallery', FileModel.fromJson) ?? null;
+    if (!response.isSuccess) return failedFrom(response);
+    const photos = response.readList('gallery', FileModel.fromJson);
+    return photos ? ready(photos) : failed(failureTexts.unreadable);
   }
 
   /**

@@ -8,7 +8,10 @@ import { ZoltHubFile } from '@/hub/file/ZoltHubFile';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { ok, refused } from '@/test/FakeRestApi';
 import { rest, settle, startApp } from '@/test/store/harness';
-import { pickedMime, StoreGalleryScreen, type GallerySend } from './StoreGalleryScreen';
+import { Response } from '@/api/Response';
+import type { ImageCodec } from '@/hub/file/prepareImage';
+import { tr } from '@/translate/Translate';
+import { StoreGalleryScreen, type GallerySend } from './StoreGalleryScreen';
 
 const photo = (n: number) => ({ id: `p${n}`, link: `http://x/files/${n}.png` });
 const hubFile = new ZoltHubFile('f9', 'tok-9', 'g.png', 'o.png', 'image/png', 'png', new Date(), 3, 1);
@@ -21,24 +24,33 @@ const sendWith =
     return outcome;
   };
 
+/** The browser's decoding stood in for: every picture is a 4000 × 3000 photo, re-encoded as "jpeg WxH". */
+const codec: ImageCodec = {
+  decode: async () => ({ width: 4000, height: 3000, close: () => {} }),
+  encode: async (_, width, height) => new Blob([`jpeg ${width}x${height}`]),
+};
+const jpeg = (name: string, type = 'image/jpeg') =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 1, 2])], name, { type });
+
+/** Opens the gallery with `gallery` (null: the server could not be reached). */
 const open = (gallery: unknown, send: GallerySend = sendWith({ file: hubFile })) => {
   sent = [];
   return startApp(
-    { '/store/gallery': (e: RouteEntry) => <StoreGalleryScreen entry={e} send={send} /> },
+    { '/store/gallery': (e: RouteEntry) => <StoreGalleryScreen entry={e} send={send} codec={codec} /> },
     '/store/gallery',
     { storeId: 's1' },
-    (fake) =>
-      fake.on('Store/Gallery', gallery === null ? refused('شما عضو این فروشگاه نیستید.') : ok({ gallery })),
+    (fake) => fake.on('Store/Gallery', gallery === null ? Response.fallback() : ok({ gallery })),
   );
 };
 
 const tiles = () => screen.queryAllByRole('button', { name: /^گالری تصاویر \d/ });
 
-/** Picks `file` with the add button's picker and answers the preview dialog. */
-async function pick(file: File) {
+/** Picks `files` at once with the add button's picker; answers the preview dialog, if one opened. */
+async function pick(...files: File[]) {
   const input = document.querySelector<HTMLInputElement>('.storeGallery-picker')!;
-  fireEvent.change(input, { target: { files: [file] } });
-  return screen.getByRole('dialog', { name: 'بارگذاری فایل' });
+  fireEvent.change(input, { target: { files } });
+  await settle();
+  return screen.queryByRole('dialog', { name: 'بارگذاری فایل' });
 }
 
 beforeAll(() => {
@@ -76,22 +88,25 @@ describe('StoreGalleryScreen', () => {
     open(null);
     await settle();
     expect(screen.queryByText('هیچ موردی وجود ندارد')).toBeNull();
-    expect(screen.getByText('تصاویر گالری دریافت نشد.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
     rest.on('Store/Gallery', ok({ gallery: [photo(1)] }));
-    await userEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(tiles()).toHaveLength(1);
   });
 
-  it('uploads the picked picture with the type the file has, registers it as a gallery photo and adds its tile', async () => {
+  it('uploads picked pictures prepared: read by their bytes, at most 2048 px, as JPEGs; each becomes a tile', async () => {
     open([]);
     await settle();
-    const preview = await pick(new File([new Uint8Array([1, 2, 3])], 'IMG_2031', { type: 'image/jpeg' }));
+    // A phone's JPEG named ".png", and one without an extension or a type.
+    const preview = (await pick(jpeg('IMG_2031.png', 'image/png'), jpeg('IMG_2032', '')))!;
+    expect(within(preview).getAllByRole('listitem')).toHaveLength(2);
     rest.on('Store/AddPhoto', ok({ file: photo(9) }, 'تصویر با موفقیت ثبت شد.'));
     await userEvent.click(within(preview).getByRole('button', { name: 'بارگذاری' }));
     await settle();
-    expect(sent.map((f) => [f.name, f.mime, f.folderToken, [...f.buffer]])).toEqual([
-      ['IMG_2031', 'image/jpeg', 'store-folder', [1, 2, 3]],
+    expect(sent.map((f) => [f.name, f.mime, f.folderToken, new TextDecoder().decode(f.buffer)])).toEqual([
+      ['IMG_2031.jpg', 'image/jpeg', 'store-folder', 'jpeg 2048x1536'],
+      ['IMG_2032.jpg', 'image/jpeg', 'store-folder', 'jpeg 2048x1536'],
     ]);
     expect(JSON.parse(rest.calls.at(-1)!.body!)).toEqual({
       fileId: 'f9',
@@ -100,30 +115,45 @@ describe('StoreGalleryScreen', () => {
       type: 1,
     });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(tiles()).toHaveLength(1);
-    expect(snackbars.shown).toMatchObject({ title: 'ثبت تصویر' });
+    expect(tiles()).toHaveLength(2);
   });
 
-  it('says why a refused upload was refused and keeps the gallery as it was', async () => {
-    const reason = 'فقط تصویرهای PNG، JPEG، GIF و WebP را می‌توان بارگذاری کرد.';
-    open([photo(1)], sendWith({ message: reason }));
+  it('refuses a file that is no picture when it is picked, saying why', async () => {
+    open([photo(1)]);
     await settle();
-    const preview = await pick(new File(['x'], 'menu.txt', { type: 'text/plain' }));
+    expect(await pick(new File(['x'], 'menu.txt', { type: 'text/plain' }))).toBeNull();
+    expect(snackbars.shown).toMatchObject({
+      title: 'بارگذاری فایل',
+      message: `menu.txt: ${tr('notAPicture')}`,
+    });
+    expect(sent).toEqual([]);
+    expect(tiles()).toHaveLength(1);
+  });
+
+  it('keeps a picture whose upload failed in the preview, with the reason and a retry', async () => {
+    const reason = 'ارتباط با سرور برقرار نشد.';
+    let outcome: UploadOutcome = { message: reason };
+    open([photo(1)], async (file) => {
+      sent.push(file);
+      return outcome;
+    });
+    await settle();
+    const preview = (await pick(jpeg('a.jpg')))!;
     await userEvent.click(within(preview).getByRole('button', { name: 'بارگذاری' }));
     await settle();
-    expect(snackbars.shown).toMatchObject({ title: 'بارگذاری فایل', message: reason });
-    expect(navigator.stack.filter((e) => e.type === 'overlay')).toHaveLength(0);
-    expect(navigator.current?.name).toBe('/store/gallery');
+    const item = within(preview).getByRole('listitem');
+    expect(within(item).getByRole('alert').textContent).toContain(reason);
+    expect(navigator.top?.type).toBe('overlay');
     expect(tiles()).toHaveLength(1);
     expect(rest.calls.some((r) => r.path === 'Store/AddPhoto')).toBe(false);
-  });
 
-  it.each([
-    ['the type the device gives', { name: 'photo.png', type: 'image/webp' }, 'image/webp'],
-    ['the name, without a type', { name: 'photo.large.png', type: '' }, 'image/png'],
-    ['the whole name, without a type or a dot', { name: 'photo', type: '' }, 'image/photo'],
-  ])('names the media type from %s', (_, file, mime) => {
-    expect(pickedMime(file)).toBe(mime);
+    outcome = { file: hubFile };
+    rest.on('Store/AddPhoto', ok({ file: photo(9) }));
+    await userEvent.click(within(item).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(tiles()).toHaveLength(2);
   });
 
   it('removes a photo only after confirming, and brings the empty picture back after the last', async () => {

@@ -9,35 +9,28 @@ import { loading } from '@/components/common/image/loading';
 import { Fab } from '@/components/core/form/Fab';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { loadingState, ready, type LoadFailure, type Loadable } from '@/components/core/load/Loadable';
+import { LoadView } from '@/components/core/load/LoadView';
 import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
 import { showAppConfirmDialog, showAppDialog } from '@/components/core/overlay/showAppDialog';
 import { showLigthBox } from '@/components/core/viewer/showLigthBox';
-import { UploadFile } from '@/hub/file/UploadFile';
+import { browserCodec, prepareImages, type ImageCodec } from '@/hub/file/prepareImage';
+import type { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { folderToken, ZoltFile, type UploadOutcome } from '@/hub/file/ZoltFile';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
 import { StoreController } from '../StoreController';
-import { GalleryPreviewView } from '../views/GalleryPreviewView';
+import { GalleryUploads } from '../GalleryUploads';
+import { GalleryUploadView } from '../views/GalleryUploadView';
 import './StoreGalleryScreen.css';
 import { notices, notify } from '@/core/notices';
 
 /** The gallery's texts that are not translation keys. */
 export const galleryTexts = {
-  loadFailed: 'تصاویر گالری دریافت نشد.',
-  unreadable: 'این فایل خوانده نشد؛ تصویر دیگری انتخاب کنید.',
   remove: 'حذف تصویر',
-  reload: 'بارگذاری دوباره',
 } as const;
-
-/**
- * The media type of a picked picture: the type the device gives the file, or, when it gives none,
- * "image/" and the text after the last "." of its name (the whole name when it has none).
- */
-export function pickedMime(file: Pick<File, 'name' | 'type'>): string {
-  return file.type || UploadFile.mimeOf(file.name, file.name);
-}
 
 /** Sends one picture to the file server; the upload service by default. */
 export type GallerySend = (file: UploadFile) => Promise<UploadOutcome>;
@@ -48,9 +41,8 @@ const zoltSend: GallerySend = (file) => new ZoltFile().send(file);
 class GalleryState {
   photos: FileModel[] = [];
   loading = true;
-  /** The last load failed: the gallery is not known to be empty. */
-  failed = false;
-  uploading = false;
+  /** Why the last load failed: the gallery is not known to be empty. */
+  failure: LoadFailure | null = null;
   /** The id of the photo the viewer shows. */
   viewing = '';
 
@@ -58,18 +50,20 @@ class GalleryState {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** The photos as the screen shows them: loading, failed (never as "empty"), or the photos. */
+  get load(): Loadable<FileModel[]> {
+    if (this.loading) return loadingState;
+    return this.failure ?? ready(this.photos);
+  }
+
   setLoading(value: boolean): void {
     this.loading = value;
   }
 
-  setLoaded(photos: FileModel[] | null): void {
-    this.failed = photos === null;
-    if (photos) this.photos = photos;
+  setLoaded(answer: Loadable<FileModel[]>): void {
+    this.failure = answer.state === 'failed' ? answer : null;
+    if (answer.state === 'ready') this.photos = answer.value;
     this.loading = false;
-  }
-
-  setUploading(value: boolean): void {
-    this.uploading = value;
   }
 
   setViewing(id: string): void {
@@ -90,22 +84,34 @@ export interface StoreGalleryScreenProps {
   entry: RouteEntry;
   /** The upload to the file server (tests give their own). */
   send?: GallerySend;
+  /** The picture decoder and encoder (tests give their own). */
+  codec?: ImageCodec;
 }
 
 /**
  * The store's photo gallery (route "/store/gallery", parameter "storeId"): a grid of cropped tiles, each
- * with a remove button; a tap opens the viewer on that photo; the add button picks a picture, previews it
- * and uploads it.
+ * with a remove button; a tap opens the viewer on that photo; the add button picks one or more pictures,
+ * prepares them (upright, at most 2048 px, no metadata), previews them and uploads them one by one.
  */
 export const StoreGalleryScreen = observer(function StoreGalleryScreen({
   entry,
   send = zoltSend,
+  codec = browserCodec,
 }: StoreGalleryScreenProps) {
   const controller = useFind(StoreController);
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
   const picker = useRef<HTMLInputElement>(null);
   const [state] = useState(() => new GalleryState());
+  const [uploads] = useState(
+    () =>
+      new GalleryUploads(
+        folderToken('storeImage'),
+        send,
+        (stored) => controller.addPhoto(UploadFileModel.of(stored, storeId, 1)),
+        state.add,
+      ),
+  );
 
   const _load = async () => {
     state.setLoading(true);
@@ -136,41 +142,22 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
       { text: tr('deletePhotoText') },
     );
 
-  /** Uploads the picked picture and registers it; the preview closes once the file server has answered. */
-  const _upload = async (file: File, closePreview: () => void) => {
-    if (state.uploading) return;
-    state.setUploading(true);
-    let outcome: UploadOutcome;
-    try {
-      const buffer = new Uint8Array(await file.arrayBuffer());
-      outcome = await send(new UploadFile(file.name, pickedMime(file), folderToken('storeImage'), buffer));
-    } catch {
-      outcome = { message: galleryTexts.unreadable };
+  /**
+   * Prepares the picked files; one that is no picture, or that cannot be decoded, is refused at once with
+   * the reason. The pictures wait in the preview until they are added; the preview closes by itself once
+   * every one is in the gallery, and a failed one stays there, marked, for another try.
+   */
+  const _pick = async (files: File[]) => {
+    const { images, refusals } = await prepareImages(files, codec);
+    if (refusals.length > 0) {
+      notify(notices.galleryUploadRefused, refusals.join('\n'));
     }
-    closePreview();
-    if (!outcome.file) {
-      // The gallery stays: the reason is told, and another picture can be picked at once.
-      notify(notices.galleryUploadRefused, outcome.message);
-      state.setUploading(false);
-      return;
-    }
-    const added = await controller.addPhoto(UploadFileModel.of(outcome.file, storeId, 1));
-    if (added) state.add(added);
-    state.setUploading(false);
-  };
-
-  const _showPreview = (file: File) => {
-    const url = URL.createObjectURL(file);
+    if (images.length === 0) return;
+    uploads.add(images);
     void showAppDialog(
-      (close) => (
-        <GalleryPreviewView
-          url={url}
-          uploading={() => state.uploading}
-          onUpload={() => void _upload(file, () => close())}
-        />
-      ),
+      (close) => <GalleryUploadView uploads={uploads} onDone={() => close()} />,
       tr('uploadFile'),
-    ).then(() => URL.revokeObjectURL(url));
+    ).then(() => uploads.clear());
   };
 
   const _choseImage = () => picker.current?.click();
@@ -206,34 +193,32 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
     <div className="storeGallery">
       {veskAppBar(tr('gallery'))}
       <div className="storeGallery-body">
-        {state.loading ? (
-          <div className="storeGallery-center">{loading(null, { color: 'var(--mc-primary)' })}</div>
-        ) : state.failed ? (
-          <div className="storeGallery-center storeGallery-failed">
-            <p className="subTitle1">{galleryTexts.loadFailed}</p>
-            <RoundedButton label={galleryTexts.reload} onTap={() => void _load()}>
-              <Icon name="refresh" />
-            </RoundedButton>
-          </div>
-        ) : state.photos.length > 0 ? (
-          _body()
-        ) : (
-          emptyListHandler('assets/images/empty-gallery.png', tr('emptyList'))
-        )}
+        <LoadView
+          load={state.load}
+          onRetry={() => void _load()}
+          isEmpty={(photos) => photos.length === 0}
+          empty={emptyListHandler('assets/images/empty-gallery.png', tr('emptyList'))}
+          loadingView={
+            <div className="storeGallery-center">{loading(null, { color: 'var(--mc-primary)' })}</div>
+          }
+        >
+          {_body}
+        </LoadView>
       </div>
       <input
         ref={picker}
         className="storeGallery-picker"
         type="file"
         accept="image/*"
+        multiple
         tabIndex={-1}
         aria-hidden="true"
         onChange={(event) => {
           const input = event.currentTarget;
-          const file = input.files?.[0];
-          // Cleared so that picking the same file again is noticed.
+          const files = [...(input.files ?? [])];
+          // Cleared so that picking the same files again is noticed.
           input.value = '';
-          if (file) _showPreview(file);
+          if (files.length > 0) void _pick(files);
         }}
       />
       <Fab prefixText="برای افزودن تصویر" actionText="کلیک" suffixText="کنید" onPressed={_choseImage} />

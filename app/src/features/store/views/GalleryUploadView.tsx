@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Icon } from '../../../components/common/icons/Icon';
 import { image } from '../../../components/common/image/image';
 import { Button } from '../../../components/core/form/Button';
@@ -14,10 +15,17 @@ import './GalleryUploadView.css';
  */
 export const GalleryUploadView = observer(function GalleryUploadView({
   uploads,
+  onDone,
 }: {
   uploads: GalleryUploads;
+  /** Called once every photo has been added (the preview then closes). */
+  onDone: () => void;
 }) {
   const busy = uploads.busy;
+  const done = uploads.items.length === 0;
+  useEffect(() => {
+    if (done) onDone();
+  }, [done, onDone]);
   return (
     <div className="galleryUpload">
       <ul className="galleryUpload-list">
