@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { autoRetryMs } from '../components/core/load/useAutoRetry';
 import { SettingsError, SettingsUnreachableError } from '../core/Settings';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -33,5 +34,22 @@ describe('StartupErrorScreen', () => {
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
     retry();
     expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the settings could not be fetched', new SettingsUnreachableError('offline'), 2],
+    ['the settings are wrong', new SettingsError('bad', ['qrKey']), 0],
+  ])('when %s, tries again by itself after a wait and back online: %i tries', async (_, error, tries) => {
+    vi.useFakeTimers();
+    try {
+      const onRetry = vi.fn(async () => {});
+      render(<StartupErrorScreen error={error} onRetry={onRetry} />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(autoRetryMs)));
+      expect(onRetry).toHaveBeenCalledTimes(tries / 2);
+      await act(async () => void window.dispatchEvent(new Event('online')));
+      expect(onRetry).toHaveBeenCalledTimes(tries);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

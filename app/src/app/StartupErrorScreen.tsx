@@ -1,6 +1,7 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { Icon } from '../components/common/icons/Icon';
 import { ProgressCircle } from '../components/core/form/ProgressCircle';
+import { useAutoRetry } from '../components/core/load/useAutoRetry';
 import { tr } from '../translate/Translate';
 import { SettingsError, SettingsUnreachableError } from '../core/Settings';
 import './StartupErrorScreen.css';
@@ -16,8 +17,8 @@ export interface StartupErrorScreenProps {
 /**
  * Shown instead of a blank page when the app cannot start. When the settings could not be fetched (no
  * connection, or the server failed) it is the splash with its connection message and a refresh button
- * that tries again; when they were read and are wrong it names every missing or wrong setting; for any
- * other start-up fault it says so without blaming the settings.
+ * that tries again (as it does by itself every few seconds); when they were read and are wrong it names
+ * every missing or wrong setting; for any other start-up fault it says so without blaming the settings.
  */
 export const StartupErrorScreen = observer(function StartupErrorScreen({
   error,
@@ -30,15 +31,20 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
     },
   }));
 
-  if (error instanceof SettingsUnreachableError) {
-    const retry = async () => {
-      state.setRetrying(true);
-      try {
-        await onRetry?.();
-      } finally {
-        state.setRetrying(false);
-      }
-    };
+  const unreachable = error instanceof SettingsUnreachableError;
+  const retry = async () => {
+    state.setRetrying(true);
+    try {
+      await onRetry?.();
+    } finally {
+      state.setRetrying(false);
+    }
+  };
+  // The start is tried again by itself, every few seconds and when the phone comes back online, and goes
+  // on without a tap once the settings come.
+  useAutoRetry(unreachable && !state.retrying, () => void retry());
+
+  if (unreachable) {
     return (
       <main className="startupOffline">
         <div className="startupOffline-space" />

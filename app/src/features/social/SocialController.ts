@@ -5,6 +5,15 @@ import { failureTexts, type Response } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
+import {
+  failed,
+  failedFrom,
+  isRefusal,
+  loadingState,
+  ready,
+  type Answer,
+  type Loadable,
+} from '@/components/core/load/Loadable';
 import type { CreatePageModel } from './models/CreatePageModel';
 import { PageModel } from './models/PageModel';
 import { notices, notify } from '@/core/notices';
@@ -30,6 +39,8 @@ export class SocialController {
   page: PageModel = PageModel.empty();
   /** Why the last look-up found nothing: the server's message; null when it answered. */
   failure: string | null = null;
+  /** The last look-up was refused by the server (another try would be refused too). */
+  refused = false;
   /** A page is being made. */
   creating = false;
   private lookUp = 0;
@@ -54,7 +65,15 @@ export class SocialController {
     this.loading = true;
     this.page = PageModel.empty();
     this.failure = null;
+    this.refused = false;
     this.creating = false;
+  }
+
+  /** The look-up as the screen shows it: loading, failed (never as "no page"), or the page. */
+  get load(): Loadable<PageModel> {
+    if (this.loading) return loadingState;
+    if (this.failure !== null) return { state: 'failed', message: this.failure, refused: this.refused };
+    return ready(this.page);
   }
 
   /** Sets `page`. */
@@ -83,6 +102,7 @@ export class SocialController {
     runInAction(() => {
       if (page) this.page = page;
       else this.failure = response.isSuccess ? failureTexts.unreadable : response.message;
+      this.refused = !page && isRefusal(response);
       this.loading = false;
     });
     return page;
@@ -99,8 +119,19 @@ export class SocialController {
    * made, or nothing.
    */
   async create(model: CreatePageModel): Promise<PageModel | null> {
+    const answer = await this.createPage(model);
+    return answer.state === 'ready' ? answer.value : null;
+  }
+
+  /**
+   * Like `create`, answering why no page came back: the server's refusal, or an answer that was lost (the
+   * page may have been made all the same).
+   */
+  async createPage(model: CreatePageModel): Promise<Answer<PageModel>> {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Page/Create');
     notify(notices.pageCreated, response.message);
-    return response.isSuccess ? readPage(response) : null;
+    if (!response.isSuccess) return failedFrom(response);
+    const page = readPage(response);
+    return page ? ready(page) : failed(failureTexts.unreadable);
   }
 }

@@ -18,6 +18,9 @@ export type Loadable<T> =
     }
   | { state: 'ready'; value: T };
 
+/** What a finished load answers: the value, or why there is none. */
+export type Answer<T> = Exclude<Loadable<T>, { state: 'loading' }>;
+
 /** The failed state of a load. */
 export type LoadFailure = Extract<Loadable<never>, { state: 'failed' }>;
 
@@ -25,7 +28,7 @@ export type LoadFailure = Extract<Loadable<never>, { state: 'failed' }>;
 export const loadingState: Loadable<never> = { state: 'loading' };
 
 /** A ready value. */
-export function ready<T>(value: T): Loadable<T> {
+export function ready<T>(value: T): Answer<T> {
   return { state: 'ready', value };
 }
 

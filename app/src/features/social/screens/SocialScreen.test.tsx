@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '@/api/Response';
+import { failureTexts, Response } from '@/api/Response';
 import { registry } from '@/core/Registry';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
@@ -82,14 +82,15 @@ describe('SocialScreen', () => {
     expect(screen.queryByRole('button', { name: 'ساختن' })).toBeNull();
 
     act(() => void navigator.back());
-    rest.on('Page/PageFor', refused('شما عضو این فروشگاه نیستید.'));
+    rest.on('Page/PageFor', Response.fallback());
     act(() => void navigator.push('/store/social', { storeId: 's2', storeName: 'دیگر' }));
     await settle();
-    // The previous store's page is not shown for this one.
+    // The previous store's page is not shown for this one, nor the offer to make one.
     expect(screen.queryByRole('heading', { name: 'قهوه تازه' })).toBeNull();
-    expect(screen.getByText('شما عضو این فروشگاه نیستید.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ساختن' })).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(failureTexts.unreachable);
     rest.on('Page/PageFor', ok({ page: pageJson({ id: '' }) }));
-    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByText('صفحه یافت نشد')).toBeTruthy();
     expect(rest.calls.at(-1)?.path).toBe('Page/PageFor?forId=s2');
@@ -191,5 +192,32 @@ describe('SocialScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('قهوه هر روز')).toBeTruthy();
     expect(screen.queryByText('صفحه یافت نشد')).toBeNull();
+  });
+
+  it('after a lost answer on creating, looks for the store’s page first and shows the page just made', async () => {
+    open((fake) =>
+      fake
+        .on('Page/PageFor', ok({ page: pageJson({ id: '' }) }))
+        .on('Page/CheckLink', ok(null))
+        .on('Page/Create', Response.postFailure()),
+    );
+    await settle();
+    const { sheet, typeLink, okButton } = await openSheet();
+    typeLink('cafe.vesk');
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'توضحیات :' }), {
+      target: { value: 'قهوه' },
+    });
+    await wait(LINK_CHECK_DELAY_MS);
+    await settle();
+    // The page was made; only its answer was lost.
+    rest.on('Page/PageFor', ok({ page: pageJson({ title: 'صفحه تازه' }) }));
+    rest.on('Page/CheckLink', refused('این لینک پیش‌تر استفاده شده است.'));
+    fireEvent.click(okButton());
+    await settle();
+    await settle();
+    const paths = rest.calls.map((r) => r.path.split('?')[0]);
+    expect(paths.slice(paths.indexOf('Page/Create'))).toEqual(['Page/Create', 'Page/PageFor']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'صفحه تازه' })).toBeTruthy();
   });
 });

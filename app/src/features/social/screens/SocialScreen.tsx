@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
-import { Icon } from '@/components/common/icons/Icon';
 import { loading } from '@/components/common/image/loading';
 import { Button } from '@/components/core/form/Button';
-import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { LoadView } from '@/components/core/load/LoadView';
 import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
@@ -20,7 +19,6 @@ export const socialTexts = {
   following: 'دنبال‌شونده',
   posts: 'پست',
   noPosts: 'هنوز پستی در این صفحه منتشر نشده است.',
-  reload: 'بارگذاری دوباره',
 } as const;
 
 /** Props of {@link SocialScreen}. */
@@ -68,30 +66,24 @@ export const SocialScreen = observer(function SocialScreen({ entry }: SocialScre
     </div>
   );
 
-  const _body = () => {
-    if (controller.loading) return <div className="social-center">{loading()}</div>;
-    if (controller.failure !== null) {
-      return (
-        <div className="social-center social-failed">
-          <p className="subTitle1">{controller.failure}</p>
-          <RoundedButton label={socialTexts.reload} onTap={_getPage}>
-            <Icon name="refresh" />
-          </RoundedButton>
-        </div>
-      );
-    }
-    if (!controller.page.exists) {
-      return (
+  const _body = () => (
+    <LoadView
+      load={controller.load}
+      onRetry={_getPage}
+      isEmpty={(page) => !page.exists}
+      empty={
         <div className="social-center social-notFound">
           <p className={titleTextStyle()}>{tr('pageNotFound')}</p>
           <Button className="social-create" color="var(--mc-yello)" radius={10} onClick={_create}>
             {tr('create')}
           </Button>
         </div>
-      );
-    }
-    return _socialBody(controller.page);
-  };
+      }
+      loadingView={<div className="social-center">{loading()}</div>}
+    >
+      {_socialBody}
+    </LoadView>
+  );
 
   return (
     <div className="social">

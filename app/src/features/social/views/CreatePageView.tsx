@@ -89,8 +89,12 @@ export const CreatePageView = observer(function CreatePageView({ storeId, storeN
 
   const _submitAndCreate = async (model: CreatePageModel) => {
     controller.setCreating(true);
-    const page = await controller.create(model);
-    if (page) {
+    const answer = await controller.createPage(model);
+    // After an answer that was lost the page may have been made: what the server holds is read first,
+    // or the link check would find the link taken by that very page.
+    const page =
+      answer.state === 'ready' ? answer.value : answer.refused ? null : await controller.getPage(storeId);
+    if (page?.exists) {
       controller.setPage(page);
       // Closed, so that a second tap cannot make a second page.
       if (sheet) navigator.close(sheet);

@@ -5,6 +5,7 @@ import { restTags } from '@/api/restTags';
 import { RestApi } from '@/api/RestApi';
 import { Icon } from '@/components/common/icons/Icon';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
+import { useAutoRetry } from '@/components/core/load/useAutoRetry';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import { AppController } from '../AppController';
@@ -17,7 +18,7 @@ export const splashPauseMs = 2000;
 /**
  * The start screen: the welcome picture on the primary colour while the connection is checked. With a
  * usable connection it gives way to home after 2 seconds; without one it shows the not-connected message
- * and a refresh button (no automatic retry).
+ * and a refresh button, and checks again by itself.
  */
 export const SplashScreen = observer(function SplashScreen({ entry }: { entry: RouteEntry }) {
   const [app] = useState(() =>
@@ -63,6 +64,10 @@ export const SplashScreen = observer(function SplashScreen({ entry }: { entry: R
       setStatusBarColor('--color-background');
     };
   }, [app, entry, state, check]);
+
+  // Without a usable connection the check runs again by itself, every few seconds and as soon as the
+  // phone is back online: the splash goes on without a tap once it can.
+  useAutoRetry(!state.connected && !state.checking, () => void check.current?.());
 
   return (
     <main className="splashScreen">
