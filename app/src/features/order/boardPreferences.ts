@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { paperPages, type Paper } from '@/components/core/print/printView';
+import { papers, type Paper } from '@/components/core/print/printView';
 
 /** Where this phone keeps each board setting (apart from the user's key-value store: they outlive sign-out). */
 export const boardPreferenceKeys = {
@@ -76,7 +76,7 @@ export class BoardPreferences {
     }
     this.alertMuted = read(this.storage, boardPreferenceKeys.alertMuted) === 'true';
     const paper = read(this.storage, boardPreferenceKeys.ticketPaper);
-    this.ticketPaper = paper !== null && Object.hasOwn(paperPages, paper) ? (paper as Paper) : 'receipt80';
+    this.ticketPaper = paper !== null && papers.includes(paper as Paper) ? (paper as Paper) : 'receipt80';
   }
 
   /** Chooses the paper of kitchen tickets on this phone. */

@@ -2,19 +2,16 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import './printView.css';
+import './printPages.css';
 
 /** The papers the app prints on: kitchen receipt printers of 58 mm and 80 mm, and A4 sheets. */
 export type Paper = 'receipt58' | 'receipt80' | 'A4';
 
 /**
- * The page of each paper: its size and margins, for the print dialog. A receipt roll has no page length;
- * 200 mm holds a long ticket, and the printer cuts where the ticket ends.
+ * The papers, each printed on the named page of its own name (printPages.css), chosen through the
+ * document's `data-paper`.
  */
-export const paperPages: Record<Paper, string> = {
-  receipt58: 'size: 58mm 200mm; margin: 3mm',
-  receipt80: 'size: 80mm 200mm; margin: 4mm',
-  A4: 'size: A4 portrait; margin: 10mm',
-};
+export const papers: readonly Paper[] = ['receipt58', 'receipt80', 'A4'];
 
 let root: Root | undefined;
 
@@ -35,13 +32,8 @@ function printRoot(): Root {
  * pictures are waited for first: a receipt printed before its font arrived would be in another face.
  */
 export async function printView(content: ReactNode, paper: Paper): Promise<void> {
-  let page = document.getElementById('print-page') as HTMLStyleElement | null;
-  if (!page) {
-    page = document.createElement('style');
-    page.id = 'print-page';
-    document.head.append(page);
-  }
-  page.textContent = `@page { ${paperPages[paper]}; }`;
+  // The page size comes from the app's style sheet: a `<style>` written now would be refused by the
+  // app's content security policy, and the browser would print on its default paper.
   document.documentElement.dataset.paper = paper;
   flushSync(() => printRoot().render(content));
   await document.fonts?.ready;

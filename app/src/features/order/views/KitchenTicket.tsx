@@ -1,3 +1,4 @@
+import { LatinRun } from '@/components/common/text/LatinRun';
 import { printView, type Paper } from '@/components/core/print/printView';
 import { toHour, toShamsi } from '@/services/DateExtension';
 import { PersionNumber } from '@/services/PersionNumber';
@@ -24,7 +25,7 @@ export function KitchenTicket({ storeName, order, items }: KitchenTicketProps) {
     <article className="kitchenTicket" aria-label={`${tr('order')} ${order.trackingCode}`}>
       <h1 className="kitchenTicket-store">{storeName}</h1>
       <p className="kitchenTicket-code">
-        <bdi>{order.trackingCode}</bdi>
+        <LatinRun>{order.trackingCode}</LatinRun>
       </p>
       <p className="kitchenTicket-when">
         <bdi>{toShamsi(order.createDate)}</bdi> <bdi>{toHour(order.createDate)}</bdi>

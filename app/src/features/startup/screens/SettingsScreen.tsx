@@ -8,7 +8,7 @@ import { RadioRounded } from '@/components/core/form/RadioRounded';
 import { AppSwitch } from '@/components/core/form/AppSwitch';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import type { Paper } from '@/components/core/print/printView';
+import { papers, type Paper } from '@/components/core/print/printView';
 import { PersionNumber } from '@/services/PersionNumber';
 import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
 import { chooseLanguage, type AppLanguage } from '@/translate/languageChoice';
@@ -21,7 +21,6 @@ import { notices, notify } from '@/core/notices';
 
 const themes: ThemeMode[] = ['dark', 'light'];
 const languages: AppLanguage[] = ['fa', 'en'];
-const papers: Paper[] = ['receipt58', 'receipt80', 'A4'];
 const paperKeys: Record<Paper, string> = { receipt58: 'paper58', receipt80: 'paper80', A4: 'paperA4' };
 
 /** The whole minutes of a threshold field, or null when it holds none. */

@@ -81,9 +81,11 @@ const QrSheet = observer(function QrSheet({ table, storeId, close }: QrSheetProp
         <QrGenerator data={data} size={qrSize} label={`${tr('qrCode')} ${table.name}`} />
         <div className="qrSheet-caption">
           <p className={`qrSheet-line ${titleTextStyle()}`}>{`${table.name} ${table.number}`}</p>
-          <p className={`qrSheet-line ${subTitleTextStyle}`}>{table.code}</p>
+          <p className={`qrSheet-line qrSheet-latin ${subTitleTextStyle}`} dir="ltr">
+            {table.code}
+          </p>
           <p className={`qrSheet-line ${smallTitleTextStyle}`}>اپلیکیشن وسک</p>
-          <p className={`qrSheet-line qrSheet-website ${subTitleTextStyle}`} dir="ltr">
+          <p className={`qrSheet-line qrSheet-latin qrSheet-website ${subTitleTextStyle}`} dir="ltr">
             {settings().websiteUrl}
           </p>
         </div>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { may } from '@/core/memberRole';
 import { useFind } from '@/core/Registry';
 import { useUserStore } from '@/features/store/useUserStore';
+import { LatinRun } from '@/components/common/text/LatinRun';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { RadioRounded } from '@/components/core/form/RadioRounded';
@@ -149,7 +150,7 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
       <TableDrawing seatsCount={table.seatsCount} />
       <span className="tableItemView-titles">
         <span className={subTitleTextStyle}>
-          <bdi>{table.code}</bdi>
+          <LatinRun>{table.code}</LatinRun>
         </span>
         <span className={titleTextStyle()}>{table.name}</span>
       </span>

@@ -1,5 +1,6 @@
 import { settings } from '@/core/Settings';
 import { QrGenerator } from '@/components/common/qr/QrGenerator';
+import { LatinRun } from '@/components/common/text/LatinRun';
 import { printView } from '@/components/core/print/printView';
 import { tr } from '@/translate/Translate';
 import type { TableModel } from '../models/TableModel';
@@ -14,10 +15,12 @@ export function TablesQrPrint({ tables, storeId }: { tables: readonly TableModel
         <article key={table.id} className="tablesQrPrint-card" aria-label={`${table.name} ${table.number}`}>
           <QrGenerator data={_qrData(table.id, storeId)} size={200} label={`${tr('qrCode')} ${table.name}`} />
           <p className="tablesQrPrint-name">{`${table.name} ${table.number}`}</p>
-          <p className="tablesQrPrint-code">{table.code}</p>
+          <p className="tablesQrPrint-code">
+            <LatinRun>{table.code}</LatinRun>
+          </p>
           <p className="tablesQrPrint-app">اپلیکیشن وسک</p>
-          <p className="tablesQrPrint-website" dir="ltr">
-            {settings().websiteUrl}
+          <p className="tablesQrPrint-website">
+            <LatinRun>{settings().websiteUrl}</LatinRun>
           </p>
         </article>
       ))}
