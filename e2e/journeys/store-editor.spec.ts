@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
+import { watchPolicy } from '../watchPolicy';
 
 const home = 'section[data-route="/home"]:not([hidden])';
 const editorSection = 'section[data-route="/store/upsert"]:not([hidden])';
@@ -18,6 +19,7 @@ test('a new store: the map draws, a tap fills the address, it is saved, listed l
   page,
   standIn,
 }) => {
+  const violations = await watchPolicy(page);
   await signIn(page, standIn);
   await page
     .locator(home)
@@ -49,13 +51,33 @@ test('a new store: the map draws, a tap fills the address, it is saved, listed l
   await expect(warning.getByText('لطفا موقیعت کافه را روی نقشه انتخاب کنید')).toBeVisible();
   await warning.getByRole('button', { name: 'متوجه شدم' }).click();
 
-  // A tap on the map puts the pin there and writes the address the server finds for that point.
+  // A tap on the map puts the pin's tip there and offers the address the server finds for that point;
+  // what was typed stays until the offer is taken.
   await map.scrollIntoViewIfNeeded();
   const box = (await map.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(map.locator('.storeMap-pin')).toHaveCount(1);
-  await expect(address).not.toHaveValue('آدرس دستی');
+  const tap = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(tap.x, tap.y);
+  const pin = map.locator('.storeMap-pin');
+  await expect(pin).toHaveCount(1);
+  const drawn = (await pin.locator('svg').boundingBox())!;
+  expect(Math.abs(drawn.x + drawn.width / 2 - tap.x)).toBeLessThan(2);
+  // The drop's tip is at 23 of its 24 units.
+  expect(Math.abs(drawn.y + (drawn.height * 23) / 24 - tap.y)).toBeLessThan(2);
+  const offer = editor.getByRole('status').filter({ hasText: 'آدرس این نقطه:' });
+  await expect(offer).toContainText(/تهران/);
+  await expect(address).toHaveValue('آدرس دستی');
+  await offer.getByRole('button', { name: 'استفاده از این آدرس' }).click();
   await expect(address).toHaveValue(/تهران/);
+
+  // Panning and zooming drop tiles: their blank picture is the app's own, which the policy allows.
+  await page.mouse.move(tap.x, tap.y);
+  await page.mouse.down();
+  await page.mouse.move(tap.x - 150, tap.y - 60, { steps: 8 });
+  await page.mouse.up();
+  await map.getByRole('button', { name: 'Zoom in' }).click();
+  await map.getByRole('button', { name: 'Zoom in' }).click();
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  expect(violations).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('store-editor.png'), fullPage: true });
 
   // The staff's own wording of the address is what is saved.

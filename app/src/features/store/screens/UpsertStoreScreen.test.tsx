@@ -182,6 +182,20 @@ describe('UpsertStoreScreen, a new store', () => {
     expect(screen.getByTestId('map').dataset.marker).toBe('29.6,52.5');
   });
 
+  it('never overwrites a typed address: the address found is offered, and taken only when chosen', async () => {
+    open({ type: 'insert' });
+    await settle();
+    await userEvent.type(field('آدرس'), 'کوچه باغ، پلاک ۲');
+    places.on('Location/Address', ok({ address: 'تهران، خیابان آزادی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'tap 35.7' }));
+    await settle();
+    expect(field('آدرس').value).toBe('کوچه باغ، پلاک ۲');
+    const offer = screen.getByText(/تهران، خیابان آزادی/).closest('[role="status"]') as HTMLElement;
+    await userEvent.click(within(offer).getByRole('button', { name: 'استفاده از این آدرس' }));
+    expect(field('آدرس').value).toBe('تهران، خیابان آزادی');
+    expect(screen.queryByText('استفاده از این آدرس')).toBeNull();
+  });
+
   it('reports types or groups that did not load, saves nothing meanwhile, and loads them again', async () => {
     open({ type: 'insert' }, (fake) => fake.on('Store/Types', Response.fallback()));
     await settle();

@@ -39,6 +39,8 @@ export const upsertStoreTexts = {
   listsFailed: 'فهرست نوع‌ها و گروه‌های فروشگاه دریافت نشد.',
   listsMissing: 'فهرست نوع‌ها و گروه‌های فروشگاه هنوز دریافت نشده است؛ «تلاش دوباره» را بزنید.',
   addressNotFound: 'آدرس این نقطه پیدا نشد؛ آدرس را خودتان بنویسید.',
+  addressFound: 'آدرس این نقطه:',
+  useAddress: 'استفاده از این آدرس',
   map: 'نقشه موقعیت فروشگاه',
 } as const;
 
@@ -64,6 +66,8 @@ class UpsertStoreState {
   submitting = false;
   /** The last tapped point's address could not be found. */
   addressMissing = false;
+  /** The last tapped point's address, offered in place of the one typed; null when none is offered. */
+  suggestion: string | null = null;
   /** Counts the taps, so only the latest tap's address is written. */
   lookUps = 0;
 
@@ -128,6 +132,10 @@ class UpsertStoreState {
     this.addressMissing = value;
   }
 
+  setSuggestion(value: string | null): void {
+    this.suggestion = value;
+  }
+
   /** Starts a look-up and answers its number. */
   nextLookUp(): number {
     return ++this.lookUps;
@@ -147,8 +155,8 @@ export interface UpsertStoreScreenProps {
 /**
  * The store editor (route "/store/upsert"): creates a store ("type" = "insert") or edits one ("type" =
  * "update", "id"). Its name, phone, description, types, groups, address and place on a map; a tap on the
- * map moves the pin and fills in the address the server finds there. Saving closes the editor and puts
- * the store at the end of the home list.
+ * map moves the pin and offers the address the server finds there (filled in when none is typed).
+ * Saving closes the editor and puts the store at the end of the home list.
  */
 export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: UpsertStoreScreenProps) {
   const storeController = useFind(StoreController);
@@ -174,12 +182,15 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
     state.setMarker(point);
     if (!lookUp) return;
     state.setAddressMissing(false);
+    state.setSuggestion(null);
     const ticket = state.nextLookUp();
     const found = await locationController.locationToAddress(point.lat, point.lon, signal);
     // A later tap has asked meanwhile: its answer decides.
     if (ticket !== state.lookUps) return;
-    if (found) address.setText(found);
-    else state.setAddressMissing(true);
+    if (!found) state.setAddressMissing(true);
+    // What was typed is never overwritten: the address found is offered beside it.
+    else if (address.text.trim() === '') address.setText(found);
+    else if (address.text.trim() !== found) state.setSuggestion(found);
   };
 
   const _setStoreValues = async () => {
@@ -335,6 +346,24 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
         <p className="upsertStore-note caption1" role="status">
           {upsertStoreTexts.addressNotFound}
         </p>
+      )}
+      {state.suggestion !== null && (
+        <div className="upsertStore-suggestion" role="status">
+          <p className="upsertStore-note caption1">
+            {upsertStoreTexts.addressFound} {state.suggestion}
+          </p>
+          <Button
+            variant="outline"
+            radius={10}
+            textStyle="caption1"
+            onClick={() => {
+              address.setText(state.suggestion ?? address.text);
+              state.setSuggestion(null);
+            }}
+          >
+            {upsertStoreTexts.useAddress}
+          </Button>
+        </div>
       )}
       <Button
         className="upsertStore-submit"

@@ -3,6 +3,7 @@ import L from 'leaflet';
 // Bundled with this view only, so the map's code and styles load with the store editor alone.
 import 'leaflet/dist/leaflet.css';
 import { settings } from '@/core/Settings';
+import { BlankTileLayer } from './blankTileLayer';
 import './StoreMapView.css';
 
 /** A point on the map, in degrees. */
@@ -16,19 +17,22 @@ export const mapStart = { center: { lat: 35.71089, lon: 51.334968 }, zoom: 5 } a
 /** The zoom the map shows a store's stored place at. */
 export const storeZoom = 16;
 
+/** The pin's edge in px; its drawing is 24 units, with the tip at (12, 23). */
+const pinSize = 50;
+
 /**
- * Our own pin: a light-blue drop with a hole, 50 px in an 80 × 80 box centred on the point. Drawn by us
- * because the library's default marker picture is lost when bundled; coloured by the stylesheet, so it
- * needs no style attribute.
+ * Our own pin: a light-blue drop with a hole, 50 px, whose tip stands on the point. Drawn by us because
+ * the library's default marker picture is lost when bundled; coloured by the stylesheet, so it needs no
+ * style attribute.
  */
 const pinIcon = L.divIcon({
   className: 'storeMap-pin',
   html:
-    '<svg viewBox="0 0 24 24" width="50" height="50" aria-hidden="true" focusable="false">' +
+    `<svg viewBox="0 0 24 24" width="${pinSize}" height="${pinSize}" aria-hidden="true" focusable="false">` +
     '<path fill-rule="evenodd" d="M12 23C12 23 4 14.6 4 9a8 8 0 0 1 16 0c0 5.6-8 14-8 14zM12 5.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z"/>' +
     '</svg>',
-  iconSize: [80, 80],
-  iconAnchor: [40, 40],
+  iconSize: [pinSize, pinSize],
+  iconAnchor: [(pinSize * 12) / 24, Math.round((pinSize * 23) / 24)],
 });
 
 /** A tapped point in tidy degrees: six decimals (about 10 cm) and the longitude within ±180. */
@@ -51,7 +55,8 @@ export interface StoreMapViewProps {
 
 /**
  * The store editor's map: raster tiles from the `tileUrl` setting (256 px, z/x/y, zoom 0 to 19) on a light
- * grey ground, the store's pin, and a tap that reports its point.
+ * grey ground, the store's pin, and a tap that reports its point. It loads nothing from elsewhere: the
+ * picture of a dropped tile is the app's own.
  */
 export function StoreMapView({ marker, onTap, focus, label }: StoreMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -70,7 +75,7 @@ export function StoreMapView({ marker, onTap, focus, label }: StoreMapViewProps)
       minZoom: 0,
       maxZoom: 19,
     });
-    L.tileLayer(settings().tileUrl, {
+    new BlankTileLayer(settings().tileUrl, {
       tileSize: 256,
       minZoom: 0,
       maxZoom: 19,
