@@ -12,6 +12,8 @@ import { ok, refused } from '@/test/FakeRestApi';
 import { productState } from '../ProductState';
 import { groupJson, productJson } from '@/test/product/fixtures';
 import { registerControllers, rest } from '@/test/product/harness';
+import type { ImageCodec } from '@/hub/file/prepareImage';
+import { tr } from '@/translate/Translate';
 import { UpsertProductScreen, type PhotoUpload } from './UpsertProductScreen';
 
 const upload = vi.fn<PhotoUpload>();
@@ -42,7 +44,10 @@ async function openEditor(params: Record<string, string>) {
   navigator.configure(
     [
       { name: '/products', screen: () => <h1>catalogue</h1> },
-      { name: '/products/upsert', screen: (e) => <UpsertProductScreen entry={e} upload={upload} /> },
+      {
+        name: '/products/upsert',
+        screen: (e) => <UpsertProductScreen entry={e} upload={upload} codec={codec} />,
+      },
     ],
     '/products',
   );
@@ -57,11 +62,23 @@ const pages = () => screen.getByRole('region', { name: 'تصاویر محصول'
 const addPage = () => within(pages()).queryByRole('button', { name: 'افزودن تصویر' });
 const confirm = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
 
+/** The browser's decoding stood in for: a picture's bytes come out as its JPEG, "jpeg WxH". */
+const codec: ImageCodec = {
+  decode: async () => ({ width: 800, height: 600, close: () => {} }),
+  encode: async (_, width, height) => new Blob([`jpeg ${width}x${height}`]),
+};
+
+/** Picks photos one after the other: JPEGs by their bytes, whatever their names say. */
 async function pick(...names: string[]) {
   const input = document.querySelector<HTMLInputElement>('.productGalleryView-picker')!;
   for (const name of names) {
     await act(async () => {
-      fireEvent.change(input, { target: { files: [new File([new Uint8Array([1, 2])], name)] } });
+      fireEvent.change(input, {
+        target: { files: [new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], name)] },
+      });
+    });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
     });
   }
 }
@@ -101,10 +118,12 @@ describe('UpsertProductScreen, a new product', () => {
         preparationTime: 12,
       },
     ]);
+    // Sent as they were prepared when picked: JPEGs, named so, whatever the names said.
     expect(upload.mock.calls.map(([f]) => [f.name, f.mime, f.folderToken])).toEqual([
-      ['a.png', 'image/png', 'q'],
-      ['photo.large.jpg', 'image/jpg', 'q'],
+      ['a.jpg', 'image/jpeg', 'q'],
+      ['photo.large.jpg', 'image/jpeg', 'q'],
     ]);
+    expect(new TextDecoder().decode(upload.mock.calls[0][0].buffer)).toBe('jpeg 800x600');
     expect(bodies('Product/AddPhoto')).toEqual([
       { fileId: 'h1', fileToken: 'tok-h1', objectId: 'new1', type: 0 },
       { fileId: 'h2', fileToken: 'tok-h2', objectId: 'new1', type: 0 },
@@ -145,8 +164,8 @@ describe('UpsertProductScreen, a new product', () => {
     await chooseGroup('قهوه گرم');
     await pick('menu');
     await confirm();
-    // A name without an extension is sent as "image/" and the whole name; the server says what it takes.
-    expect(upload.mock.calls[0][0].mime).toBe('image/menu');
+    // A name without an extension is no matter: the photo goes as the JPEG it was made when picked.
+    expect(upload.mock.calls[0][0]).toMatchObject({ name: 'menu.jpg', mime: 'image/jpeg' });
     expect([snackbars.shown, ...snackbars.waiting].map((s) => s?.message)).toContain(
       'فقط تصویرهای PNG، JPEG، GIF و WebP را می‌توان بارگذاری کرد.',
     );
@@ -169,6 +188,22 @@ describe('UpsertProductScreen, a new product', () => {
     expect(productState.buffers).toHaveLength(0);
     await act(async () => void navigator.push('/products/upsert', { type: 'insert', storeId: 's1' }));
     expect(within(pages()).queryAllByLabelText(/^تصویر \d$/)).toHaveLength(0);
+  });
+});
+
+describe('UpsertProductScreen, photos picked', () => {
+  it('refuses a file that is no picture when it is picked, before anything is saved', async () => {
+    await openEditor({ type: 'insert', storeId: 's1' });
+    const input = document.querySelector<HTMLInputElement>('.productGalleryView-picker')!;
+    await act(async () => {
+      fireEvent.change(input, { target: { files: [new File(['%PDF-1.7'], 'menu.png')] } });
+    });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(snackbars.shown).toMatchObject({ message: tr('notAPicture') });
+    expect(productState.buffers).toEqual([]);
+    expect(rest.calls.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
@@ -237,7 +272,7 @@ describe('UpsertProductScreen, an edit', () => {
     // A picked photo goes at once, without a question.
     fireEvent.click(screen.getByRole('button', { name: 'حذف تصویر 4' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(productState.buffers.map((b) => b.fileName)).toEqual(['a.png']);
+    expect(productState.buffers.map((b) => b.fileName)).toEqual(['a.jpg']);
   });
 
   it('keeps a refused removal in the gallery', async () => {

@@ -12,6 +12,7 @@ import { SelectOutline } from '@/components/core/form/SelectOutline';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { warnAlert } from '@/components/core/overlay/faildAlert';
+import type { ImageCodec } from '@/hub/file/prepareImage';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { folderToken, ZoltFile } from '@/hub/file/ZoltFile';
@@ -55,18 +56,22 @@ export interface UpsertProductScreenProps {
   entry: RouteEntry;
   /** Tests replace the upload service. */
   upload?: PhotoUpload;
+  /** Tests replace the picture decoder and encoder. */
+  codec?: ImageCodec;
 }
 
 /**
  * Route "/products/upsert": adds a product ({"type": "insert", "storeId"}) or edits one ({"productId",
  * "storeId"}): name, price, description, preparation time, group, status and up to five photos. Picked
- * photos are uploaded one at a time after the product is saved. An edit closes the screen once saved
+ * photos are prepared (and refused when they are no picture) as they are picked, and uploaded one at a
+ * time after the product is saved. An edit closes the screen once saved
  * with all its photos; a new product leaves the form empty for the next one. Leaving the screen in any
  * way forgets the photos it held.
  */
 export const UpsertProductScreen = observer(function UpsertProductScreen({
   entry,
   upload = zoltUpload,
+  codec,
 }: UpsertProductScreenProps) {
   const productController = useFind(ProductController);
   const storeController = useFind(StoreController);
@@ -178,12 +183,8 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
     for (const buffer of buffers) {
       let refusal = uploadFailedText;
       const stored = await upload(
-        new UploadFile(
-          buffer.fileName,
-          UploadFile.mimeOf(buffer.fileName, buffer.fileName),
-          folderToken('productImage'),
-          buffer.buffer,
-        ),
+        // Every picked photo was made a JPEG when it was picked.
+        new UploadFile(buffer.fileName, 'image/jpeg', folderToken('productImage'), buffer.buffer),
         (message) => (refusal = message || uploadFailedText),
       );
       if (!stored) {
@@ -270,6 +271,7 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
         productId={state.productId}
         controller={productController}
         disabled={state.saving}
+        codec={codec}
       />
       <InputFill
         controller={name}

@@ -6,6 +6,8 @@ import { image } from '@/components/common/image/image';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { aspectRatio } from '@/components/core/list/size';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
@@ -23,6 +25,8 @@ export interface ProductGalleryViewProps {
   controller: ProductController;
   /** While the product is being saved the photos cannot be changed. */
   disabled?: boolean;
+  /** The picture decoder and encoder (tests give their own). */
+  codec?: ImageCodec;
 }
 
 /** A picked photo drawn from its bytes, through an address that lives as long as the page. */
@@ -45,6 +49,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
   productId,
   controller,
   disabled = false,
+  codec = browserCodec,
 }: ProductGalleryViewProps) {
   const signal = useEntrySignal();
   const picker = useRef<HTMLInputElement>(null);
@@ -91,17 +96,20 @@ export const ProductGalleryView = observer(function ProductGalleryView({
     );
   };
 
+  /**
+   * Prepares the picked photo at once (upright, at most 2048 px, a JPEG without metadata), so that a file
+   * that is no picture is refused now, with the reason, and not after the product was saved.
+   */
   const _addImage = async (file: File | undefined) => {
     if (!file) return;
-    try {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      // Show the photo just picked, not the add page it goes in front of.
-      wanted.current = productState.images.length + productState.buffers.length;
-      productState.addBuffer(bytes, file.name);
-    } catch (fault) {
-      console.warn('picked photo unreadable', fault);
+    const prepared = await prepareImage(file, codec);
+    if (!prepared.image) {
+      showSnackbar(<Icon name="warning" color="#ffc107" />, prepared.refused, tr('addPhoto'));
       return;
     }
+    // Show the photo just picked, not the add page it goes in front of.
+    wanted.current = productState.images.length + productState.buffers.length;
+    productState.addBuffer(prepared.image.bytes, prepared.image.name);
   };
 
   const removeButton = (label: string, busy: boolean, onRemove: () => void) => (

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failureTexts, Response } from '@/api/Response';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import type { UploadFile } from '@/hub/file/UploadFile';
@@ -11,7 +11,9 @@ import { StoreState } from '../StoreState';
 import { type FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { storeJson, userStoreJson } from '@/test/store/storeFixtures';
 import { controller, rest, settle, startApp } from '@/test/store/harness';
-import { _choseImage, imageMime, StoreScreen } from './StoreScreen';
+import type { ImageCodec } from '@/hub/file/prepareImage';
+import { tr } from '@/translate/Translate';
+import { _choseImage, StoreScreen } from './StoreScreen';
 
 let fake!: FakeRestApi;
 /** The dashboard of `store`, opened straight from its address by a member of type `memberType`. */
@@ -30,6 +32,13 @@ const dashboardWith = (replies: Record<string, Response>) =>
       .on('Store/Stores', ok({ stores: [userStoreJson({ id: 's1', memberType: 0 })] }));
     for (const [path, reply] of Object.entries(replies)) f.on(path, reply);
   });
+
+/** The browser's decoding stood in for: a picture comes out as its JPEG, "jpeg WxH". */
+const codec: ImageCodec = {
+  decode: async () => ({ width: 3000, height: 3000, close: () => {} }),
+  encode: async (_, width, height) => new Blob([`jpeg ${width}x${height}`]),
+};
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name);
 
 const hubFile = (id: string) =>
   new ZoltHubFile(id, `tok-${id}`, 'n', 'o', 'image/png', 'png', new Date(), 1, 0);
@@ -189,11 +198,14 @@ describe('changing the store picture', () => {
       ok({ file: { id: 'f2', link: 'http://x/new.png' } }, 'تصویر با موفقیت ثبت شد.'),
     );
     const uploads: UploadFile[] = [];
-    const file = new File([new Uint8Array([137, 80, 78, 71])], 'logo.large.png');
-    await act(() => _choseImage(file, 's1', controller, async (f) => (uploads.push(f), hubFile('f2'))));
+    const file = png('logo.large.png');
+    await act(() =>
+      _choseImage(file, 's1', controller, async (f) => (uploads.push(f), hubFile('f2')), codec),
+    );
 
-    expect(uploads.map((u) => [u.name, u.mime, u.folderToken, [...u.buffer]])).toEqual([
-      ['logo.large.png', 'image/png', 'store-folder', [137, 80, 78, 71]],
+    // Sent as prepared: a JPEG of at most 2048 px, named for what it is.
+    expect(uploads.map((u) => [u.name, u.mime, u.folderToken, new TextDecoder().decode(u.buffer)])).toEqual([
+      ['logo.large.jpg', 'image/jpeg', 'store-folder', 'jpeg 2048x2048'],
     ]);
     expect(JSON.parse(rest.calls.at(-1)!.body!)).toEqual({
       fileId: 'f2',
@@ -209,14 +221,14 @@ describe('changing the store picture', () => {
 
   it.each([
     ['no picked file', undefined, async () => hubFile('f')],
-    ['a failed upload', new File(['x'], 'a.jpg'), async () => undefined],
-    ['an upload that throws', new File(['x'], 'a.jpg'), async () => Promise.reject(new Error('offline'))],
+    ['a failed upload', png('a.jpg'), async () => undefined],
+    ['an upload that throws', png('a.jpg'), async () => Promise.reject(new Error('offline'))],
   ])('keeps the picture and registers nothing after %s', async (_, file, upload) => {
     dashboard(storeJson());
     await settle();
     StoreState.setStore(store());
     const before = rest.calls.length;
-    await act(() => _choseImage(file, 's1', controller, upload));
+    await act(() => _choseImage(file, 's1', controller, upload, codec));
     expect(rest.calls.length).toBe(before);
     expect(StoreState.store.avatar?.link).toBe('http://x/old.png');
     expect(controller.imageUploading).toBe(false);
@@ -227,16 +239,17 @@ describe('changing the store picture', () => {
     await settle();
     StoreState.setStore(store());
     rest.on('Store/AddPhoto', refused('این فایل متعلق به شما نیست.'));
-    await act(() => _choseImage(new File(['x'], 'a.png'), 's1', controller, async () => hubFile('f')));
+    await act(() => _choseImage(png('a.png'), 's1', controller, async () => hubFile('f'), codec));
     expect(StoreState.store.avatar?.link).toBe('http://x/old.png');
     expect(snackbars.shown?.message).toBe('این فایل متعلق به شما نیست.');
   });
 
-  it.each([
-    ['photo.large.png', 'image/png'],
-    ['picture', 'image/picture'],
-    ['dir.d/pic', 'image/pic'],
-  ])('names the media type of %s as %s', (name, mime) => {
-    expect(imageMime(name)).toBe(mime);
+  it('says why a file that is no picture is refused, and sends nothing', async () => {
+    dashboard(storeJson());
+    await settle();
+    const upload = vi.fn(async () => hubFile('f'));
+    await act(() => _choseImage(new File(['%PDF'], 'menu.png'), 's1', controller, upload, codec));
+    expect(upload).not.toHaveBeenCalled();
+    expect(snackbars.shown?.message).toBe(tr('notAPicture'));
   });
 });

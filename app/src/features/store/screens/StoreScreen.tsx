@@ -10,10 +10,12 @@ import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView, type TileListItem } from '@/components/core/list/TileListView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr } from '@/translate/Translate';
+import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { folderToken, ZoltFile } from '@/hub/file/ZoltFile';
@@ -27,13 +29,6 @@ import { showStoreSettings } from '../views/showStoreSettings';
 import { storeAvatar } from '../views/storeAvatar';
 import './StoreScreen.css';
 
-/** The media type of a picked picture: "image/" and the text after the last "." of its name. */
-export function imageMime(fileName: string): string {
-  const segment = fileName.slice(fileName.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return `image/${dot < 0 ? segment : segment.slice(dot + 1)}`;
-}
-
 /** A score as a decimal: 4.5 stays "4.5", 4 becomes "4.0". */
 export function rateText(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
@@ -45,22 +40,29 @@ export type ImageUpload = (file: UploadFile) => Promise<ZoltHubFile | undefined>
 const zoltUpload: ImageUpload = (file) => new ZoltFile().upload(file);
 
 /**
- * Replaces the store picture with `file`: uploads it, registers it with the store and shows the new
- * picture at once. Any failure ends quietly with the camera button enabled again (the upload and the
- * registration report their own refusals).
+ * Replaces the store picture with `file`: prepares it (upright, at most 2048 px, a JPEG without metadata;
+ * a file that is no picture is refused with the reason), uploads it, registers it with the store and
+ * shows the new picture at once. Any other failure ends quietly with the camera button enabled again (the
+ * upload and the registration report their own refusals).
  */
 export async function _choseImage(
   file: File | null | undefined,
   storeId: string,
   controller: StoreController,
   upload: ImageUpload = zoltUpload,
+  codec: ImageCodec = browserCodec,
 ): Promise<void> {
   if (!file) return;
   controller.setImageUploading(true);
   try {
-    const buffer = new Uint8Array(await file.arrayBuffer());
+    const prepared = await prepareImage(file, codec);
+    if (!prepared.image) {
+      showSnackbar(<Icon name="warning" color="#ffc107" />, prepared.refused, 'تغییر تصویر فروشگاه');
+      return;
+    }
+    const { image } = prepared;
     const stored = await upload(
-      new UploadFile(file.name, imageMime(file.name), folderToken('storeImage'), buffer),
+      new UploadFile(image.name, image.mime, folderToken('storeImage'), image.bytes),
     );
     if (!stored) return;
     const added = await controller.addPhoto(UploadFileModel.of(stored, storeId, 0));
@@ -68,7 +70,7 @@ export async function _choseImage(
     // Only when the dashboard still shows this store: another store may have been opened meanwhile.
     if (current.id === storeId) StoreState.setStore(current.copyWith({ avatar: added ?? current.avatar }));
   } catch {
-    // A picker, reading or upload fault: nothing more to say than what was already shown.
+    // An upload fault: nothing more to say than what was already shown.
   } finally {
     controller.setImageUploading(false);
   }
