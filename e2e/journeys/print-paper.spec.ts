@@ -32,9 +32,7 @@ test('tickets come out on the receipt paper chosen and QR sheets on A4, under th
   await signIn(page, standIn);
 
   // A kitchen ticket on the default paper, 80 mm, then on the 58 mm roll chosen in the settings.
-  const ticketOn = async (paper: 'receipt80' | 'receipt58') => {
-    await page.evaluate((p) => localStorage.setItem('vesk.board.ticketPaper', p), paper);
-    await page.reload();
+  const ticket = async () => {
     await page.evaluate((id) => (location.hash = `#/storeOrders?storeId=${id}`), demoStoreId);
     const card = page.locator(shown('/storeOrders')).getByRole('article').first();
     await expect(card).toBeVisible();
@@ -42,12 +40,16 @@ test('tickets come out on the receipt paper chosen and QR sheets on A4, under th
     await card.getByRole('button', { name: 'نمایش جزئیات' }).click();
     await card.getByRole('button', { name: 'چاپ برای آشپزخانه' }).click();
     await expect.poll(() => printed(page)).toBe(1);
-    return printedPdf(page);
+    const pdf = await printedPdf(page);
+    await page.goBack();
+    return pdf;
   };
-  let pdf = await ticketOn('receipt80');
+  let pdf = await ticket();
   expect((await pdfPageSizes(pdf)).map(([width]) => width)).toEqual([80]);
   expect(pdfHolds((await pdfText(pdf)).join('\n'), 'کافه ویسک')).toBe(true);
-  pdf = await ticketOn('receipt58');
+  await page.evaluate(() => (location.hash = '#/home/settings'));
+  await page.locator(shown('/home/settings')).getByRole('radio', { name: '۵۸ میلی‌متری' }).click();
+  pdf = await ticket();
   expect((await pdfPageSizes(pdf)).map(([width]) => width)).toEqual([58]);
 
   // The tables' QR cards: A4 sheets, the codes and the website in Latin digits.
@@ -63,7 +65,8 @@ test('tickets come out on the receipt paper chosen and QR sheets on A4, under th
   for (const size of sizes) expect(size).toEqual([210, 297]);
   const text = (await pdfText(pdf)).join('\n');
   const website = page.locator('#print-root .tablesQrPrint-website').first();
-  expect(text).toContain((await website.textContent())!.trim());
+  // The PDF's text runs put spaces between a word's pieces.
+  expect(text.replace(/\s+/g, '')).toContain((await website.textContent())!.trim());
   // Addresses and codes are drawn in a face whose digits are Latin, in a left-to-right run.
   const drawn = (el: Element) => ({
     face: getComputedStyle(el).fontFamily,
@@ -72,7 +75,7 @@ test('tickets come out on the receipt paper chosen and QR sheets on A4, under th
   for (const run of [
     website.locator('bdi'),
     page.locator('#print-root .tablesQrPrint-code bdi').first(),
-    tables.locator('.tableItemView bdi').first(),
+    tables.locator('.tableItemView-titles bdi').first(),
   ]) {
     const { face, direction } = await run.evaluate(drawn);
     expect(face).not.toMatch(/Numerlas/i);

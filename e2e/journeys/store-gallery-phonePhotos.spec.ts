@@ -12,7 +12,8 @@ const logo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixt
 function phonePhoto(): Promise<Buffer> {
   return sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#c0703a' } })
     .jpeg({ quality: 90 })
-    .withExif({ IFD0: { Make: 'VeskPhone', Model: 'Test 1', Orientation: '6' } })
+    .withExif({ IFD0: { Make: 'VeskPhone', Model: 'Test 1' } })
+    .withMetadata({ orientation: 6 })
     .toBuffer();
 }
 
@@ -21,6 +22,7 @@ test('several phone photos at once: read by their bytes, upright, at most 2048 p
   standIn,
 }) => {
   const photo = await phonePhoto();
+  expect(await sharp(photo).metadata()).toMatchObject({ width: 4000, height: 3000, orientation: 6 });
   expect((await sharp(photo).metadata()).exif).toBeDefined();
 
   await signIn(page, standIn);
