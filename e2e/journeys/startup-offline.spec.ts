@@ -39,9 +39,8 @@ test('an app opened before starts without a connection: the splash asks to check
   await expect(page.locator(splash).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-splash.png') });
 
-  // Back online, refresh moves on as usual: home, whose guard sends a signed-out user to sign in.
+  // Back online, it moves on by itself: home, whose guard sends a signed-out user to sign in.
   await context.setOffline(false);
-  await page.locator(splash).getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(page.locator('section[data-route="/account/login"]:not([hidden])')).toBeVisible({
     timeout: 10_000,
   });

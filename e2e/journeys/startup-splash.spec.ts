@@ -1,7 +1,7 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
 
-test('offline, the splash asks to check the connection; back online, refresh moves on to home', async ({
+test('offline, the splash asks to check the connection; back online, it moves on to home by itself', async ({
   page,
   context,
   standIn,
@@ -29,13 +29,13 @@ test('offline, the splash asks to check the connection; back online, refresh mov
   await page.evaluate(() => (location.hash = '#/splash'));
   await expect(refresh).toBeVisible();
 
+  // Back online, the splash checks again by itself: no tap.
+  const onlineAt = Date.now();
   await context.setOffline(false);
-  const tappedAt = Date.now();
-  await refresh.click();
   await expect(splash.getByRole('heading', { name: 'بررسی اتصال' })).toHaveCount(0);
   await expect(page.locator('section[data-route="/home"]:not([hidden])')).toBeVisible({ timeout: 5000 });
   // Connected: the splash stays 2 seconds before it gives way to home.
-  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(1900);
+  expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(1900);
   // The status bar goes back to the background colour.
   await expect(statusBar).toHaveAttribute('content', '#1c1815');
 });
