@@ -42,6 +42,7 @@ export const notices = {
   pictureNotRemoved: notice('حذف تصویر', 'alert-circle-outline'),
   productPictureRefused: notice('ثبت تصویر', 'warning', '#ffc107'),
   galleryUploadRefused: notice(() => tr('uploadFile'), 'alert-circle-outline'),
+  pictureRefused: notice(() => tr('uploadFile'), 'warning', '#ffc107'),
   newChatUnavailable: notice('گفتگوی تازه', 'alert-circle-outline'),
   chatImageUnreadable: notice(() => tr('exception'), 'alert-circle-outline'),
   chatSettingsUnavailable: notice(() => tr('settings'), 'alert-circle-outline'),

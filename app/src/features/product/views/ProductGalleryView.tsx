@@ -6,7 +6,7 @@ import { image } from '@/components/common/image/image';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { aspectRatio } from '@/components/core/list/size';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
+import { notices, notify } from '@/core/notices';
 import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
@@ -104,7 +104,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
     if (!file) return;
     const prepared = await prepareImage(file, codec);
     if (!prepared.image) {
-      showSnackbar(<Icon name="warning" color="#ffc107" />, prepared.refused, tr('addPhoto'));
+      notify(notices.pictureRefused, prepared.refused);
       return;
     }
     // Show the photo just picked, not the add page it goes in front of.

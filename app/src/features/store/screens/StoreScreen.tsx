@@ -1,5 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
+import { notices, notify } from '@/core/notices';
 import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
@@ -10,7 +11,6 @@ import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView, type TileListItem } from '@/components/core/list/TileListView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
@@ -57,7 +57,7 @@ export async function _choseImage(
   try {
     const prepared = await prepareImage(file, codec);
     if (!prepared.image) {
-      showSnackbar(<Icon name="warning" color="#ffc107" />, prepared.refused, 'تغییر تصویر فروشگاه');
+      notify(notices.pictureRefused, prepared.refused);
       return;
     }
     const { image } = prepared;
