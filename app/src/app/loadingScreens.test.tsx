@@ -208,15 +208,14 @@ const shows = (text: string) =>
 const shown = () => within(document.querySelector<HTMLElement>('section[data-route]:not([hidden])')!);
 
 describe.each(Object.entries(loadingScreens))('%s', (_, s) => {
-  it.runIf(!s.showsWhileLoading)(
-    'shows progress while loading, and nothing that looks like an answer',
-    async () => {
+  // A load needed only at a later step leaves the screen's content shown meanwhile.
+  if (!s.showsWhileLoading)
+    it('shows progress while loading, and nothing that looks like an answer', async () => {
       await open(s, never);
       expect(shown().getAllByRole('progressbar').length).toBeGreaterThan(0);
       expect(shown().queryByText('هیچ موردی وجود ندارد')).toBeNull();
       expect(shows(s.readyShows)).toBe(false);
-    },
-  );
+    });
 
   it('tells a connection fault with a retry, never as empty, and recovers on the retry', async () => {
     await open(s, Response.fallback());
@@ -250,12 +249,13 @@ describe.each(Object.entries(loadingScreens))('%s', (_, s) => {
     expect(navigator.stack.map((e) => e.type === 'route' && e.name)).toEqual(['/home']);
   });
 
-  it.runIf(s.empty)('says "empty" only after a successful empty answer', async () => {
-    const [answer, text] = s.empty!;
-    await open(s, answer);
-    expect(shown().getByText(text)).toBeTruthy();
-    expect(shown().queryByRole('alert')).toBeNull();
-  });
+  const empty = s.empty;
+  if (empty)
+    it('says "empty" only after a successful empty answer', async () => {
+      await open(s, empty[0]);
+      expect(shown().getByText(empty[1])).toBeTruthy();
+      expect(shown().queryByRole('alert')).toBeNull();
+    });
 
   it('shows what it loaded', async () => {
     await open(s, s.ready);
