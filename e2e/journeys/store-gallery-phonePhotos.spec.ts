@@ -26,6 +26,38 @@ test('several phone photos at once: read by their bytes, upright, at most 2048 p
   expect((await sharp(photo).metadata()).exif).toBeDefined();
 
   await signIn(page, standIn);
+  // What the app asks the file server for, and the files it sends, in order (a form's files are not
+  // visible on the wire from here: the page keeps a copy of each as it sends it).
+  const slots: { fileName: string; mime: string; fileSize: number }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/RequestForUpload'))
+      slots.push(JSON.parse(request.postData()!));
+  });
+  await page.evaluate(() => {
+    const sent: Promise<string>[] = [];
+    (window as unknown as { sentFiles: Promise<string>[] }).sentFiles = sent;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData)
+        init.body.forEach((value) => {
+          if (!(value instanceof Blob)) return;
+          sent.push(
+            new Promise((resolve) => {
+              const reader = new FileReader();
+              reader.onload = () => resolve(String(reader.result).split(',')[1]);
+              reader.readAsDataURL(value);
+            }),
+          );
+        });
+      return fetch(input, init);
+    };
+  });
+  const sentFiles = async () =>
+    (
+      await page.evaluate(() =>
+        Promise.all((window as unknown as { sentFiles: Promise<string>[] }).sentFiles),
+      )
+    ).map((b64) => Buffer.from(b64, 'base64'));
   await page.evaluate((id) => (location.hash = `#/store/gallery?storeId=${id}`), demoStoreId);
   const gallery = page.locator('section[data-route="/store/gallery"]:not([hidden])');
   const tiles = gallery.locator('.storeGallery-tile');
@@ -65,12 +97,14 @@ test('several phone photos at once: read by their bytes, upright, at most 2048 p
   await expect(preview).toHaveCount(0);
   await expect(tiles).toHaveCount(5);
 
-  // The phone photo as the file server keeps it: a JPEG, upright (3000 wide once turned), no EXIF.
-  const link = await tiles.nth(3).locator('img').getAttribute('src');
-  const stored = await (await page.request.get(new URL(link!, standIn.url).href)).body();
-  const meta = await sharp(stored).metadata();
+  // The phone photo as the app sent it (the file server keeps only what it re-encodes itself): a JPEG
+  // slot asked for, and a JPEG upright (3000 wide once turned, so 1536 × 2048) without EXIF.
+  expect(slots[0]).toMatchObject({ fileName: 'IMG_0042.jpg', mime: 'image/jpeg' });
+  const [sent] = await sentFiles();
+  const meta = await sharp(sent).metadata();
   expect(meta.format).toBe('jpeg');
   expect([meta.width, meta.height]).toEqual([1536, 2048]);
   expect(meta.exif).toBeUndefined();
   expect(meta.orientation).toBeUndefined();
+  expect(slots[0].fileSize).toBe(sent.length);
 });
