@@ -9,6 +9,7 @@ import { fakeLiveStore } from '../test/live/fakeLiveStore';
 import { OrderController } from '../features/order/OrderController';
 import { CreateOrderScreen } from '../features/order/screens/CreateOrderScreen';
 import { ProductController } from '../features/product/ProductController';
+import { ProductsScreen } from '../features/product/screens/ProductsScreen';
 import { groupJson, productJson } from '../test/product/fixtures';
 import { SocialController } from '../features/social/SocialController';
 import { SocialScreen } from '../features/social/screens/SocialScreen';
@@ -126,6 +127,16 @@ const loadingScreens: Record<string, LoadingScreen> = {
     readyShows: 'اسپرسو',
     showsWhileLoading: true,
   },
+  'the catalogue': {
+    route: '/products',
+    params: { storeId: 's1' },
+    screen: (e) => <ProductsScreen entry={e} />,
+    load: 'Product/Products',
+    others: { 'Group/StoreGroups': ok({ groups: [groupJson('hot', 'قهوه گرم')] }), 'Store/Stores': listed },
+    ready: ok({ products: [productJson({ id: 'A', name: 'اسپرسو' })] }),
+    readyShows: 'اسپرسو',
+    empty: [ok({ products: [] }), 'هیچ موردی وجود ندارد'],
+  },
   'the dashboard’s store': {
     route: '/store',
     params: { id: 's1' },
@@ -212,7 +223,9 @@ describe.each(Object.entries(loadingScreens))('%s', (_, s) => {
   if (!s.showsWhileLoading)
     it('shows progress while loading, and nothing that looks like an answer', async () => {
       await open(s, never);
-      expect(shown().getAllByRole('progressbar').length).toBeGreaterThan(0);
+      // A progress circle, or a skeleton that says it is busy.
+      const busy = document.querySelectorAll('section[data-route]:not([hidden]) [aria-busy="true"]');
+      expect(shown().queryAllByRole('progressbar').length + busy.length).toBeGreaterThan(0);
       expect(shown().queryByText('هیچ موردی وجود ندارد')).toBeNull();
       expect(shows(s.readyShows)).toBe(false);
     });

@@ -8,6 +8,8 @@ import { productStatus } from '../models/StoreProductModel';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
+import { loadingState, ready, type LoadFailure } from '@/components/core/load/Loadable';
+import { LoadView } from '@/components/core/load/LoadView';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
@@ -43,6 +45,11 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     groupsReady: false,
     /** Counts product loads, so an answer overtaken by a later tap is dropped. */
     request: 0,
+    /** Why the products could not be had; null once they were read. */
+    failure: null as LoadFailure | null,
+    setFailure(failure: LoadFailure | null) {
+      this.failure = failure;
+    },
     setGroupsReady(ready: boolean) {
       this.groupsReady = ready;
     },
@@ -61,10 +68,12 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
   const _loadProducts = async (groupId: string) => {
     productState.setLoading(true);
     const request = screen.startLoad(groupId);
-    const products = await productController.getStoreProducts(storeId, groupId, signal);
+    const answer = await productController.loadStoreProducts(storeId, groupId, signal);
     // A later group tap wins over an answer still on its way; a screen that has gone fills nothing.
     if (request !== screen.request || signal?.aborted) return;
-    productState.setProducts(products);
+    // A failed load is told as such, never as a group without products.
+    productState.setProducts(answer.state === 'ready' ? answer.value : []);
+    screen.setFailure(answer.state === 'failed' ? answer : null);
     productState.setLoading(false);
   };
 
@@ -102,40 +111,47 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
     void navigator.push(upsertProductRoute, { productId: product.id, storeId });
   };
 
-  const _list = () =>
-    productState.loading ? (
-      productsSkeletonLoading()
-    ) : (
-      <ProductListView
-        products={productState.products}
-        actionsBuilder={(product) =>
-          mayManage && (
-            <div className="productsScreen-actions">
-              <label className="productsScreen-available caption1">
-                <AppSwitch
-                  checked={product.status === productStatus.active}
-                  label={`${tr('active')} ${product.name}`}
-                  disabled={screen.saving.has(product.id)}
-                  onChange={(available) => void _setAvailable(product, available)}
-                />
-                <span aria-hidden="true">
-                  {product.status === productStatus.active ? tr('active') : tr('deActive')}
-                </span>
-              </label>
-              <Button
-                className="productsScreen-edit"
-                color="var(--mc-primary)"
-                textColor="var(--mc-text-dark)"
-                radius={12}
-                onClick={() => _editProduct(product)}
-              >
-                {tr('edit')}
-              </Button>
-            </div>
-          )
-        }
-      />
-    );
+  const _list = () => (
+    <LoadView
+      load={productState.loading ? loadingState : (screen.failure ?? ready(productState.products))}
+      onRetry={() => void _loadProducts(screen.selectedGroupId)}
+      loadingView={productsSkeletonLoading()}
+    >
+      {() => _products()}
+    </LoadView>
+  );
+
+  const _products = () => (
+    <ProductListView
+      products={productState.products}
+      actionsBuilder={(product) =>
+        mayManage && (
+          <div className="productsScreen-actions">
+            <label className="productsScreen-available caption1">
+              <AppSwitch
+                checked={product.status === productStatus.active}
+                label={`${tr('active')} ${product.name}`}
+                disabled={screen.saving.has(product.id)}
+                onChange={(available) => void _setAvailable(product, available)}
+              />
+              <span aria-hidden="true">
+                {product.status === productStatus.active ? tr('active') : tr('deActive')}
+              </span>
+            </label>
+            <Button
+              className="productsScreen-edit"
+              color="var(--mc-primary)"
+              textColor="var(--mc-text-dark)"
+              radius={12}
+              onClick={() => _editProduct(product)}
+            >
+              {tr('edit')}
+            </Button>
+          </div>
+        )
+      }
+    />
+  );
 
   return (
     <div className="productsScreen">
