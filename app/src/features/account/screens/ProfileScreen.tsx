@@ -12,6 +12,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { showLigthBox } from '@/components/core/viewer/showLigthBox';
 import { folderToken, ZoltFile } from '@/hub/file/ZoltFile';
+import { prepareImage } from '@/hub/file/prepareImage';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { navigator } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
@@ -59,16 +60,17 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   const _choseImage = () => picker.current?.click();
 
+  /** Prepares the picked picture (upright, at most 2048 px, a JPEG without metadata) and uploads it. */
   const upload = async (picked: File) => {
-    const buffer = new Uint8Array(await picked.arrayBuffer());
     state.setUploading(true);
     try {
-      const file = new UploadFile(
-        picked.name,
-        UploadFile.mimeOf(picked.name),
-        folderToken('profileImage'),
-        buffer,
-      );
+      const prepared = await prepareImage(picked);
+      if (!prepared.image) {
+        notify(notices.pictureRefused, prepared.refused);
+        return;
+      }
+      const { image } = prepared;
+      const file = new UploadFile(image.name, image.mime, folderToken('profileImage'), image.bytes);
       // A refusal is reported by the upload service itself; the screen stays as it is.
       const stored = await new ZoltFile().upload(file);
       if (!stored) return;
