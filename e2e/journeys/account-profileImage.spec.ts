@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
 
@@ -32,12 +33,11 @@ test('a profile picture is uploaded, shown in the home bar, served back as the s
   expect(link).toContain('/files/');
   expect(link).not.toContain('me.png');
   expect(steps).toEqual(['RequestForUpload', 'UploadForm', 'AddImage']);
-  // Stored as the decoded picture written again: still a 1 × 1 PNG, without what was sent beside it.
+  // Prepared on the phone as a JPEG, and stored as the decoded picture written again: a 1 × 1 JPEG.
   const served = await request.get(link);
-  expect(served.headers()['content-type']).toBe('image/png');
-  const bytes = Buffer.from(await served.body());
-  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
-  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1, 1]);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  const meta = await sharp(Buffer.from(await served.body())).metadata();
+  expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 1, 1]);
 
   // The home bar shows it too.
   await profile.getByRole('button', { name: 'بازگشت' }).click();
@@ -74,10 +74,10 @@ test('a refused upload says so in a visible snackbar; a slow removal never close
   const picture = profile.getByRole('button', { name: 'تصویرهای پروفایل' });
   const before = await picture.getAttribute('data-link');
 
-  // Not a picture: the file server refuses the slot; the picture stays as it was.
+  // Not a picture: refused as it is picked, with the reason; the picture stays as it was.
   await picker.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   const snackbar = page.getByRole('status');
-  await expect(snackbar).toContainText('بارگذاری تصویر انجام نشد');
+  await expect(snackbar).toContainText('این فایل تصویر نیست');
   const iconColor = await snackbar
     .locator('.snackbar-icon .icon')
     .evaluate((el) => getComputedStyle(el).color);
