@@ -85,6 +85,7 @@ test('several phone photos at once: read by their bytes, upright, at most 2048 p
   await preview.getByRole('button', { name: 'بارگذاری' }).click();
   await expect(items.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(2);
   await expect(items.first()).toContainText('ارتباط با سرور برقرار نشد');
+  await page.screenshot({ path: test.info().outputPath('gallery-upload-failed.png') });
   await expect(tiles).toHaveCount(3);
 
   await page.unroute('**/file/api/**', down);

@@ -39,7 +39,7 @@ test('the gallery: a refused file says why, a photo is added, opened in the view
     await chooser
   ).setFiles({ name: 'menu.txt', mimeType: 'text/plain', buffer: Buffer.from('منوی کافه') });
   const snackbar = page.locator('.snackbar');
-  await expect(snackbar.getByText(/menu\.txt: این فایل تصویر نیست/)).toBeVisible();
+  await expect(snackbar.getByText(/menu\.txt\u2069?: این فایل تصویر نیست/)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'بارگذاری فایل' })).toHaveCount(0);
   await expect(tiles).toHaveCount(3);
 

@@ -117,6 +117,6 @@ describe('prepareImages', () => {
       ['one.jpg', 1536, 2048],
       ['two.jpg', 1536, 2048],
     ]);
-    expect(refusals).toEqual([`menu.txt: ${tr('notAPicture')}`]);
+    expect(refusals).toEqual([`\u2068menu.txt\u2069: ${tr('notAPicture')}`]);
   });
 });

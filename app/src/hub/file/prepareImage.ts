@@ -141,7 +141,8 @@ export async function prepareImages(
   for (const file of files) {
     const prepared = await prepareImage(file, codec);
     if (prepared.image) images.push(prepared.image);
-    else refusals.push(`${file.name ?? ''}: ${prepared.refused}`);
+    // The name is isolated: a Latin file name inside a Persian sentence keeps its place.
+    else refusals.push(`\u2068${file.name ?? ''}\u2069: ${prepared.refused}`);
   }
   return { images, refusals };
 }

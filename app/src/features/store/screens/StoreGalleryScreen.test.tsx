@@ -124,7 +124,7 @@ describe('StoreGalleryScreen', () => {
     expect(await pick(new File(['x'], 'menu.txt', { type: 'text/plain' }))).toBeNull();
     expect(snackbars.shown).toMatchObject({
       title: 'بارگذاری فایل',
-      message: `menu.txt: ${tr('notAPicture')}`,
+      message: `\u2068menu.txt\u2069: ${tr('notAPicture')}`,
     });
     expect(sent).toEqual([]);
     expect(tiles()).toHaveLength(1);

@@ -30,7 +30,7 @@ export const GalleryUploadView = observer(function GalleryUploadView({
     <div className="galleryUpload">
       <ul className="galleryUpload-list">
         {uploads.items.map((item, index) => (
-          <li key={item.id} className={`galleryUpload-item galleryUpload-${item.state}`}>
+          <li key={item.id} className="galleryUpload-item">
             <div className="galleryUpload-picture">
               {image(item.url, {
                 fit: 'cover',
@@ -46,7 +46,7 @@ export const GalleryUploadView = observer(function GalleryUploadView({
               )}
             </div>
             {item.state === 'failed' && (
-              <div className="galleryUpload-failed" role="alert">
+              <div className="galleryUpload-reason" role="alert">
                 <p className="caption1">{item.message}</p>
                 <Button
                   variant="outline"
