@@ -42,6 +42,7 @@ test.describe('a screen opened by its address', () => {
     // Never an empty list to fill: no "no tables", no add button.
     await expect(tables.getByText('هیچ موردی وجود ندارد')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /برای افزودن میز/ })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('tables-refused.png') });
     await refusal.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.locator(shown('/home'))).toBeVisible();
   });
