@@ -90,9 +90,9 @@ test('a refused store picture says why in a snackbar and the dashboard stays', a
   await dashboard.getByRole('button', { name: 'تغییر تصویر فروشگاه' }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: jpeg });
 
+  // A JPEG cut short (named ".png"): the phone cannot decode it, so it is refused as it is picked.
   const snackbar = page.getByRole('status');
-  await expect(snackbar).toContainText('بارگذاری تصویر انجام نشد');
-  await expect(snackbar).toContainText('محتوای فایل یک تصویر PNG نیست');
+  await expect(snackbar).toContainText('این تصویر باز نشد');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(dashboard).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'تغییر تصویر فروشگاه' })).toBeEnabled();
