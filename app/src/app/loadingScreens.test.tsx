@@ -244,6 +244,16 @@ describe.each(Object.entries(loadingScreens))('%s', (_, s) => {
     expect(shown().queryByRole('alert')).toBeNull();
   });
 
+  // Loads that alert on failure would alert again at every try: they wait for a tap.
+  if (!s.alerts)
+    it('tries a connection fault again by itself once the phone is back online', async () => {
+      await open(s, Response.fallback());
+      expect(shown().getByRole('alert')).toBeTruthy();
+      rest.on(s.load, s.ready);
+      await act(async () => void window.dispatchEvent(new Event('online')));
+      await waitFor(() => expect(shows(s.readyShows)).toBe(true));
+    });
+
   it('tells a refusal with the server’s message and a way back home', async () => {
     await open(s, new Response(false, 200, 403, refusal, null));
     expect(shown().queryByText('هیچ موردی وجود ندارد')).toBeNull();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../router/Navigator';
-import { useOwnEntry } from '../../../router/useRouteEntry';
+import { useOwnEntry, useRouteEntry } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
 import { Icon } from '../../common/icons/Icon';
 import { Button } from '../form/Button';
@@ -47,7 +47,10 @@ function LoadViewImpl<T>({
   autoRetry = true,
 }: LoadViewProps<T>) {
   const entry = useOwnEntry();
-  useAutoRetry(autoRetry && load.state === 'failed' && !load.refused, onRetry);
+  // Tried again only while its screen is the one shown: screens kept below another stay quiet.
+  const route = useRouteEntry();
+  const shown = route === undefined || navigator.current === route;
+  useAutoRetry(autoRetry && shown && load.state === 'failed' && !load.refused, onRetry);
 
   if (load.state === 'loading') {
     return (
