@@ -27,7 +27,7 @@ test('a waiter opening the wallet, the product editor or the staff editor by add
   expect(asked).toEqual([]);
 
   // The dashboard offers the waiter none of them.
-  await page.evaluate((id) => (location.hash = `#/store?storeId=${id}`), demoStoreId);
+  await page.evaluate((id) => (location.hash = `#/store?id=${id}`), demoStoreId);
   const dashboard = page.locator('section[data-route="/store"]:not([hidden])');
   await expect(dashboard.getByRole('button', { name: 'سفارشات', exact: true })).toBeVisible();
   for (const name of ['کیف پول', 'اعضا', 'گالری تصاویر']) {
