@@ -11,6 +11,7 @@ import pages from './pages';
 import wallet from './wallet';
 import payment from './payment';
 import abacus from './abacus';
+import salesReport from './salesReport';
 import members, { windowLimiter } from './members';
 import workingHours from './workingHours';
 import customers from './customers';
@@ -58,6 +59,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(wallet, { config: opts.config });
   await app.register(payment, { config: opts.config });
   await app.register(abacus, { config: opts.config });
+  await app.register(salesReport, { config: opts.config });
   await app.register(members, { config: opts.config });
   await app.register(workingHours, { config: opts.config });
   await app.register(customers, { config: opts.config });
