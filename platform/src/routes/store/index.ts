@@ -12,6 +12,7 @@ import wallet from './wallet';
 import payment from './payment';
 import abacus from './abacus';
 import salesReport from './salesReport';
+import orderSearch from './orderSearch';
 import members, { windowLimiter } from './members';
 import workingHours from './workingHours';
 import customers from './customers';
@@ -60,6 +61,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(payment, { config: opts.config });
   await app.register(abacus, { config: opts.config });
   await app.register(salesReport, { config: opts.config });
+  await app.register(orderSearch, { config: opts.config });
   await app.register(members, { config: opts.config });
   await app.register(workingHours, { config: opts.config });
   await app.register(customers, { config: opts.config });
