@@ -2,6 +2,14 @@ import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { OrderRow } from '../store/orderRecords';
 
+/** What a notification is about, so that a tap on it opens it: an order, a store's wallet or its staff. */
+export interface NotificationAbout {
+  kind: 'order' | 'wallet' | 'staff';
+  storeId: string;
+  /** The order's id, for an order. */
+  id?: string;
+}
+
 /**
  * Writes one notification for `userId`: what the user should know about something that happened (an
  * order taken for their store, a wallet credited, being added to a store). Answers the new id.
@@ -12,14 +20,21 @@ export function notify(
   title: string,
   text: string,
   at: Date = new Date(),
+  about: NotificationAbout | null = null,
 ): string {
   const id = crypto.randomUUID();
-  db.prepare('INSERT INTO notifications (id, user_id, title, text, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare(
+    `INSERT INTO notifications (id, user_id, title, text, created_at, about_kind, about_store, about_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
     id,
     userId,
     title,
     text,
     at.toISOString(),
+    about?.kind ?? '',
+    about?.storeId ?? null,
+    about?.id ?? null,
   );
   return id;
 }
@@ -31,12 +46,13 @@ export function notifyStoreMembers(
   exceptUserId: string | null,
   title: string,
   text: string,
+  about: NotificationAbout | null = null,
 ): void {
   const members = db
     .prepare('SELECT user_id FROM store_members WHERE store_id = ? AND user_id IS NOT ?')
     .pluck()
     .all(storeId, exceptUserId) as string[];
-  for (const userId of members) notify(db, userId, title, text);
+  for (const userId of members) notify(db, userId, title, text, new Date(), about);
 }
 
 /** Whole toman with thousands separators, as the app writes amounts. */
@@ -63,6 +79,7 @@ export function notifyOrderTaken(db: Database.Database, order: OrderRow, takenBy
         takenBy,
         'سفارش تازه',
         `سفارشی${where} در «${store ?? ''}» ثبت شد: ${order.item_count} قلم، ${toman(order.amount)}.`,
+        { kind: 'order', storeId: order.store_id, id: order.id },
       );
     })();
   } catch (fault) {
@@ -95,7 +112,10 @@ export function notifyWalletCredited(db: Database.Database, walletId: string, am
         .pluck()
         .all(store.id) as string[];
       for (const userId of keepers) {
-        notify(db, userId, 'افزایش موجودی', `کیف پول «${store.name}» ${toman(amount)} شارژ شد.`);
+        notify(db, userId, 'افزایش موجودی', `کیف پول «${store.name}» ${toman(amount)} شارژ شد.`, new Date(), {
+          kind: 'wallet',
+          storeId: store.id,
+        });
       }
     },
     db,
@@ -115,7 +135,17 @@ export function notifyMemberAdded(
       const store = db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(storeId) as
         string | undefined;
       const role = type === 1 ? 'ادمین' : 'گارسون';
-      notify(db, userId, 'عضویت در فروشگاه', `شما به عنوان ${role} به «${store ?? ''}» افزوده شدید.`);
+      notify(
+        db,
+        userId,
+        'عضویت در فروشگاه',
+        `شما به عنوان ${role} به «${store ?? ''}» افزوده شدید.`,
+        new Date(),
+        {
+          kind: 'staff',
+          storeId,
+        },
+      );
     },
     db,
   );

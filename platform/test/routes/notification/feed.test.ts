@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { notify } from '../../../src/routes/notification/notify';
+import { notify, notifyMemberAdded, notifyOrderTaken } from '../../../src/routes/notification/notify';
+import type { OrderRow } from '../../../src/routes/store/orders';
 import { call } from '../../helper';
 import { storeWorld, type Person } from '../store/storeWorld';
 
@@ -47,5 +48,17 @@ describe('the notifications read whole', () => {
     expect([await unread(w.app, w.manager), await unread(w.app, w.staff)]).toEqual([0, 1]);
     notify(w.db, w.manager.id, 'سه', '', new Date(Date.now() + 1000));
     expect(await unread(w.app, w.manager)).toBe(1);
+  });
+
+  it('says what the notices of a new order and of joining a store are about', async () => {
+    const w = await storeWorld();
+    const order = { id: 'o-9', store_id: w.storeId, table_id: null, item_count: 1, amount: 5000 } as OrderRow;
+    notifyOrderTaken(w.db, order, w.staff.id);
+    notifyMemberAdded(w.db, w.outsider.id, w.storeId, 2);
+    const about = async (who: Person) =>
+      (await feed(w.app, who)).result.notifications.map((n: { about: unknown }) => n.about);
+    expect(await about(w.manager)).toEqual([{ kind: 'order', storeId: w.storeId, id: 'o-9' }]);
+    expect(await about(w.staff)).toEqual([]);
+    expect(await about(w.outsider)).toEqual([{ kind: 'staff', storeId: w.storeId, id: null }]);
   });
 });
