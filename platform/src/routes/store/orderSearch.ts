@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { toLatinDigits } from '../identity/mobile';
+import { toLatinDigits } from '../../lib/mobile';
+import { digits, pageQuery, pageWindow } from '../../lib/paging';
+import { textQuery } from '../../lib/textQuery';
 import { requireMember } from './access';
 import { originOf } from './files';
-import { lifecycle, storeOrderModel, type OrderRow } from './orders';
+import { lifecycle } from './orderLifecycle';
+import { storeOrderModel, type OrderRow } from './orderRecords';
 import { longestRangeDays, midnightOf } from './salesReport';
 
 /** What an order is found by: its tracking code, its customer's mobile number and its table. */
@@ -34,7 +37,6 @@ export function orderMatches(order: OrderKeys, typed: string): boolean {
   return order.tableName !== null && order.tableName.toLowerCase().includes(text);
 }
 
-const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
 const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
 
 interface SearchQuery {
@@ -70,19 +72,12 @@ const orderSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
     '/1.5/Order/Search',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['storeId', 'type'],
-          properties: {
-            storeId: { type: 'string' },
-            type: digits,
-            page: digits,
-            count: digits,
-            query: { type: 'string', maxLength: 100 },
-            from: day,
-            to: day,
-          },
-        },
+        querystring: pageQuery(['storeId', 'type'], {
+          type: digits,
+          query: { type: 'string', maxLength: 100 },
+          from: day,
+          to: day,
+        }),
       },
     },
     async (request, reply) => {
@@ -121,12 +116,11 @@ const orderSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
           query,
         ),
       );
-      const page = Number(request.query.page ?? 0);
-      const count = Math.min(Math.max(Number(request.query.count ?? 10), 1), 100);
+      const { size, offset } = pageWindow(request.query, 100, 10);
       const origin = originOf(request);
       return ok({
-        orders: rows.slice(page * count, page * count + count).map((row) => storeOrderModel(db, origin, row)),
-        pageCount: Math.ceil(rows.length / count),
+        orders: rows.slice(offset, offset + size).map((row) => storeOrderModel(db, origin, row)),
+        pageCount: Math.ceil(rows.length / size),
         itemsCount: rows.length,
       });
     },
@@ -134,15 +128,7 @@ const orderSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
 
   app.get<{ Querystring: { storeId: string; orderId: string } }>(
     '/Order/CancelReason',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['storeId', 'orderId'],
-          properties: { storeId: { type: 'string' }, orderId: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { querystring: textQuery('storeId', 'orderId') } },
     async (request, reply) => {
       const { storeId, orderId } = request.query;
       if (!requireMember(request, reply, storeId)) return reply;

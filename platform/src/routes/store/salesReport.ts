@@ -3,7 +3,7 @@ import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { Allow, requireMember } from './access';
 import { handlingFeePercent, periodStart, reportZone, salesClock, SellFilter, type SellJson } from './abacus';
-import { OrderStatus } from './orders';
+import { OrderStatus } from './orderLifecycle';
 
 const dayMs = 86_400_000;
 const hourMs = 3_600_000;

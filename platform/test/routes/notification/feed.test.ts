@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { notify, notifyMemberAdded, notifyOrderTaken } from '../../../src/routes/notification/notify';
-import type { OrderRow } from '../../../src/routes/store/orders';
+import type { OrderRow } from '../../../src/routes/store/orderRecords';
 import { call } from '../../helper';
 import { storeWorld, type Person } from '../store/storeWorld';
 
