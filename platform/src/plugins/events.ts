@@ -3,7 +3,8 @@ import fp from 'fastify-plugin';
 import type Database from 'better-sqlite3';
 
 /** The kinds of change a store publishes. */
-export type StoreEventType = 'order.created' | 'order.status' | 'table.status' | 'product.changed';
+export type StoreEventType =
+  'order.created' | 'order.status' | 'table.status' | 'product.changed' | 'notification.created';
 
 /** One published change of a store. */
 export interface StoreEvent {

@@ -3,6 +3,8 @@
 -- notifications.about_kind   '' (nothing to open), 'order', 'wallet' or 'staff'; about_store the store it
 --                            concerns and about_id the order's id for 'order'.
 -- notification_seen          per user, the time they last opened their notifications: newer ones are unread.
+--
+-- A store whose member gets a notification publishes "notification.created" (no data) on its event stream.
 ALTER TABLE notifications ADD COLUMN about_kind TEXT NOT NULL DEFAULT ''
   CHECK (about_kind IN ('', 'order', 'wallet', 'staff'));
 ALTER TABLE notifications ADD COLUMN about_store TEXT;

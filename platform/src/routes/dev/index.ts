@@ -26,7 +26,8 @@ export function isOwnPage(request: FastifyRequest): boolean {
 
 /**
  * Development endpoints, mounted at "/dev" and served only when `config.devEndpoints` is on: the SMS
- * outbox (where the one-time codes can be read) and revoking a number's sessions. They answer plain JSON
+ * outbox (where the one-time codes can be read), ageing a number's code (as if it had been sent so many
+ * seconds earlier, so a journey need not wait for the next send) and revoking a number's sessions. They answer plain JSON
  * and need no application token, so browser journeys and a person trying the demo can call them directly
  * — from the machine the stand-in runs on only, whatever address it listens on: anyone else who could
  * read the outbox could sign in as anyone. A page of another site in a browser on this machine is no
@@ -92,6 +93,33 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
         )
         .run(new Date().toISOString(), mobileNo);
       return { revoked: changes };
+    },
+  );
+
+  app.post<{ Body: { mobileNo: string; seconds: number } }>(
+    '/otp/age',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobileNo', 'seconds'],
+          properties: {
+            mobileNo: { type: 'string', maxLength: 40 },
+            seconds: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const mobileNo = normaliseMobile(request.body.mobileNo);
+      if (!mobileNo) return reply.code(400).send({ error: 'malformed mobileNo' });
+      const by = request.body.seconds * 1000;
+      const { changes } = db
+        .prepare(
+          'UPDATE otp_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE mobile_no = ?',
+        )
+        .run(by, by, mobileNo);
+      return { aged: changes };
     },
   );
 };

@@ -158,6 +158,7 @@ const gateway: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const again = paymentOf(db, payment.authority)!;
       return settledPage(reply, 409, closedText(again) ?? texts.stale, payment.storeId);
     }
+    app.storeEvents.publish(payment.storeId, 'notification.created', {});
     return reply.code(303).header('cache-control', 'no-store').redirect(walletAddress(payment.storeId), 303);
   });
 

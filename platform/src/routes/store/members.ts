@@ -225,7 +225,10 @@ const members: FastifyPluginAsync<{ config: Config }> = async (app) => {
           return memberById.get(member.id, body.storeId) as MemberRow;
         })();
         if (Array.isArray(saved)) return refuse(saved[0], saved[1]);
-        if (body.id === null) notifyMemberAdded(db, saved.user_id, body.storeId, saved.type);
+        if (body.id === null) {
+          notifyMemberAdded(db, saved.user_id, body.storeId, saved.type);
+          app.storeEvents.publish(body.storeId, 'notification.created', {});
+        }
         return ok(
           { member: memberModel(originOf(request), saved) },
           body.id === null ? 'عضو افزوده شد.' : 'عضو ویرایش شد.',

@@ -390,6 +390,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       });
       if (taken) {
         app.storeEvents.publish(body.storeId, 'order.created', { orderId: taken.id, status: taken.status });
+        app.storeEvents.publish(body.storeId, 'notification.created', {});
       }
       return answer ?? reply;
     },

@@ -267,6 +267,20 @@ describe('sessions', () => {
     expect((await getProfile(app, tablet)).code).toBe(200);
   });
 
+  it('the development endpoint ages a number’s code, so the next send is allowed at once', async () => {
+    useClock();
+    const app = await build();
+    expect((await login(app)).code).toBe(200);
+    expect((await login(app)).code).not.toBe(200);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/dev/otp/age',
+      payload: { mobileNo, seconds: 61 },
+    });
+    expect(reply.json()).toEqual({ aged: 1 });
+    expect((await login(app)).code).toBe(200);
+  });
+
   it('the development endpoint revokes every session of a number', async () => {
     useClock();
     const app = await build();

@@ -193,6 +193,8 @@ describe('the store event stream', () => {
     const events = stream.blocks.filter((b) => b.event && b.event !== 'ready');
     expect(events.map((e) => [e.event, e.data])).toEqual([
       ['order.created', { orderId, status: 1 }],
+      // The store's other members were told of the new order.
+      ['notification.created', {}],
       ['order.status', { orderId, status: 3 }],
       ['table.status', { tableId: w.tableId, status: 2 }],
       ['product.changed', { productId: w.productId }],
