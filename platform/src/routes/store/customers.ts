@@ -5,7 +5,7 @@ import { requireMember } from './access';
 import { pageQuery, pageWindow } from '../../lib/paging';
 
 /** A row of the customers table. */
-interface CustomerRow {
+export interface CustomerRow {
   id: string;
   store_id: string;
   mobile_no: string;
@@ -18,7 +18,7 @@ interface CustomerRow {
  * `CustomerModel`. The person is the store's own customer row, never the platform profile behind the
  * number: a store learns of its customers only what it was told when they ordered.
  */
-const customerModel = (row: CustomerRow) => ({
+export const customerModel = (row: CustomerRow) => ({
   id: row.id,
   storeId: row.store_id,
   numberOfTimes: row.number_of_times,

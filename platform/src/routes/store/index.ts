@@ -16,6 +16,7 @@ import orderSearch from './orderSearch';
 import members, { windowLimiter } from './members';
 import workingHours from './workingHours';
 import customers from './customers';
+import customerSearch from './customerSearch';
 import events from './events';
 
 /** The routes whose changes go out as live events to every open stream of the store. */
@@ -65,6 +66,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(members, { config: opts.config });
   await app.register(workingHours, { config: opts.config });
   await app.register(customers, { config: opts.config });
+  await app.register(customerSearch, { config: opts.config });
   await app.register(events, { config: opts.config });
 };
 export default store;
