@@ -49,6 +49,14 @@ export const checkVersionURL = (version: string) => query('Application/CheckVers
 /** The store's sales totals for a period filter. */
 export const abacusSellURL = (storeId: string, filter: number) =>
   query('1.5/Abacus/Sell', ['storeId', storeId], ['filter', filter]);
+/** The sales report read whole for a period filter, or for the local days `from` to `to` ("YYYY-MM-DD"). */
+export const abacusReportURL = (
+  storeId: string,
+  period: { filter: number } | { from: string; to: string },
+) =>
+  'filter' in period
+    ? query('1.5/Abacus/Report', ['storeId', storeId], ['filter', period.filter])
+    : query('1.5/Abacus/Report', ['storeId', storeId], ['from', period.from], ['to', period.to]);
 /** The address text of a map position. */
 export const locToAddressURL = (lat: number, lon: number) =>
   query('Location/Address', ['lat', lat], ['lon', lon]);
@@ -82,6 +90,9 @@ export const checkUserURL = (mobileNo: string) => query('Member/CheckUser', ['Mo
 /** One page of a store's customers. */
 export const getCustomersURL = (storeId: string, page: number, count = 10) =>
   query('2.0/Customer/Customers', ['storeId', storeId], ['page', page], ['count', count]);
+/** A page of the store's customers whose name or number holds `text`. */
+export const searchCustomersURL = (storeId: string, text: string, page: number, count = 10) =>
+  query('2.0/Customer/Search', ['storeId', storeId], ['query', text], ['page', page], ['count', count]);
 /** The social page of a store. */
 export const pageForURL = (forId: string) => query('Page/PageFor', ['forId', forId]);
 /** Asks whether a social page link is free. */
@@ -92,6 +103,30 @@ export const storeOrdersv1_5URL = (storeId: string, page: number, count: number,
 /** One page of a store's order history of a history list `type`. */
 export const storeOrderHistoryV1_5URL = (storeId: string, page: number, count: number, type: number) =>
   query('1.5/Order/History', ['storeId', storeId], ['page', page], ['count', count], ['type', type]);
+/**
+ * A page of a history list searched for `text` (an order code, a phone number, a table) on the local days
+ * `from` to `to` ("YYYY-MM-DD"; either may be left out).
+ */
+export const orderSearchURL = (
+  storeId: string,
+  page: number,
+  count: number,
+  type: number,
+  search: { text: string; from: string | null; to: string | null },
+) =>
+  query(
+    '1.5/Order/Search',
+    ['storeId', storeId],
+    ['page', page],
+    ['count', count],
+    ['type', type],
+    ['query', search.text],
+    ...(search.from === null ? [] : [['from', search.from] as [string, string]]),
+    ...(search.to === null ? [] : [['to', search.to] as [string, string]]),
+  );
+/** Why an order was cancelled. */
+export const cancelReasonURL = (storeId: string, orderId: string) =>
+  query('Order/CancelReason', ['storeId', storeId], ['orderId', orderId]);
 /** The live event stream of a store (server-sent events; read by the board and the tables screen). */
 export const storeEventsURL = (storeId: string) => query('Event/Stream', ['storeId', storeId]);
 /** The items of one order. */

@@ -11,11 +11,15 @@ export type TextDirection = 'rtl' | 'ltr';
  * Tables fetched only when their language is chosen: Persian, the start language, travels with the first
  * screen's code; English is a chunk of its own.
  */
-const loaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
-  en: () => import('./en').then((module) => module.en),
+const loaders: Readonly<
+  Record<string, () => Promise<{ table: TranslationTable; literals: TranslationTable }>>
+> = {
+  en: () => import('./en').then((module) => ({ table: module.en, literals: module.enLiterals })),
 };
 
 const tables: Record<string, TranslationTable> = { fa };
+/** By language, the translations of the texts the screens write in Persian (see `trText`). */
+const literalTables: Record<string, TranslationTable> = {};
 const loading = new Map<string, Promise<boolean>>();
 
 /** The two-language translation table. */
@@ -38,8 +42,9 @@ export function loadTranslation(code: string): Promise<boolean> {
   let pending = loading.get(part);
   if (!pending) {
     pending = load().then(
-      (table) => {
+      ({ table, literals }) => {
         tables[part] = table;
+        literalTables[part] = literals;
         return true;
       },
       () => {
@@ -118,6 +123,20 @@ export function tr(key: string): string {
   const table = Translate.keys[code];
   // hasOwn, not `in`: keys such as "toString" must not reach the prototype.
   return Object.hasOwn(table, key) ? table[key] : key;
+}
+
+/**
+ * A text that a screen writes in Persian itself, in the current language: as written in Persian (and
+ * with no language set), its translation where the language has one, otherwise the Persian. Marks such
+ * as "{name}" are filled from `values`, so a sentence with a name in it is translated whole.
+ */
+export function trText(persian: string, values: Readonly<Record<string, string | number>> = {}): string {
+  const code = language.code;
+  const table = code === null ? undefined : literalTables[code];
+  const text = table && Object.hasOwn(table, persian) ? table[persian] : persian;
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : mark,
+  );
 }
 
 /** Right to left for Persian (and when no language is set), left to right for any other language. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionReset } from '../SessionReset';
 import { FakeEventServer } from '@/test/live/fakeEventServer';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { StoreLive } from './storeLive';
 import { StoreEventStream, type LiveEvent } from './StoreEventStream';
 
@@ -153,5 +154,30 @@ describe('StoreLive', () => {
     expect(live.size).toBe(0);
     expect(server.connections[1].closed).toBe(true);
     other.stop();
+  });
+
+  it('drops the store server’s cached replies when an order changes, and only then', async () => {
+    const live = new StoreLive(() => api, { fetch: server.fetch });
+    const cache = new VeskSharedPreferences();
+    const report = `${api.baseUrl}/1.5/Abacus/Sell?storeId=s1&filter=0`;
+    const elsewhere = 'http://identity.test/api/Profile/Get';
+    const listening = live.listen('s1', () => undefined);
+    await pass(0);
+    server.ready(15_000, 1);
+    for (const [event, kept] of [
+      ['table.status', true],
+      ['product.changed', true],
+      ['order.status', false],
+      ['order.created', false],
+      ['reset', false],
+    ] as const) {
+      await cache.saveDataWithExpiration(report, '{}');
+      await cache.saveDataWithExpiration(elsewhere, '{}');
+      server.send(event, {});
+      await pass(0);
+      expect([event, (await cache.getDataIfNotExpired(report)) !== null]).toEqual([event, kept]);
+      expect(await cache.getDataIfNotExpired(elsewhere)).not.toBeNull();
+    }
+    listening.stop();
   });
 });

@@ -1,9 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
+import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { registry } from '../Registry';
 import { sessionReset } from '../SessionReset';
 import { StoreEventStream, type LiveListener, type StoreEventStreamOptions } from './StoreEventStream';
+
+/** The events after which the store server's cached replies are no longer to be trusted. */
+const staleningEvents = ['order.created', 'order.status', 'reset'];
 
 /**
  * The open event streams, one per store however many screens listen to it: the board and the tables
@@ -21,7 +25,13 @@ export class StoreLive {
   listen(storeId: string, listener: LiveListener): { stream: StoreEventStream; stop: () => void } {
     let entry = this.streams.get(storeId);
     if (!entry) {
-      entry = { stream: new StoreEventStream(this.api(), storeId, this.options), listeners: 0 };
+      const api = this.api();
+      entry = { stream: new StoreEventStream(api, storeId, this.options), listeners: 0 };
+      // What the store server said before an order changed (a sales report, say) is out of date now,
+      // whichever screen is open: the next read of it goes to the server.
+      entry.stream.listen((event) => {
+        if (staleningEvents.includes(event.type)) VeskSharedPreferences.clearServer(api.baseUrl);
+      });
       this.streams.set(storeId, entry);
     }
     const shared = entry;

@@ -1,10 +1,13 @@
-import { abacusSellURL } from '@/api/endpoints';
+import { abacusReportURL, abacusSellURL } from '@/api/endpoints';
+import { isoDate } from '@/services/DateExtension';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import type { Entry } from '@/router/Navigator';
 import { AbacusState } from './AbacusState';
 import { AbacusSellModel } from './models/AbacusSellModel';
+import { SalesReportModel } from './models/SalesReportModel';
+import type { ReportPeriod, SalesReportOutcome } from './SalesReportState';
 
 /** A report that could not be had, with the text to tell the user. */
 export interface SellFailure {
@@ -17,6 +20,8 @@ export interface SellLoadOptions {
   signal?: AbortSignal;
   /** The screen the report is shown on: the failure alert's confirm button closes it. */
   owner?: Entry;
+  /** Goes past the response cache (a refresh, or after the store's orders changed). */
+  fresh?: boolean;
 }
 
 /**
@@ -32,7 +37,7 @@ export class AbacusController {
    */
   async loadSell(storeId: string, filter: number, options: SellLoadOptions = {}): Promise<void> {
     const ticket = AbacusState.begin({ storeId, filter });
-    const outcome = await this.getSell(storeId, filter, options.signal);
+    const outcome = await this.getSell(storeId, filter, options.signal, options.fresh);
     if (!AbacusState.isCurrent(ticket) || options.signal?.aborted) return;
     AbacusState.finish(ticket, outcome);
     if (!(outcome instanceof AbacusSellModel)) void faildAlert(outcome.failure, options.owner);
@@ -46,12 +51,38 @@ export class AbacusController {
     storeId: string,
     filter: number,
     signal?: AbortSignal,
+    fresh = false,
   ): Promise<AbacusSellModel | SellFailure> {
-    const response = await this.api.getRequest(abacusSellURL(storeId, filter), { signal });
+    const response = await this.api.getRequest(abacusSellURL(storeId, filter), { signal, fresh });
     if (!response.isSuccess) return { failure: response.message };
     try {
       const result = response.result as Record<string, unknown> | null;
       return AbacusSellModel.fromJson(result && typeof result === 'object' ? result.sell : undefined);
+    } catch {
+      return { failure: failureTexts.unreadable };
+    }
+  }
+
+  /**
+   * The report of `period` read whole (order count, cancelled orders, the sales by slot, top products);
+   * 'unavailable' when the server has no such report (it answers 404), or the text that says why it could
+   * not be had. Nothing is shown here.
+   */
+  async getReport(
+    storeId: string,
+    period: ReportPeriod,
+    options: { signal?: AbortSignal; fresh?: boolean } = {},
+  ): Promise<SalesReportOutcome> {
+    const url = abacusReportURL(
+      storeId,
+      'filter' in period ? period : { from: isoDate(period.from), to: isoDate(period.to) },
+    );
+    const response = await this.api.getRequest(url, options);
+    if (response.status === 404) return 'unavailable';
+    if (!response.isSuccess) return { failure: response.message };
+    try {
+      const result = response.result as Record<string, unknown> | null;
+      return SalesReportModel.fromJson(result && typeof result === 'object' ? result.report : undefined);
     } catch {
       return { failure: failureTexts.unreadable };
     }

@@ -23,6 +23,8 @@ export interface RadioRoundedProps {
   color?: string;
   /** Spoken name of the group. */
   label?: string;
+  /** Buttons as wide as their labels, so that a few short choices fit side by side on a phone. */
+  fit?: boolean;
 }
 
 /** The width of each button: half the screen less 30 px for one or two items, else a 2.8th of it. */
@@ -40,11 +42,12 @@ export const RadioRounded = observer(function RadioRounded({
   value,
   color,
   label,
+  fit = false,
 }: RadioRoundedProps) {
   const sorted = [...items].sort((a, b) => a.index - b.index);
-  const width = radioButtonWidth(sorted.length);
+  const width = fit ? 'auto' : radioButtonWidth(sorted.length);
   return (
-    <div className="radioRounded" role="radiogroup" aria-label={label}>
+    <div className={`radioRounded${fit ? ' radioRounded-fit' : ''}`} role="radiogroup" aria-label={label}>
       {sorted.map((item) => (
         <RoundedButton
           key={item.index}
@@ -53,7 +56,7 @@ export const RadioRounded = observer(function RadioRounded({
           checked={item.index === value}
           color={item.index === value ? 'var(--mc-yello)' : (color ?? 'var(--color-background)')}
           width={width}
-          height={50}
+          height={fit ? 40 : 50}
           onTap={() => onChanged(item.index)}
         >
           <span className={`${subTitleTextStyle}${item.index === value ? ' radioRounded-chosenText' : ''}`}>

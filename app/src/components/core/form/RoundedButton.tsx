@@ -10,8 +10,8 @@ export interface RoundedButtonProps {
   onTap: () => void;
   /** Background; the theme's card colour when absent. */
   color?: string;
-  /** Width in px, 50 by default. */
-  width?: number;
+  /** Width in px, 50 by default; `auto` as wide as the content. */
+  width?: number | 'auto';
   /** Height in px, 50 by default. */
   height?: number;
   /** Corner radius in px; the theme's card radius when absent. */

@@ -7,8 +7,8 @@ export interface RoundedContainerOptions {
   borderRadius?: number;
   /** Height in px, 50 by default. */
   height?: number;
-  /** Width in px, 50 by default. */
-  width?: number;
+  /** Width in px, 50 by default; `auto` as wide as the content. */
+  width?: number | 'auto';
 }
 
 /** The box style shared by `roundedContainer` and `RoundedButton`. */

@@ -1,5 +1,6 @@
 import { asObject, RecordError, requireText, type JsonObject } from '@/api/models/RecordError';
 import { BankModel } from './BankModel';
+import { isoDate } from '@/services/DateExtension';
 
 const record = 'InformationModel';
 
@@ -13,12 +14,6 @@ export function readBirthDay(text: string): Date | null {
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 ? date : null;
-}
-
-/** A local calendar day as the ISO date the server reads ("1990-05-12"). */
-export function isoDate(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The signed-in user's personal information: national code, birth day, sex and bank accounts. */

@@ -3,7 +3,8 @@ import { useSettings } from '@/core/Settings';
 import { testSettings } from '@/test/testSettings';
 import { BankDetails, banksDetails } from './BankDetails';
 import { BankModel } from './BankModel';
-import { InformationModel, isoDate, readBirthDay } from './InformationModel';
+import { isoDate } from '@/services/DateExtension';
+import { InformationModel, readBirthDay } from './InformationModel';
 import { RecordError } from '@/api/models/RecordError';
 
 beforeAll(() => useSettings(testSettings({ bankLogoHost: 'http://logos.test' })));

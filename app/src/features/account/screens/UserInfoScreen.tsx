@@ -20,7 +20,7 @@ import { UpdateInfoModel } from '../models/UpdateInfoModel';
 import { addBankSheet } from '../views/AddBankView';
 import { BankItemView } from '../views/BankItemView';
 import { bankCardSheet } from '../views/BankCardView';
-import { showJalaliDatePicker } from '../views/showJalaliDatePicker';
+import { showJalaliDatePicker } from '@/components/core/form/showJalaliDatePicker';
 import './UserInfoScreen.css';
 
 /** Under a national code whose check digit does not match. */
