@@ -98,6 +98,7 @@ beforeEach(() => {
 afterEach(() => {
   navigator.dispose();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -111,6 +112,54 @@ describe('WalletScreen', () => {
     expect(pages).toEqual([0, 1, 2, 3]);
     expect(document.querySelectorAll('.activitieItemView')).toHaveLength(23);
     expect(screen.getByTestId('wallet-balance').textContent).toBe('۲۵۰,۰۰۰');
+  });
+
+  it('writes each amount signed and coloured by the way the money went, and filters by kind', async () => {
+    vi.stubEnv('TZ', 'Asia/Tehran');
+    const row = (id: string, type: number, amount: number, before: number, after: number) => ({
+      ...activity(1, type),
+      id,
+      amount,
+      beforeAmount: before,
+      afterAmount: after,
+    });
+    store.on('Wallet/Activities', async () =>
+      store.calls.filter((c) => c.path.startsWith('Wallet/Activities')).length > 1
+        ? ok({ activities: [] })
+        : ok({
+            activities: [
+              row('sale', 4, 185_000, 0, 185_000),
+              row('fee', 7, 3_700, 185_000, 181_300),
+              row('in', 2, 75_000, 181_300, 256_300),
+            ],
+          }),
+    );
+    open();
+    await settle();
+    // The balance reads amount, then the unit.
+    expect(screen.getByTestId('wallet-balance').parentElement?.textContent).toBe('۲۵۰,۰۰۰تومان');
+    const amounts = () =>
+      [...document.querySelectorAll('.activitieItemView-amount')].map((el) => [
+        el.querySelector('bdi')?.textContent,
+        el.classList.contains('activitieItemView-credit')
+          ? 'green'
+          : el.classList.contains('activitieItemView-debit')
+            ? 'red'
+            : '',
+      ]);
+    expect(amounts()).toEqual([
+      ['+۱۸۵,۰۰۰', 'green'],
+      ['−۳,۷۰۰', 'red'],
+      ['+۷۵,۰۰۰', 'green'],
+    ]);
+    // Its Jalali date and time in Tehran.
+    expect(document.querySelector('.activitieItemView')?.textContent).toContain('۱۴۰۳/۱/۱ ۱۳:۳۰');
+
+    const kinds = screen.getByRole('radiogroup', { name: 'نوع تراکنش' });
+    await userEvent.click(within(kinds).getByRole('radio', { name: 'کارمزد' }));
+    expect(amounts()).toEqual([['−۳,۷۰۰', 'red']]);
+    await userEvent.click(within(kinds).getByRole('radio', { name: 'همه' }));
+    expect(amounts()).toHaveLength(3);
   });
 
   it('keeps its buttons inert until the wallet has loaded', async () => {

@@ -122,10 +122,10 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
       <div className="walletScreen-balance" aria-live="polite">
         {roundedContainer(
           <p className="walletScreen-balanceRow">
-            <span className={titleTextStyle()}>{tr('irt')}</span>
             <bdi className={titleTextStyle()} data-testid="wallet-balance">
               {amountText(state.wallet.inventory)}
             </bdi>
+            <span className={titleTextStyle()}>{tr('irt')}</span>
           </p>,
           'var(--color-on-background)',
           { width: col(6, 6, 6), height: 50 },

@@ -9,6 +9,7 @@ import { textDirection, tr } from '@/translate/Translate';
 import type { TransactionModel } from '../models/TransactionModel';
 import { amountText } from './amountText';
 import { transactionKindOf } from './transactionKinds';
+import { directionSign, transactionDirection } from './transactionSign';
 import './ActivitieItemView.css';
 
 /** The title of a transaction's kind in the current language. */
@@ -37,18 +38,34 @@ export function _detail(transaction: TransactionModel): Promise<unknown> {
   );
 }
 
-/** One activity: its kind's title and icon in its colour, the Jalali date; a tap opens its detail. */
+/** The amount of a row: signed by its direction, with Persian digits in Persian ("+۲۵۰,۰۰۰"). */
+export function signedAmountText(transaction: TransactionModel): string {
+  return `${directionSign[transactionDirection(transaction)]}${amountText(transaction.amount)}`;
+}
+
+/**
+ * One activity: its kind's title and icon in its colour, the Jalali date and time, and the amount signed
+ * and coloured by which way the money went (green in, red out); a tap opens its detail.
+ */
 export function ActivitieItemView({ transaction }: { transaction: TransactionModel }) {
   const kind = transactionKindOf(transaction.type);
+  const direction = transactionDirection(transaction);
+  const at = transaction.createDate;
+  const when = `${toShamsi(at)} ${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
   return (
     <div className="activitieItemView">
       <VeskListTile
         title={kind.title}
-        subtitle={
-          <bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(toShamsi(transaction.createDate))}</bdi>
-        }
+        subtitle={<bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(when)}</bdi>}
         leading={roundedContainer(<Icon name={kind.icon} color={kind.color} />, 'var(--color-background)')}
-        trailing={<Icon name="chevron-back" size={15} />}
+        trailing={
+          <span className="activitieItemView-end">
+            <span className={`activitieItemView-amount activitieItemView-${direction} ${titleTextStyle()}`}>
+              <bdi>{signedAmountText(transaction)}</bdi> <span className="caption1">{tr('irt')}</span>
+            </span>
+            <Icon name="chevron-back" size={15} />
+          </span>
+        }
         onTap={() => void _detail(transaction)}
       />
     </div>

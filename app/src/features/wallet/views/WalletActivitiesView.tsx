@@ -10,6 +10,7 @@ import { tr } from '@/translate/Translate';
 import type { TransactionModel } from '../models/TransactionModel';
 import { WalletController } from '../WalletController';
 import { ActivitieItemView } from './ActivitieItemView';
+import { allKinds, WalletKindFilter } from './WalletKindFilter';
 import './WalletActivitiesView.css';
 
 /** Said in place of a page of activities that could not be read. */
@@ -46,6 +47,8 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
     endPage: false,
     failed: false,
     run: 0,
+    // The kind of transaction shown; `allKinds` shows every one.
+    kind: allKinds,
     set(values: Partial<Omit<typeof this, 'set'>>) {
       Object.assign(this, values);
     },
@@ -88,7 +91,8 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
     if (list.scrollHeight <= list.clientHeight) _activities(state.items.length);
   });
 
-  const empty = !state.loading && !state.failed && state.endPage && state.items.length === 0;
+  const shown = state.kind === allKinds ? state.items : state.items.filter((t) => t.type === state.kind);
+  const empty = !state.loading && !state.failed && state.endPage && shown.length === 0;
   return (
     <InfinityScrollView
       className="walletActivitiesView"
@@ -99,7 +103,12 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
       {header}
       <section className="walletActivitiesView-panel" aria-label={tr('wallet')}>
         {bottomSheetNotch()}
-        {state.items.map((transaction) => (
+        <WalletKindFilter
+          kinds={state.items.map((t) => t.type)}
+          value={state.kind}
+          onChanged={(kind) => state.set({ kind })}
+        />
+        {shown.map((transaction) => (
           <ActivitieItemView key={transaction.id} transaction={transaction} />
         ))}
         {empty && <p className={`walletActivitiesView-note ${titleTextStyle()}`}>{tr('emptyList')}</p>}
