@@ -3,20 +3,24 @@ import {
   orderCompleteURL,
   orderItemsURL,
   storeOrderHistoryV1_5URL,
+  orderSearchURL,
+  cancelReasonURL,
   storeOrdersv1_5URL,
 } from '@/api/endpoints';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { Pagination } from '@/api/models/Pagination';
-import type { Response } from '@/api/Response';
+import { failureTexts, type Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
+import { isoDate } from '@/services/DateExtension';
 import { tr } from '@/translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import type { CreateOrderModel } from './models/CreateOrderModel';
 import { OrderItemModel } from './models/OrderItemModel';
 import { StoreOrderModel } from './models/StoreOrderModel';
+import type { HistorySearch } from './OrderHistoryState';
 import { orderUncertainAlert } from './orderUncertainAlert';
 import { notices, notify } from '@/core/notices';
 
@@ -50,6 +54,9 @@ type Submission =
   | { outcome: 'saved'; order: StoreOrderModel | null }
   | { outcome: 'refused'; message: string }
   | { outcome: 'lost' };
+
+/** What reading a cancel reason came to: the reason (maybe empty), a failure, or none to be had. */
+export type CancelReasonOutcome = { reason: string } | { failure: string } | 'unavailable';
 
 /**
  * The one service through which the staff see and move a store's orders. It keeps the board's `orders`
@@ -240,6 +247,37 @@ export class OrderController {
   ): Promise<Pagination<StoreOrderModel> | undefined> {
     const path = storeOrderHistoryV1_5URL(storeId, page, orderPageSize, type);
     return (await this.page(path, { signal })) ?? undefined;
+  }
+
+  /**
+   * One page (from 0) of a history list `type` holding only the orders `search` finds, as
+   * `findOrderHistoryPage` gives a page; 'unavailable' when the server has no search (it answers 404).
+   */
+  async searchOrderHistoryPage(
+    page: number,
+    storeId: string,
+    type: number,
+    search: HistorySearch,
+    signal?: AbortSignal,
+  ): Promise<Pagination<StoreOrderModel> | undefined | 'unavailable'> {
+    const path = orderSearchURL(storeId, page, orderPageSize, type, {
+      text: search.query.trim(),
+      from: search.from && isoDate(search.from),
+      to: search.to && isoDate(search.to),
+    });
+    const response = await this.api.getRequest(path, { signal });
+    if (response.status === 404) return 'unavailable';
+    if (!response.isSuccess) return undefined;
+    return response.readPage('orders', StoreOrderModel.fromJson);
+  }
+
+  /** Why an order was cancelled: its reason, the text saying why it could not be had, or none to be had. */
+  async getCancelReason(storeId: string, orderId: string): Promise<CancelReasonOutcome> {
+    const response = await this.api.getRequest(cancelReasonURL(storeId, orderId));
+    if (response.status === 404) return 'unavailable';
+    if (!response.isSuccess) return { failure: response.message };
+    const reason = response.read('cancelReason', (json) => json);
+    return typeof reason === 'string' ? { reason } : { failure: failureTexts.unreadable };
   }
 
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {

@@ -1,12 +1,31 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { Pagination } from '@/api/models/Pagination';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 
-/** Loads one page (from 0) of a history list; undefined when it could not be loaded. */
+/** What the history is searched for: text typed (an order code, a phone number, a table) and days. */
+export interface HistorySearch {
+  query: string;
+  /** The first and last local calendar days to look in; null leaves that end open. */
+  from: Date | null;
+  to: Date | null;
+}
+
+/** No search: the whole list. */
+export const noSearch: HistorySearch = { query: '', from: null, to: null };
+
+/** Whether a search asks for anything: an empty one is the plain history. */
+export const isSearching = (search: HistorySearch) =>
+  search.query.trim() !== '' || search.from !== null || search.to !== null;
+
+/**
+ * Loads one page (from 0) of a history list, searched for `search` when it asks for anything; undefined
+ * when it could not be loaded, 'unavailable' when the server has no search.
+ */
 export type HistoryPageLoader = (
   page: number,
   type: number,
-) => Promise<Pagination<StoreOrderModel> | undefined>;
+  search: HistorySearch,
+) => Promise<Pagination<StoreOrderModel> | undefined | 'unavailable'>;
 
 /**
  * The order history's own list, apart from the board's: the orders of the tab shown, newest first, and
@@ -28,6 +47,10 @@ export class OrderHistoryState {
   endPage = false;
   /** The page asked for last could not be loaded. */
   failed = false;
+  /** What the list is searched for. */
+  search: HistorySearch = noSearch;
+  /** The server can search the history (until it answers that it cannot). */
+  searchable = true;
   private request = 0;
 
   constructor(private readonly loadPage: HistoryPageLoader) {
@@ -39,6 +62,9 @@ export class OrderHistoryState {
       type: observable,
       endPage: observable,
       failed: observable,
+      search: observableRef,
+      searchable: observable,
+      setSearch: action,
       start: action,
       finish: action,
       reset: action,
@@ -52,8 +78,21 @@ export class OrderHistoryState {
   async loadOrders(type: number, first = true): Promise<void> {
     const request = this.start(type, first);
     const page = first ? 0 : this.page + 1;
-    const answer = await this.loadPage(page, type);
+    const answer = await this.loadPage(page, type, this.search);
+    if (answer === 'unavailable') {
+      // A server without the search: the whole list, and no search offered any more.
+      if (request !== this.request) return;
+      this.setSearch(noSearch, false);
+      return;
+    }
     this.finish(request, page, answer);
+  }
+
+  /** Searches the list shown for `search` from its first page (an empty search shows it whole). */
+  setSearch(search: HistorySearch, searchable = this.searchable): Promise<void> {
+    this.search = search;
+    this.searchable = searchable;
+    return this.loadOrders(this.type);
   }
 
   /** Forgets the list (sign-out); an answer still on its way is dropped. */

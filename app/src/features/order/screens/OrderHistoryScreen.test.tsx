@@ -115,6 +115,69 @@ describe('OrderHistoryScreen', () => {
   });
 });
 
+describe('OrderHistoryScreen searched', () => {
+  const typeInto = (text: string) =>
+    act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'کد سفارش، موبایل یا میز' }), {
+        target: { value: text },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+
+  it('asks the search once typing pauses, in the tab shown, and the whole list again when cleared', async () => {
+    await release(0, envelope(pageJson(1, 3, 1)));
+    fireEvent.click(screen.getByRole('tab', { name: 'لغو شده' }));
+    await release(1, envelope(pageJson(1, 3, 1)));
+    await typeInto('۴۸۲ ۱');
+    expect(held.at(-1)!.call.path).toBe(
+      '1.5/Order/Search?storeId=s1&page=0&count=10&type=2&query=%DB%B4%DB%B8%DB%B2%20%DB%B1',
+    );
+    await release(held.length - 1, envelope(pageJson(7, 1, 1)));
+    await cardsReach(1);
+    await typeInto('');
+    expect(held.at(-1)!.call.path).toBe('1.5/Order/History?storeId=s1&page=0&count=10&type=2');
+  });
+
+  it('says when nothing matches, and leaves the search out on a server without it', async () => {
+    await release(0, envelope(pageJson(1, 3, 1)));
+    await typeInto('999');
+    await release(1, envelope({ orders: [], pageCount: 0, itemsCount: 0 }));
+    expect(screen.getByText('سفارشی با این مشخصات پیدا نشد')).toBeTruthy();
+    await typeInto('998');
+    await release(2, Response.non200(404));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(held.at(-1)!.call.path).toBe('1.5/Order/History?storeId=s1&page=0&count=10&type=0');
+    await release(3, envelope(pageJson(1, 3, 1)));
+    await cardsReach(3);
+  });
+
+  it('tells, in an unfolded cancelled order, why it was cancelled', async () => {
+    const page = envelope({
+      orders: [orderJson(1, { status: 2 }), orderJson(2, { status: 6 })],
+      pageCount: 1,
+      itemsCount: 2,
+    });
+    api.reply = (call) =>
+      call.path.startsWith('Order/CancelReason')
+        ? envelope({ cancelReason: 'مشتری منصرف شد' })
+        : call.path.startsWith('Order/OrderItems')
+          ? envelope(itemsJson('o1', 1))
+          : page;
+    await release(0, page);
+    await cardsReach(2);
+    const [cancelled, finished] = cards();
+    fireEvent.click(within(cancelled).getByRole('button', { name: 'نمایش جزئیات' }));
+    expect(await within(cancelled).findByText('مشتری منصرف شد')).toBeTruthy();
+    expect(within(cancelled).getByText('علت لغو')).toBeTruthy();
+    fireEvent.click(within(finished).getByRole('button', { name: 'نمایش جزئیات' }));
+    await waitFor(() => expect(finished.querySelector('.orderItemView-item')).not.toBeNull());
+    expect(within(finished).queryByText('علت لغو')).toBeNull();
+    expect(api.calls.filter((c) => c.path.startsWith('Order/CancelReason')).map((c) => c.path)).toEqual([
+      'Order/CancelReason?storeId=s1&orderId=o1',
+    ]);
+  });
+});
+
 describe('OrderHistoryState', () => {
   it('is empty after the sign-out reset, and drops an answer that arrives after it', async () => {
     let answer!: (page: Pagination<StoreOrderModel>) => void;

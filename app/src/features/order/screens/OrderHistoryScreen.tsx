@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useFind } from '@/core/Registry';
 import { sessionReset } from '@/core/SessionReset';
 import { Icon } from '@/components/common/icons/Icon';
@@ -10,10 +10,13 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { OrderController } from '../OrderController';
-import { OrderHistoryState } from '../OrderHistoryState';
-import { historyTabs } from '../orderTexts';
+import { isSearching, OrderHistoryState } from '../OrderHistoryState';
+import type { StoreOrderModel } from '../models/StoreOrderModel';
+import { historyTabs, orderStatus } from '../orderTexts';
+import { CancelReasonView } from '../views/CancelReasonView';
+import { HistorySearchBar } from '../views/HistorySearchBar';
 import { OrdersListView } from '../views/OrdersListView';
 import './OrderHistoryScreen.css';
 
@@ -32,7 +35,20 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ entry }
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
   const [state] = useState(
-    () => new OrderHistoryState((page, type) => controller.findOrderHistoryPage(page, storeId, type, signal)),
+    () =>
+      new OrderHistoryState((page, type, search) =>
+        isSearching(search)
+          ? controller.searchOrderHistoryPage(page, storeId, type, search, signal)
+          : controller.findOrderHistoryPage(page, storeId, type, signal),
+      ),
+  );
+  // A cancelled order, unfolded, tells why it was cancelled.
+  const cancelReason = useCallback(
+    (order: StoreOrderModel) =>
+      order.status === orderStatus.cancelled ? (
+        <CancelReasonView load={() => controller.getCancelReason(storeId, order.id)} />
+      ) : null,
+    [controller, storeId],
   );
 
   useEffect(() => {
@@ -47,23 +63,25 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ entry }
       if (state.loading) return null;
       return state.failed ? (
         <div className="orderHistoryScreen-note" role="alert">
-          <p className="subTitle1">{historyFailedText}</p>
+          <p className="subTitle1">{trText(historyFailedText)}</p>
           <Button onClick={_retry} radius={12} icon={<Icon name="refresh" size={18} />}>
-            تلاش دوباره
+            {trText('تلاش دوباره')}
           </Button>
         </div>
       ) : (
-        <p className={`orderHistoryScreen-empty ${titleTextStyle()}`}>{tr('emptyList')}</p>
+        <p className={`orderHistoryScreen-empty ${titleTextStyle()}`}>
+          {tr(isSearching(state.search) ? 'noOrderFound' : 'emptyList')}
+        </p>
       );
     }
     return (
       <>
-        <OrdersListView orders={state.orders} storeId={storeId} />
+        <OrdersListView orders={state.orders} storeId={storeId} actionsBuilder={cancelReason} />
         {state.failed && !state.loading && (
           <div className="orderHistoryScreen-note" role="alert">
-            <p className="subTitle2">{nextPageFailedText}</p>
+            <p className="subTitle2">{trText(nextPageFailedText)}</p>
             <Button onClick={_retry} radius={12} icon={<Icon name="refresh" size={18} />}>
-              تلاش دوباره
+              {trText('تلاش دوباره')}
             </Button>
           </div>
         )}
@@ -74,6 +92,9 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ entry }
   return (
     <div className="orderHistoryScreen">
       {veskAppBar(tr('orderHistory'))}
+      {state.searchable && (
+        <HistorySearchBar value={state.search} onSearch={(search) => void state.setSearch(search)} />
+      )}
       <InfinityScrollView
         className="orderHistoryScreen-body"
         onLoadMore={() => void state.loadOrders(state.type, false)}
