@@ -50,6 +50,8 @@ export class IdentityController {
   profileImage: ProfileImageModel = new ProfileImageModel(0, FileModel.empty());
   /** The code was requested successfully: the sign-in screen shows the code step. */
   codeSent = false;
+  /** When the last code was sent (epoch milliseconds), 0 before any: the next may be asked a minute on. */
+  codeSentAt = 0;
   /** A code request, an activation or a profile save is running. */
   isSending = false;
   /** A session token is stored. */
@@ -79,6 +81,7 @@ export class IdentityController {
       profile: observableRef,
       profileImage: observableRef,
       codeSent: observable,
+      codeSentAt: observable,
       isSending: observable,
       isAuthenticated: observable,
       codeError: observable,
@@ -133,9 +136,10 @@ export class IdentityController {
     this.codeError = message;
   }
 
-  /** Shows the mobile-number step again (false) or the code step (true). */
-  setCodeSent(value: boolean): void {
+  /** Shows the mobile-number step again (false) or the code step (true), for a code sent at `sentAt`. */
+  setCodeSent(value: boolean, sentAt = this.codeSentAt): void {
     this.codeSent = value;
+    this.codeSentAt = sentAt;
   }
 
   /** Asks the identity server to send a code to `mobileNo`; a refusal is shown in a snackbar. */
@@ -145,7 +149,7 @@ export class IdentityController {
     this.setSending(false);
     if (response.isSuccess) {
       this.setCodeError('');
-      this.setCodeSent(true);
+      this.setCodeSent(true, Date.now());
       return true;
     }
     notify(notices.codeRefused, response.message);
@@ -353,6 +357,7 @@ export class IdentityController {
     this.profile = ProfileModel.empty();
     this.profileImage = new ProfileImageModel(0, FileModel.empty());
     this.codeSent = false;
+    this.codeSentAt = 0;
     this.isSending = false;
     this.codeError = '';
   }

@@ -8,11 +8,12 @@ import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { useKeyboardInset } from '@/components/core/overlay/useKeyboardInset';
 import { navigator, type RouteEntry } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { WelcomeView } from '@/components/common/welcome/WelcomeView';
 import { IdentityController } from '../IdentityController';
 import { LoginModel } from '../models/LoginModel';
 import { CodeBoxes, codeLength } from '../views/CodeBoxes';
+import { ResendCountdown } from '../views/ResendCountdown';
 import './LoginScreen.css';
 
 /** The colour of the sign-in buttons. */
@@ -67,7 +68,7 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
     if (identity.isSending) return;
     code.setText(state.boxes.join(''));
     if (!codeForm.validate() || code.text.length < codeLength) {
-      identity.setCodeError('کد ورود را کامل وارد کنید');
+      identity.setCodeError(trText('کد ورود را کامل وارد کنید'));
       return;
     }
     const ok = await identity.login(new LoginModel(mobile.text, code.text));
@@ -77,6 +78,8 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
   };
 
   const _login = () => state.setStep(1);
+  // The sentence around the number, in the current language.
+  const sentTo = trText('کد ارسال شده به شماره {number} را وارد کنید').split('{number}');
 
   const editNumber = () => {
     identity.setCodeSent(false);
@@ -97,22 +100,24 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
       <img className="loginScreen-logo" src="assets/images/logo.png" alt="" />
       {identity.codeSent ? (
         <FormView form={codeForm} onSubmit={() => void active()} className="loginScreen-form">
-          <h1 className="loginScreen-title heading2">کد ارسال شده را وارد کنید</h1>
+          <h1 className="loginScreen-title heading2">{trText('کد ارسال شده را وارد کنید')}</h1>
           <div className="loginScreen-sentTo">
             <button
               type="button"
               className="loginScreen-edit"
-              aria-label="ویرایش شماره موبایل"
+              aria-label={trText('ویرایش شماره موبایل')}
               onClick={editNumber}
             >
               <Icon name="create-outline" size={20} />
             </button>
             <p className="subTitle1">
-              کد ارسال شده به شماره <bdi className="loginScreen-number">{mobile.text}</bdi> را وارد کنید
+              {sentTo[0]}
+              <bdi className="loginScreen-number">{mobile.text}</bdi>
+              {sentTo[1]}
             </p>
           </div>
           <CodeBoxes
-            label="کد ورود"
+            label={trText('کد ورود')}
             value={state.boxes}
             onChange={(boxes) => {
               state.setBoxes(boxes);
@@ -125,6 +130,14 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
               {identity.codeError}
             </p>
           )}
+          <ResendCountdown
+            sentAt={identity.codeSentAt}
+            busy={identity.isSending}
+            onResend={() => {
+              state.setBoxes(Array<string>(codeLength).fill(''));
+              void identity.sendActiveCode(mobile.text);
+            }}
+          />
           <Button
             type="submit"
             busy={identity.isSending}
@@ -138,8 +151,10 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
         </FormView>
       ) : (
         <FormView form={mobileForm} onSubmit={login} className="loginScreen-form">
-          <h1 className="loginScreen-title heading2">شماره موبایل خود را وارد کنید</h1>
-          <p className="loginScreen-subtitle subTitle1">کد ورود به وسک از طریق پیامک به شما ارسال خواهد شد</p>
+          <h1 className="loginScreen-title heading2">{trText('شماره موبایل خود را وارد کنید')}</h1>
+          <p className="loginScreen-subtitle subTitle1">
+            {trText('کد ورود به وسک از طریق پیامک به شما ارسال خواهد شد')}
+          </p>
           <InputFill
             controller={mobile}
             hint={tr('mobileNo')}
