@@ -1,5 +1,6 @@
 import { Pagination } from './models/Pagination';
 import { asObject, requireBool, requireInt, requireList, requireText } from './models/RecordError';
+import { trText } from '@/translate/Translate';
 
 /**
  * The texts a user sees when a request could not be completed. They are chosen here, in one place, so a
@@ -7,10 +8,14 @@ import { asObject, requireBool, requireInt, requireList, requireText } from './m
  */
 export const failureTexts = {
   /** The connection failed: no network, server down, request refused by the browser. */
-  unreachable: 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  get unreachable() {
+    return trText('ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
+  },
   /** The server answered with something the app cannot read (an HTTP error or a malformed reply). */
-  unreadable: 'سرور پاسخ درستی نداد. کمی بعد دوباره تلاش کنید.',
-} as const;
+  get unreadable() {
+    return trText('سرور پاسخ درستی نداد. کمی بعد دوباره تلاش کنید.');
+  },
+};
 
 /** The JSON form of an envelope, keys in this order; it is what the response cache stores. */
 export interface ResponseJson {

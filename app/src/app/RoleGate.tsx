@@ -7,7 +7,7 @@ import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { useFind } from '@/core/Registry';
 import { StoreController } from '@/features/store/StoreController';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import './roleGated.css';
 
 /** Said when the store of the address is not among the user's stores (or the list could not be read). */
@@ -49,7 +49,7 @@ export const RoleGate = observer(function RoleGate({ storeId, action, children }
   if (!store && !state.checked) {
     return (
       <div className="roleGated-center">
-        <ProgressCircle size={32} color="var(--mc-primary)" label="در حال بارگذاری" />
+        <ProgressCircle size={32} color="var(--mc-primary)" label={trText('در حال بارگذاری')} />
       </div>
     );
   }
@@ -62,7 +62,10 @@ export const RoleGate = observer(function RoleGate({ storeId, action, children }
           <p className="subTitle1">{notAllowedMessage}</p>
         </div>
       ) : (
-        <LoadFailed message={storeNotListedText} onRetry={() => state.set({ tries: state.tries + 1 })} />
+        <LoadFailed
+          message={trText(storeNotListedText)}
+          onRetry={() => state.set({ tries: state.tries + 1 })}
+        />
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { useAutoRetry } from '../components/core/load/useAutoRetry';
 import { tr } from '../translate/Translate';
 import { SettingsError, SettingsUnreachableError } from '../core/Settings';
 import './StartupErrorScreen.css';
+import { trText } from '@/translate/Translate';
 
 /** Props of {@link StartupErrorScreen}. */
 export interface StartupErrorScreenProps {
@@ -48,7 +49,11 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
     return (
       <main className="startupOffline">
         <div className="startupOffline-space" />
-        <img className="startupOffline-picture" src="assets/images/vesk_welcome.svg" alt="وسک استور" />
+        <img
+          className="startupOffline-picture"
+          src="assets/images/vesk_welcome.svg"
+          alt={trText('وسک استور')}
+        />
         <h1 className="startupOffline-title heading1">{tr('welcomeToVesk')}</h1>
         <p className="startupOffline-subtitle subTitle1">{tr('homeTitle')}</p>
         <div className="startupOffline-space" />
@@ -61,7 +66,7 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
             <button
               type="button"
               className="startupOffline-refresh"
-              aria-label="تلاش دوباره"
+              aria-label={trText('تلاش دوباره')}
               onClick={() => void retry()}
             >
               <Icon name="refresh" size={32} />
@@ -75,10 +80,10 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
   const names = error instanceof SettingsError ? error.names : null;
   return (
     <main className="startupError" role="alert">
-      <h1 className="startupError-title">برنامه نمی‌تواند شروع شود</h1>
+      <h1 className="startupError-title">{trText('برنامه نمی‌تواند شروع شود')}</h1>
       {names ? (
         <>
-          <p>تنظیمات این نصب کامل نیست. این موارد نادرست یا خالی‌اند:</p>
+          <p>{trText('تنظیمات این نصب کامل نیست. این موارد نادرست یا خالی‌اند:')}</p>
           <ul dir="ltr">
             {names.map((name) => (
               <li key={name}>
@@ -90,7 +95,7 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
         </>
       ) : (
         <>
-          <p>هنگام آغاز برنامه خطایی پیش آمد. صفحه را دوباره بارگذاری کنید.</p>
+          <p>{trText('هنگام آغاز برنامه خطایی پیش آمد. صفحه را دوباره بارگذاری کنید.')}</p>
           <p dir="ltr">The app could not start; the developer console has the details.</p>
         </>
       )}

@@ -2,6 +2,7 @@ import type { Action } from '@vesk/rules/roles';
 import { lazy, Suspense } from 'react';
 import type { Params, RouteEntry } from '@/router/Navigator';
 import { ScreenLoadBoundary, type LazyScreen } from '@/router/lazyScreen';
+import { trText } from '@/translate/Translate';
 
 // The gate comes with the screens it keeps, not with the first screen.
 const loadGate = () => import('./RoleGate');
@@ -24,7 +25,9 @@ export function roleGated(
     return (
       <ScreenLoadBoundary>
         <Suspense
-          fallback={<div className="lazyScreen-loading" role="progressbar" aria-label="در حال بارگذاری" />}
+          fallback={
+            <div className="lazyScreen-loading" role="progressbar" aria-label={trText('در حال بارگذاری')} />
+          }
         >
           <LazyRoleGate storeId={storeId} action={needed}>
             {screen(entry)}

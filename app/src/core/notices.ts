@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Icon } from '@/components/common/icons/Icon';
 import type { IconName } from '@/components/common/icons/icons';
 import { showSnackbar } from '@/components/core/overlay/Snackbar';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 
 /** A kind of notice the services show: its title, in the language on screen, and its icon. */
 export interface Notice {
@@ -11,8 +11,9 @@ export interface Notice {
   readonly color?: string;
 }
 
+/** A notice whose title is a text written in Persian here (shown through `trText`) or a function. */
 const notice = (title: string | (() => string), icon: IconName, color?: string): Notice => ({
-  title: typeof title === 'string' ? () => title : title,
+  title: typeof title === 'string' ? () => trText(title) : title,
   icon,
   color,
 });

@@ -4,6 +4,7 @@ import { Button } from '../components/core/form/Button';
 import { veskAppBar } from '../components/core/list/veskAppBar';
 import type { RouteEntry } from './Navigator';
 import './lazyScreen.css';
+import { trText } from '@/translate/Translate';
 
 /** The screen builder of a route loaded on demand, with a way to fetch its code ahead of time. */
 export interface LazyScreen {
@@ -50,7 +51,9 @@ export function lazyScreen<M extends Record<string, unknown>>(
           <Loaded entry={entry} />
         ) : (
           <Suspense
-            fallback={<div className="lazyScreen-loading" role="progressbar" aria-label="در حال بارگذاری" />}
+            fallback={
+              <div className="lazyScreen-loading" role="progressbar" aria-label={trText('در حال بارگذاری')} />
+            }
           >
             <Screen entry={entry} />
           </Suspense>
@@ -94,10 +97,12 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { fai
     if (!this.state.failed) return this.props.children;
     return (
       <div className="lazyScreen-screen">
-        {veskAppBar('این صفحه باز نشد')}
+        {veskAppBar(trText('این صفحه باز نشد'))}
         <div className="lazyScreen-failed" role="alert">
-          <p className="subTitle1">این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.</p>
-          <Button onClick={() => location.reload()}>تلاش دوباره</Button>
+          <p className="subTitle1">
+            {trText('این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.')}
+          </p>
+          <Button onClick={() => location.reload()}>{trText('تلاش دوباره')}</Button>
         </div>
       </div>
     );

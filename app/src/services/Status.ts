@@ -1,3 +1,5 @@
+import { trText } from '@/translate/Translate';
+
 /** The display form of a status code. */
 export interface Status {
   /** The Persian label shown to the user. */
@@ -33,10 +35,12 @@ const memberTypes: Record<number, Status> = {
 
 /** The label of a store's status code (store list); an unknown code reads as inactive. */
 export function getStoreStatus(code: number): Status {
-  return Object.hasOwn(storeStatuses, code) ? storeStatuses[code] : storeStatuses[1];
+  const status = Object.hasOwn(storeStatuses, code) ? storeStatuses[code] : storeStatuses[1];
+  return { ...status, title: trText(status.title) };
 }
 
 /** The label of a staff member's type (staff list); any code but 0 and 1 reads as serving staff. */
 export function getMemberType(code: number): Status {
-  return code === 0 || code === 1 ? memberTypes[code] : memberTypes[2];
+  const type = code === 0 || code === 1 ? memberTypes[code] : memberTypes[2];
+  return { ...type, title: trText(type.title) };
 }

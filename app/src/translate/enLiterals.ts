@@ -120,10 +120,9 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'لطفا نقش فرد را انتخاب کنید': 'Please choose the person’s role',
   '{day}، {start} تا {end}': '{day}, {start} to {end}',
   'برای افزودن ساعات کاری': 'To add working hours',
-  'سلام {name} عزیز': 'Dear {name}, hello',
-  کاربر: 'customer',
   اعلان‌ها: 'Notifications',
   'برای ایجاد فروشگاه': 'To create a store',
+  عضو: 'Members',
   فارسی: 'فارسی',
 
   // Social page and comments
@@ -157,16 +156,20 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'برای برداشت، ابتدا یک حساب بانکی در اطلاعات حساب خود ثبت کنید.':
     'To withdraw, first add a bank account to your information.',
   'در حال بارگذاری حساب‌ها': 'Loading accounts',
+  'پاسخ برداشت به دستگاه نرسید؛ ممکن است برداشت انجام شده باشد. پیش از هر کار دیگری آن را بررسی کنید.':
+    'The withdrawal’s answer did not reach this phone; it may have been made. Check it before anything else.',
+  'بررسی برداشت': 'Check the withdrawal',
   'فهرست تراکنش‌ها دریافت نشد.': 'The transactions could not be loaded.',
 
   // Chats
   'حذف گفتگو': 'Delete chat',
   'خوانده شد': 'Read',
   '{unread} پیام خوانده‌نشده': '{unread} unread messages',
-  فروشگاه: 'Store',
   'آیا از حذف گفتگو مطمئین هستید؟': 'Delete this chat?',
   'گفتگو ها': 'Chats',
   'گفتگوی تازه': 'New chat',
+  بیخیال: 'Never mind',
+  حذف: 'Delete',
 
   // Stores
   'ثبت کافه': 'Save café',
@@ -174,7 +177,6 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'ثبت تصویر': 'Save picture',
   'تنظیمات فروشگاه دریافت نشد.': 'The store’s settings could not be loaded.',
   'فقط عدد صحیح وارد کنید': 'Enter a whole number only',
-  'حداکثر {max}': 'At most {max}',
   'افزودن فروشگاه': 'Add store',
   'ویرایش فروشگاه': 'Edit store',
   '!!!توجه': 'Attention!',
@@ -205,15 +207,17 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'آدرس کافه': 'Café address',
   آدرس: 'Address',
   'آدرس کافه را وارد کنید': 'Enter the café’s address',
-  'تصاویر گالری دریافت نشد.': 'The gallery could not be loaded.',
-  'این فایل خوانده نشد؛ تصویر دیگری انتخاب کنید.': 'This file could not be read; choose another picture.',
   'برای افزودن تصویر': 'To add a picture',
   'تغییر تصویر فروشگاه': 'Change the store’s picture',
+  'این فروشگاه در فهرست فروشگاه‌های شما پیدا نشد.': 'This store is not among your stores.',
+  'تصویر به گالری اضافه نشد؛ دوباره تلاش کنید.': 'The picture was not added to the gallery; try again.',
+  'آدرس این نقطه:': 'The address of this point:',
+  'استفاده از این آدرس': 'Use this address',
 
   // Products and tables
   گروه‌ها: 'Groups',
   'حذف محصول': 'Delete product',
-  'آیا از حذف {name} مطمئن هستید؟ ': 'Delete {name}?',
+  'آیا از حذف `{name}` مطمئن هستید؟': 'Delete `{name}`?',
   'تصویر {n}': 'Picture {n}',
   'تصاویر محصول': 'Product pictures',
   'ثبت محصول': 'Save product',
@@ -230,11 +234,12 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'تغییر وضعیت میز': 'Change the table’s state',
   'کد میز باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.':
     'The table code did not open; check the internet connection and try again.',
-  'آیا از حذف میز {name} مطمئن هستید؟': 'Delete table {name}?',
+  'آیا از حذف میز `{name}` مطمئن هستید؟': 'Delete table `{name}`?',
   '{table} {name}، {status}': '{table} {name}, {status}',
   خالی: 'Empty',
   'درحال استفاده': 'In use',
   'رزرو شده': 'Reserved',
   'چاپ بارکد میزها': 'Print the tables’ codes',
   'برای افزودن میز': 'To add a table',
+  'ثبت میز': 'Save table',
 };

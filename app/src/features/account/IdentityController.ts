@@ -20,6 +20,7 @@ import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
 import type { UpdateInfoModel } from './models/UpdateInfoModel';
 import type { UpdateProfileModel } from './models/UpdateProfileModel';
 import { notices, notify } from '@/core/notices';
+import { trText } from '@/translate/Translate';
 
 /** The snackbar shown when a server no longer accepts the stored session. */
 export const sessionEndedText = 'نشست شما به پایان رسیده است؛ برای ادامه دوباره وارد شوید.';
@@ -336,7 +337,7 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    notify(notices.signedOut, signedOutText);
+    notify(notices.signedOut, trText(signedOutText));
   }
 
   private endSessionLocally(): void {
@@ -383,6 +384,6 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    notify(notices.signedOut, sessionEndedText);
+    notify(notices.signedOut, trText(sessionEndedText));
   }
 }

@@ -1,5 +1,5 @@
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 
 /** Order status codes of the lifecycle. The app sends only 2, 3 and 4; the others come from the server. */
@@ -21,9 +21,9 @@ const statusTexts: Readonly<Record<number, string>> = {
   6: 'پایان یافته',
 };
 
-/** The card's fixed Persian text of an order status; an unknown code reads as in preparation. */
+/** The card's fixed text of an order status; an unknown code reads as in preparation. */
 export function orderStatusText(code: number): string {
-  return statusTexts[code] ?? statusTexts[3];
+  return trText(statusTexts[code] ?? statusTexts[3]);
 }
 
 /** The translated payment mode: 2 cash, 3 wallet, 1 and anything else online. */
@@ -67,6 +67,9 @@ export const missingTexts = { customer: 'بدون مشتری', table: 'بدون 
 /** The table line of a card: "شماره 4 (کنار پنجره)", or "بدون میز". */
 export function tableText(order: StoreOrderModel): string {
   const table = order.table;
-  if (!table) return missingTexts.table;
-  return `شماره ${PersionNumber.checkLangAndReplaceFarsinumbers(table.number)} (${table.name})`;
+  if (!table) return trText(missingTexts.table);
+  return trText('شماره {number} ({name})', {
+    number: PersionNumber.checkLangAndReplaceFarsinumbers(table.number),
+    name: table.name,
+  });
 }

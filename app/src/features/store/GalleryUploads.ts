@@ -4,6 +4,7 @@ import type { PreparedImage } from '../../hub/file/prepareImage';
 import { UploadFile } from '../../hub/file/UploadFile';
 import type { UploadOutcome } from '../../hub/file/ZoltFile';
 import type { ZoltHubFile } from '../../hub/file/ZoltHubFile';
+import { trText } from '@/translate/Translate';
 
 /** Said of a photo that was uploaded but could not be added to the gallery. */
 export const notRegisteredText = 'تصویر به گالری اضافه نشد؛ دوباره تلاش کنید.';
@@ -80,7 +81,7 @@ export class GalleryUploads {
     const outcome = await this.send(new UploadFile(image.name, image.mime, this.folderToken, image.bytes));
     if (!outcome.file) return this.mark(item, 'failed', outcome.message);
     const photo = await this.register(outcome.file);
-    if (!photo) return this.mark(item, 'failed', notRegisteredText);
+    if (!photo) return this.mark(item, 'failed', trText(notRegisteredText));
     this.added(photo);
     this.remove(item);
   }

@@ -1,3 +1,5 @@
+import { trText } from '@/translate/Translate';
+
 /**
  * The card's fixed text and colour of each table status, and the colour its text is written in (dark on
  * the light green and the orange, where white could not be read); any other code is shown as empty.
@@ -10,7 +12,7 @@ const looks: Readonly<Record<number, { text: string; color: string; textColor: s
 
 /** The status bar's text of a table status code. */
 export function tableStatusText(code: number): string {
-  return (looks[code] ?? looks[0]).text;
+  return trText((looks[code] ?? looks[0]).text);
 }
 
 /** The status bar's colour of a table status code (`_tableStatusColor`). */

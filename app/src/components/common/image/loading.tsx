@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { isPersian } from '@/services/isPersian';
 import './loading.css';
+import { trText } from '@/translate/Translate';
 
 const SIZE = 36;
 const STROKE = 4;
@@ -22,7 +22,7 @@ export function loading(value?: number | null, options: { color?: string } = {})
         height={SIZE}
         viewBox={`0 0 ${SIZE} ${SIZE}`}
         role="progressbar"
-        aria-label={isPersian() ? 'در حال بارگذاری' : 'Loading'}
+        aria-label={trText('در حال بارگذاری')}
         aria-valuemin={known ? 0 : undefined}
         aria-valuemax={known ? 100 : undefined}
         aria-valuenow={known ? Math.round(fraction * 100) : undefined}

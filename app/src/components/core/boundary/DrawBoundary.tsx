@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Button } from '../form/Button';
 import { veskAppBar } from '../list/veskAppBar';
 import './DrawBoundary.css';
+import { trText } from '@/translate/Translate';
 
 /** Said where a part of a screen could not be drawn. */
 export const partFailedText = 'این بخش نمایش داده نشد.';
@@ -35,13 +36,13 @@ export class DrawBoundary extends Component<DrawBoundaryProps, { failed: boolean
     if (!this.state.failed) return this.props.children;
     const retry = (
       <Button onClick={() => this.setState({ failed: false })} radius={10}>
-        تلاش دوباره
+        {trText('تلاش دوباره')}
       </Button>
     );
     if (this.props.variant === 'part') {
       return (
         <div className="drawBoundary-part" role="alert">
-          <p className="subTitle2">{partFailedText}</p>
+          <p className="subTitle2">{trText(partFailedText)}</p>
           {retry}
         </div>
       );
@@ -50,7 +51,7 @@ export class DrawBoundary extends Component<DrawBoundaryProps, { failed: boolean
       <div className="drawBoundary-screen">
         {veskAppBar('')}
         <div className="drawBoundary-message" role="alert">
-          <p className="subTitle1">{screenFailedText}</p>
+          <p className="subTitle1">{trText(screenFailedText)}</p>
           {retry}
         </div>
       </div>

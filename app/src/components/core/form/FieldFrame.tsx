@@ -22,8 +22,9 @@ export interface FieldFrameProps {
 
 /**
  * The common frame of the text and selection fields: heading, field box and error line. The direction
- * follows the language: right to left aligned to the start in Persian, otherwise left to right aligned
- * to the end. An observer of its own, so a change of language turns the fields around at once.
+ * follows the language: right to left in Persian, otherwise left to right, the heading and its colon at
+ * the start of the line either way. An observer of its own, so a change of language turns the fields
+ * around at once.
  */
 export const FieldFrame = observer(function FieldFrame({
   inputId,

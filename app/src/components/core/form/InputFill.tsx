@@ -6,6 +6,7 @@ import { useFormField, type ValidationResult } from './Form';
 import type { TextController } from './TextController';
 import { requiredText, textCounter, textRuleError } from './validators';
 import type { TextField } from '@vesk/rules/textRule';
+import { trText } from '@/translate/Translate';
 
 /** The keyboard a field asks the phone for. `none` opens no keyboard (fields that open a picker). */
 export type InputType = 'text' | 'number' | 'phone' | 'multiline' | 'none';
@@ -169,7 +170,7 @@ export const InputFill = observer(function InputFill({
           <button
             type="button"
             className="fieldFrame-clear"
-            aria-label={clearLabel}
+            aria-label={trText(clearLabel)}
             onClick={() => {
               edit('');
               ref.current?.focus();

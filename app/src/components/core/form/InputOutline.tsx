@@ -7,6 +7,7 @@ import { clearLabel } from './InputFill';
 import type { TextController } from './TextController';
 import { requiredComment } from './validators';
 import './InputOutline.css';
+import { trText } from '@/translate/Translate';
 
 /** Props of {@link InputOutline}. */
 export interface InputOutlineProps {
@@ -47,7 +48,7 @@ export const InputOutline = observer(function InputOutline({
     <FieldFrame inputId={id} errorId={errorId} error={error} className={className}>
       <div className="fieldFrame-box inputOutline-box" data-invalid={error !== null}>
         <label htmlFor={id} className="inputOutline-label caption1">
-          {commentLabel}
+          {trText(commentLabel)}
         </label>
         <span className="fieldFrame-icon inputOutline-icon" aria-hidden="true">
           <Icon name="chatbox-ellipses-outline" />
@@ -58,7 +59,7 @@ export const InputOutline = observer(function InputOutline({
           className="fieldFrame-control subTitle1"
           rows={5}
           value={controller.text}
-          placeholder={commentLabel}
+          placeholder={trText(commentLabel)}
           aria-required
           aria-invalid={error !== null || undefined}
           aria-describedby={error ? errorId : undefined}
@@ -69,7 +70,7 @@ export const InputOutline = observer(function InputOutline({
           <button
             type="button"
             className="fieldFrame-clear inputOutline-icon"
-            aria-label={clearLabel}
+            aria-label={trText(clearLabel)}
             onClick={() => {
               edit('');
               ref.current?.focus();

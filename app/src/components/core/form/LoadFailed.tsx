@@ -1,6 +1,7 @@
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from './Button';
 import './LoadFailed.css';
+import { trText } from '@/translate/Translate';
 
 /** The text of the retry button. */
 export const retryText = 'تلاش دوباره';
@@ -25,7 +26,7 @@ export function LoadFailed({ message, onRetry }: LoadFailedProps) {
         icon={<Icon name="refresh" size={20} />}
         onClick={onRetry}
       >
-        {retryText}
+        {trText(retryText)}
       </Button>
     </div>
   );

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { Button } from '@/components/core/form/Button';
 import { DialogFrame } from '@/components/core/overlay/DialogFrame';
 import { navigator } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import './showJalaliDatePicker.css';
 
 /** The Jalali months, first to twelfth. */
@@ -86,17 +86,17 @@ const JalaliDatePicker = observer(function JalaliDatePicker(props: {
       </h2>
       <div className="jalaliDatePicker-wheels">
         {wheel(
-          'روز',
+          trText('روز'),
           'jd',
           days.map((d) => ({ value: d, text: String(d) })),
         )}
         {wheel(
-          'ماه',
+          trText('ماه'),
           'jm',
-          jalaliMonths.map((name, i) => ({ value: i + 1, text: name })),
+          jalaliMonths.map((name, i) => ({ value: i + 1, text: trText(name) })),
         )}
         {wheel(
-          'سال',
+          trText('سال'),
           'jy',
           years.map((y) => ({ value: y, text: String(y) })),
         )}

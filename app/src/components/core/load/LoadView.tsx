@@ -10,6 +10,7 @@ import { ProgressCircle } from '../form/ProgressCircle';
 import type { Loadable } from './Loadable';
 import { useAutoRetry } from './useAutoRetry';
 import './LoadView.css';
+import { trText } from '@/translate/Translate';
 
 /** Props of {@link LoadView}. */
 export interface LoadViewProps<T> {
@@ -56,7 +57,12 @@ function LoadViewImpl<T>({
     return (
       loadingView ?? (
         <div className="loadView-center" aria-busy="true">
-          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+          <ProgressCircle
+            size={36}
+            strokeWidth={3}
+            color="var(--mc-primary)"
+            label={trText('در حال بارگذاری')}
+          />
         </div>
       )
     );

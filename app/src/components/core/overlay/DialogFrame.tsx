@@ -1,14 +1,14 @@
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { navigator } from '@/router/Navigator';
 import { RouteEntryContext } from '@/router/useRouteEntry';
-import { isPersian } from '@/services/isPersian';
 import { Icon } from '@/components/common/icons/Icon';
 import { useFocusTrap } from './useFocusTrap';
 import './DialogFrame.css';
+import { trText } from '@/translate/Translate';
 
 /** Spoken name of the close buttons of dialogs and sheets. */
 export function closeLabel(): string {
-  return isPersian() ? 'بستن' : 'Close';
+  return trText('بستن');
 }
 
 /** Closes the overlay the caller is drawn in, when it may be dismissed (a tap outside, a drag). */

@@ -2,11 +2,11 @@ import { observableRef } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { FileModel } from '@/api/models/FileModel';
-import { isPersian } from '@/services/isPersian';
 import { veskAppBar } from '../list/veskAppBar';
 import { useFocusTrap } from '../overlay/useFocusTrap';
 import { saveToGalleryIconBtn } from './saveToGalleryIconBtn';
 import './LigthBox.css';
+import { trText } from '@/translate/Translate';
 
 /** One picture of the viewer. */
 export interface LigthBoxImage {
@@ -229,7 +229,7 @@ export const LigthBox = observer(function LigthBox({ images, onChange, actions =
         className="ligthBox-area"
         tabIndex={0}
         role="img"
-        aria-label={isPersian() ? `تصویر ${title}` : `Picture ${title}`}
+        aria-label={trText('تصویر {title}', { title })}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

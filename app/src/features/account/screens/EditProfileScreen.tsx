@@ -7,7 +7,7 @@ import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { UpdateProfileModel } from '../models/UpdateProfileModel';
 import { textFields } from '@vesk/rules/textFields';
@@ -79,14 +79,19 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       {veskAppBar(tr('editProfile'))}
       {state.load === 'loading' && (
         <div className="editProfileScreen-state">
-          <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
+          <ProgressCircle
+            size={40}
+            strokeWidth={4}
+            color="var(--mc-primary)"
+            label={trText('در حال بارگذاری')}
+          />
         </div>
       )}
       {state.load === 'failed' && (
         <div className="editProfileScreen-state" role="alert">
-          <p className="subTitle1">{profileLoadFailedText}</p>
+          <p className="subTitle1">{trText(profileLoadFailedText)}</p>
           <Button onClick={() => void _load()} radius={12}>
-            تلاش دوباره
+            {trText('تلاش دوباره')}
           </Button>
         </div>
       )}

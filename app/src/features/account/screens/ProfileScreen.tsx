@@ -17,7 +17,7 @@ import { UploadFile } from '@/hub/file/UploadFile';
 import { navigator } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { AddProfileImageModel } from '../models/AddProfileImageModel';
 import { byPlaceDescending } from '../models/ProfileModel';
@@ -28,7 +28,7 @@ import { notices, notify } from '@/core/notices';
 /** The delete button of the viewer; calls `onDelete` for the picture shown. */
 function ViewerDelete({ onDelete }: { onDelete: () => void }) {
   return (
-    <RoundedButton onTap={onDelete} width={50} height={50} radius={8} label="حذف تصویر">
+    <RoundedButton onTap={onDelete} width={50} height={50} radius={8} label={trText('حذف تصویر')}>
       <Icon name="trash-outline" color="var(--mc-yello)" />
     </RoundedButton>
   );
@@ -93,13 +93,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
       // The viewer is the top entry while its button is tapped; the user may close it before the answer.
       const viewer = navigator.top;
       const confirmed = await new Promise<boolean>((resolve) => {
-        void showAppConfirmDialog(() => resolve(true), 'حذف تصویر', {
-          text: 'آیا از حذف تصویر مطمئن هستید؟',
+        void showAppConfirmDialog(() => resolve(true), trText('حذف تصویر'), {
+          text: trText('آیا از حذف تصویر مطمئن هستید؟'),
         }).then(() => resolve(false));
       });
       if (!confirmed) return;
       if (!(await identity.removeProfileImage(id))) {
-        notify(notices.pictureNotRemoved, 'تصویر حذف نشد.');
+        notify(notices.pictureNotRemoved, trText('تصویر حذف نشد.'));
         return;
       }
       runInAction(() => {
@@ -133,7 +133,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
     <main className="profileScreen">
       {veskAppBar(tr('profile'), {
         actions: [
-          <RoundedButton key="logout" onTap={_logout} width={50} height={50} radius={8} label="خروج از حساب">
+          <RoundedButton
+            key="logout"
+            onTap={_logout}
+            width={50}
+            height={50}
+            radius={8}
+            label={trText('خروج از حساب')}
+          >
             <Icon name="log-out-outline" className="profileScreen-logoutIcon" />
           </RoundedButton>,
         ],
@@ -145,13 +152,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
               size={40}
               strokeWidth={3}
               color="var(--mc-primary)"
-              label="در حال بارگذاری تصویر"
+              label={trText('در حال بارگذاری تصویر')}
             />
           ) : (
             <button
               type="button"
               className="profileScreen-image"
-              aria-label="تصویرهای پروفایل"
+              aria-label={trText('تصویرهای پروفایل')}
               data-link={identity.profileImage.file.link}
               onClick={_openProfileImages}
             >
@@ -161,7 +168,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <button
             type="button"
             className="profileScreen-camera"
-            aria-label="افزودن تصویر"
+            aria-label={trText('افزودن تصویر')}
             onClick={_choseImage}
           >
             <Icon name="camera" size={16} />

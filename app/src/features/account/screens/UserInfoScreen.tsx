@@ -12,7 +12,7 @@ import { warnAlert } from '@/components/core/overlay/faildAlert';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { toShamsi } from '@/services/DateExtension';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import type { InformationModel } from '../models/InformationModel';
 import { isNationalCode, plainDigits } from '@vesk/rules/numberChecks';
@@ -107,12 +107,12 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
   };
 
   const action = state.saving ? (
-    <ProgressCircle key="saving" size={28} color="var(--mc-primary)" label="در حال ذخیره" />
+    <ProgressCircle key="saving" size={28} color="var(--mc-primary)" label={trText('در حال ذخیره')} />
   ) : (
     <RoundedButton
       key="edit"
       radius={25}
-      label={state.editing ? 'ذخیره اطلاعات' : 'ویرایش اطلاعات'}
+      label={state.editing ? trText('ذخیره اطلاعات') : trText('ویرایش اطلاعات')}
       disabled={!state.loaded}
       onTap={() => void _edit()}
     >
@@ -129,7 +129,7 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
         lable={tr('nationalCode')}
         isRequired
         errorText={tr('requiredFiled')}
-        validator={(text) => (isNationalCode(plainDigits(text)) ? null : badNationalCodeText)}
+        validator={(text) => (isNationalCode(plainDigits(text)) ? null : trText(badNationalCodeText))}
         maxLines={1}
         inputType="number"
         prefixIcon={<Icon name="person-outline" />}
@@ -159,7 +159,7 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
       )}
       <div className="userInfoScreen-banksHead">
         <h2 className="heading2">{tr('banks')}</h2>
-        <RoundedButton label="افزودن حساب بانکی" radius={25} onTap={() => void addBankSheet()}>
+        <RoundedButton label={trText('افزودن حساب بانکی')} radius={25} onTap={() => void addBankSheet()}>
           <Icon name="add" />
         </RoundedButton>
       </div>
@@ -184,12 +184,17 @@ export const UserInfoScreen = observer(function UserInfoScreen() {
       <main className="userInfoScreen-body" aria-busy={state.loading || undefined}>
         {state.loading && !state.loaded ? (
           <div className="userInfoScreen-center">
-            <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+            <ProgressCircle
+              size={36}
+              strokeWidth={3}
+              color="var(--mc-primary)"
+              label={trText('در حال بارگذاری')}
+            />
           </div>
         ) : state.failure ? (
           <div className="userInfoScreen-center" role="alert">
             <p className="subTitle1">{state.failure}</p>
-            <RoundedButton label="تلاش دوباره" onTap={() => void _load()}>
+            <RoundedButton label={trText('تلاش دوباره')} onTap={() => void _load()}>
               <Icon name="refresh" />
             </RoundedButton>
           </div>

@@ -8,7 +8,7 @@ import { useTextController } from '@/components/core/form/TextController';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import { BankDetails } from '../models/BankDetails';
 import { BankModel } from '../models/BankModel';
@@ -80,7 +80,7 @@ export const AddBankView = observer(function AddBankView() {
         lable={tr('cardNumber')}
         isRequired
         errorText={tr('requiredFiled')}
-        validator={(text) => (isCardNumber(plainDigits(text)) ? null : badCardText)}
+        validator={(text) => (isCardNumber(plainDigits(text)) ? null : trText(badCardText))}
         maxLines={1}
         inputType="number"
         autoComplete="cc-number"
@@ -98,7 +98,7 @@ export const AddBankView = observer(function AddBankView() {
         hint={tr('shaba')}
         lable={tr('shaba')}
         isRequired={false}
-        validator={(text) => (text.trim() === '' || isShaba(plainShaba(text)) ? null : badShabaText)}
+        validator={(text) => (text.trim() === '' || isShaba(plainShaba(text)) ? null : trText(badShabaText))}
         maxLines={1}
         clearable
         prefixIcon={<Icon name="building_bank_24_regular" />}

@@ -10,7 +10,7 @@ import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { titleTextStyle } from '@/theme/textStyle';
-import { textDirection, tr } from '@/translate/Translate';
+import { textDirection, tr, trText } from '@/translate/Translate';
 import { IdentityController } from '../IdentityController';
 import type { BankModel } from '../models/BankModel';
 import { cardText } from './BankItemView';
@@ -50,7 +50,7 @@ export const BankCardView = observer(function BankCardView({ bank }: { bank: Ban
         await identity.getInfo({ fresh: true });
         id = identity.banks.find((b) => b.cardNumber === bank.cardNumber && b.id !== '')?.id ?? '';
         if (id === '') {
-          void faildAlert(bankGoneText, sheet);
+          void faildAlert(trText(bankGoneText), sheet);
           return;
         }
       }
@@ -81,7 +81,7 @@ export const BankCardView = observer(function BankCardView({ bank }: { bank: Ban
         icon={<Icon name="trash-outline" />}
         busy={state.removing}
         disabled={state.removing}
-        onClick={() => void showAppConfirmDialog(() => void _removeBank(), removeBankQuestion)}
+        onClick={() => void showAppConfirmDialog(() => void _removeBank(), trText(removeBankQuestion))}
       >
         {tr('delete')}
       </Button>

@@ -8,6 +8,7 @@ import { imgCardRadius } from '@/theme/radius';
 import { BankDetails } from '../models/BankDetails';
 import type { BankModel } from '../models/BankModel';
 import './BankItemView.css';
+import { trText } from '@/translate/Translate';
 
 /**
  * The bank's logo on its colour for a card number, in a 50 × 50 box; the generic bank icon on the card
@@ -30,7 +31,7 @@ export function BankLogo({ cardNumber }: { cardNumber: string }) {
             onError={() => setFailed(bank.banklogo)}
           />
         ) : (
-          <Icon name="building_bank_24_regular" label={bank?.banktitle ?? 'بانک'} />
+          <Icon name="building_bank_24_regular" label={bank?.banktitle ?? trText('بانک')} />
         ),
         color,
       )}

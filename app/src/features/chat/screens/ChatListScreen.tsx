@@ -12,6 +12,7 @@ import { sampleChatCount, sampleUnread } from '../chatSamples';
 import { ChatListRow } from '../views/ChatListRow';
 import './ChatListScreen.css';
 import { notices, notify } from '@/core/notices';
+import { trText } from '@/translate/Translate';
 
 /** The delete dialog's title. */
 export const deleteChatTitle = 'حذف گفتگو';
@@ -35,10 +36,10 @@ export const ChatListScreen = observer(function ChatListScreen() {
     void showAppDialog(
       (close) => (
         <div className="chatListScreen-dialog">
-          <p className="subTitle1">{deleteChatQuestion}</p>
+          <p className="subTitle1">{trText(deleteChatQuestion)}</p>
           <div className="chatListScreen-dialogButtons">
             <Button variant="outline" radius={10} onClick={() => close()}>
-              بیخیال
+              {trText('بیخیال')}
             </Button>
             <Button
               radius={10}
@@ -46,17 +47,17 @@ export const ChatListScreen = observer(function ChatListScreen() {
                 if (close()) runInAction(() => chats.remove(chat));
               }}
             >
-              حذف
+              {trText('حذف')}
             </Button>
           </div>
         </div>
       ),
-      deleteChatTitle,
+      trText(deleteChatTitle),
     );
 
   return (
     <div className="chatListScreen">
-      {veskAppBar('گفتگو ها')}
+      {veskAppBar(trText('گفتگو ها'))}
       <main className="chatListScreen-body">
         {checkEmptyList(
           <ul className="chatListScreen-list">
@@ -76,7 +77,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
       </main>
       <FloatingActionButton
         icon="create-outline"
-        label="گفتگوی تازه"
+        label={trText('گفتگوی تازه')}
         onPressed={() => notify(notices.newChatUnavailable, chatTexts().unavailable)}
       />
     </div>

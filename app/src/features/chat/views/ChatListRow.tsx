@@ -1,7 +1,7 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
 import { Icon } from '@/components/common/icons/Icon';
-import { textDirection } from '@/translate/Translate';
+import { textDirection, trText } from '@/translate/Translate';
 import { chatContactName, chatPreview } from '../chatSamples';
 import './ChatListRow.css';
 
@@ -85,12 +85,12 @@ export const ChatListRow = observer(function ChatListRow({
         {towardsEnd > 0 && (
           <div className="chatListRow-delete">
             <Icon name="trash-outline" size={30} color="#ffffff" />
-            <span className="subTitle1">حذف گفتگو</span>
+            <span className="subTitle1">{trText('حذف گفتگو')}</span>
           </div>
         )}
         {towardsEnd < 0 && (
           <div className="chatListRow-read">
-            <span className="subTitle1">خوانده شد</span>
+            <span className="subTitle1">{trText('خوانده شد')}</span>
             <Icon name="checkmark-done-outline" size={30} color="#ffffff" />
           </div>
         )}
@@ -115,7 +115,10 @@ export const ChatListRow = observer(function ChatListRow({
             </span>
           </span>
           {unread > 0 && (
-            <span className="chatListRow-badge caption1" aria-label={`${unread} پیام خوانده‌نشده`}>
+            <span
+              className="chatListRow-badge caption1"
+              aria-label={trText('{unread} پیام خوانده‌نشده', { unread })}
+            >
               {unread}
             </span>
           )}
@@ -123,11 +126,11 @@ export const ChatListRow = observer(function ChatListRow({
       </div>
       <div className="chatListRow-actions">
         <button type="button" className="chatListRow-action caption1" onClick={onDelete}>
-          حذف گفتگو
+          {trText('حذف گفتگو')}
         </button>
         {unread > 0 && (
           <button type="button" className="chatListRow-action caption1" onClick={onRead}>
-            خوانده شد
+            {trText('خوانده شد')}
           </button>
         )}
       </div>

@@ -4,7 +4,7 @@ import { FloatingActionButton } from '@/components/core/form/FloatingActionButto
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import type { RouteEntry } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { sampleComment, sampleCounts, sampleReply } from '../commentSamples';
 import { CommentCard } from '../views/CommentCard';
 import { CommentForm } from '../views/CommentForm';
@@ -12,7 +12,8 @@ import { CommentHandle } from '../views/CommentHandle';
 import './CommentsScreen.css';
 
 /** The heading: "نظرات" and the route's "title" when one is given. */
-export const commentsTitle = (title: string | undefined) => (title ? `نظرات ${title}` : 'نظرات');
+export const commentsTitle = (title: string | undefined) =>
+  title ? trText('نظرات {title}', { title }) : trText('نظرات');
 
 /** The replies sheet of a comment: the handle bar and the sample replies. */
 export function showReplyes(): void {
@@ -49,7 +50,7 @@ const SampleComment = observer(function SampleComment() {
           <button
             type="button"
             className="commentsScreen-iconButton commentsScreen-like"
-            aria-label="پسندیدن"
+            aria-label={trText('پسندیدن')}
             aria-pressed={local.liked}
             onClick={() => local.toggle()}
           >
@@ -58,7 +59,7 @@ const SampleComment = observer(function SampleComment() {
           <button
             type="button"
             className="commentsScreen-iconButton commentsScreen-reply"
-            aria-label="پاسخ"
+            aria-label={trText('پاسخ')}
             onClick={() => addComment(true)}
           >
             <Icon name="arrow-undo" size={24} />
@@ -79,7 +80,11 @@ export function CommentsScreen({ entry }: { entry: RouteEntry }) {
           <SampleComment key={i} />
         ))}
       </main>
-      <FloatingActionButton icon="add-circle" label="افزودن نظر" onPressed={() => addComment(false)} />
+      <FloatingActionButton
+        icon="add-circle"
+        label={trText('افزودن نظر')}
+        onPressed={() => addComment(false)}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { InputOutline } from '@/components/core/form/InputOutline';
 import { useTextController } from '@/components/core/form/TextController';
 import { CommentHandle } from './CommentHandle';
 import './CommentForm.css';
+import { trText } from '@/translate/Translate';
 
 /** Said when a valid comment is sent: this screen has nowhere to send it. */
 export const sendingUnavailableText = 'ارسال نظر اینجا در دسترس نیست؛ متن شما فرستاده نشد و همین‌جا می‌ماند.';
@@ -36,11 +37,11 @@ export const CommentForm = observer(function CommentForm({ isReply }: { isReply:
       <InputOutline controller={text} onChanged={() => local.setTried(false)} />
       {local.tried && (
         <p className="commentForm-notice caption1" role="status">
-          {sendingUnavailableText}
+          {trText(sendingUnavailableText)}
         </p>
       )}
       <Button type="submit" icon={<Icon name="send" size={20} />} radius={10}>
-        {isReply ? 'ارسال پاسخ' : 'ارسال نظر'}
+        {isReply ? trText('ارسال پاسخ') : trText('ارسال نظر')}
       </Button>
     </FormView>
   );

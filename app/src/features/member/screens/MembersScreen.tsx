@@ -8,7 +8,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { MemberController } from '../MemberController';
@@ -38,14 +38,19 @@ export const MembersScreen = observer(function MembersScreen({ entry }: { entry:
     if (MemberState.loading) {
       return (
         <div className="membersScreen-center">
-          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+          <ProgressCircle
+            size={36}
+            strokeWidth={3}
+            color="var(--mc-primary)"
+            label={trText('در حال بارگذاری')}
+          />
         </div>
       );
     }
     if (MemberState.failure !== null)
       return <LoadFailed message={MemberState.failure} onRetry={_loadMembers} />;
     if (MemberState.members.length === 0) {
-      return <p className={`membersScreen-empty ${titleTextStyle()}`}>{noMembersText}</p>;
+      return <p className={`membersScreen-empty ${titleTextStyle()}`}>{trText(noMembersText)}</p>;
     }
     return (
       <ul
@@ -69,7 +74,12 @@ export const MembersScreen = observer(function MembersScreen({ entry }: { entry:
         <div className="membersScreen-fabSpace" aria-hidden="true" />
       </main>
       {manages && (
-        <Fab prefixText="برای افزودن عضو" actionText="کلیک" suffixText="کنید" onPressed={_addMember} />
+        <Fab
+          prefixText={trText('برای افزودن عضو')}
+          actionText={trText('کلیک')}
+          suffixText={trText('کنید')}
+          onPressed={_addMember}
+        />
       )}
     </div>
   );

@@ -13,7 +13,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useRequiredArgs } from '@/router/useRouteEntry';
 import { subTitleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { MemberController } from '../MemberController';
 import { MemberState } from '../MemberState';
 import type { MemberModel } from '../models/MemberModel';
@@ -85,7 +85,7 @@ const UpsertMemberForm = observer(function UpsertMemberForm({
     },
   }));
   const [typeItems] = useState(() =>
-    memberTypeChoices.map((c) => new SelectItem(c.title, c.value, c.value === state.memberType)),
+    memberTypeChoices.map((c) => new SelectItem(trText(c.title), c.value, c.value === state.memberType)),
   );
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A timer still pending when the editor closes has nothing left to fill.
@@ -179,12 +179,12 @@ const UpsertMemberForm = observer(function UpsertMemberForm({
         />
         <SelectOutline
           color="var(--color-card)"
-          hint="نوع عضویت"
-          label="نوع عضویت"
+          hint={trText('نوع عضویت')}
+          label={trText('نوع عضویت')}
           items={typeItems}
           multiple={false}
-          noItemsText="هیچ نوعی یافت نشد"
-          errorText="لطفا نقش فرد را انتخاب کنید"
+          noItemsText={trText('هیچ نوعی یافت نشد')}
+          errorText={trText('لطفا نقش فرد را انتخاب کنید')}
           onSubmit={(selected) => {
             if (selected[0]) state.setMemberType(selected[0].value);
           }}

@@ -8,7 +8,7 @@ import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/
 import { navigator } from '@/router/Navigator';
 import { getMemberType } from '@/services/Status';
 import { subTitleTextStyle, titleTextStyle, titleTextStyleCoffee } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
 import { MemberType } from '@/core/memberRole';
 import { MemberController } from '../MemberController';
@@ -19,7 +19,7 @@ import './MemberItemView.css';
 
 /** The question before a member is removed. */
 export function removeMemberText(firstName: string): string {
-  return 'آیا از حذف ' + firstName + ' مطمئن هستید؟';
+  return trText('آیا از حذف {name} مطمئن هستید؟', { name: firstName });
 }
 
 /** Props of {@link MemberItemView}. */
@@ -100,7 +100,10 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
   // A manager's card offers nothing, so it is no button either.
   if (member.type === MemberType.manager) {
     return (
-      <article className="memberItemView" aria-label={`${member.user.firstName}، ${type.title}`}>
+      <article
+        className="memberItemView"
+        aria-label={trText('{name}، {type}', { name: member.user.firstName, type: type.title })}
+      >
         {content}
       </article>
     );
@@ -109,7 +112,7 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
     <button
       type="button"
       className="memberItemView memberItemView-tappable"
-      aria-label={`${member.user.firstName}، ${type.title}`}
+      aria-label={trText('{name}، {type}', { name: member.user.firstName, type: type.title })}
       aria-haspopup="dialog"
       onClick={_showOptions}
     >

@@ -10,7 +10,7 @@ import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { NotificationController } from '../NotificationController';
 import './NotificationsScreen.css';
 
@@ -37,25 +37,30 @@ export const NotificationsScreen = observer(function NotificationsScreen({ entry
         // The cached list would bring the cleared ones back: read what the server holds now.
         void controller.loadNotifications({ signal, fresh: true, quiet: true });
       },
-      clearAllTitle,
-      { text: clearAllQuestion },
+      trText(clearAllTitle),
+      { text: trText(clearAllQuestion) },
     );
 
   const _body = () => {
     if (controller.loading) {
       return (
         <div className="notificationsScreen-center">
-          <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+          <ProgressCircle
+            size={36}
+            strokeWidth={3}
+            color="var(--mc-primary)"
+            label={trText('در حال بارگذاری')}
+          />
         </div>
       );
     }
     if (controller.loadFailure !== null) {
       return (
         <div className="notificationsScreen-failed" role="alert">
-          <p className="subTitle1">{notificationsFailedText}</p>
+          <p className="subTitle1">{trText(notificationsFailedText)}</p>
           <p className="caption1 notificationsScreen-reason">{controller.loadFailure}</p>
           <Button variant="outline" radius={10} onClick={() => _loadNotifts(true)}>
-            تلاش دوباره
+            {trText('تلاش دوباره')}
           </Button>
         </div>
       );
@@ -79,12 +84,17 @@ export const NotificationsScreen = observer(function NotificationsScreen({ entry
       width={50}
       height={50}
       color="var(--color-card)"
-      label={clearAllTitle}
+      label={trText(clearAllTitle)}
       disabled={controller.deleting || controller.loading || controller.notifications.length === 0}
       onTap={_clearAll}
     >
       {controller.deleting ? (
-        <ProgressCircle size={22} strokeWidth={2} color="var(--mc-primary)" label="در حال پاک کردن" />
+        <ProgressCircle
+          size={22}
+          strokeWidth={2}
+          color="var(--mc-primary)"
+          label={trText('در حال پاک کردن')}
+        />
       ) : (
         <Icon name="trash-outline" size={22} />
       )}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FadeBox, makeFade } from '@/components/core/list/fade';
 import { row } from '@/components/core/list/size';
 import './orderListSkeletonLoading.css';
+import { trText } from '@/translate/Translate';
 
 const SkeletonCard = observer(function SkeletonCard() {
   return (
@@ -25,7 +26,7 @@ const SkeletonCard = observer(function SkeletonCard() {
 /** The two placeholder cards shown under the board's list while a page loads. */
 export function orderListSkeletonLoading() {
   return (
-    <div className="orderListSkeleton" role="progressbar" aria-label="در حال بارگذاری سفارش‌ها">
+    <div className="orderListSkeleton" role="progressbar" aria-label={trText('در حال بارگذاری سفارش‌ها')}>
       <SkeletonCard />
       <SkeletonCard />
     </div>

@@ -12,7 +12,7 @@ import { warnAlert } from '@/components/core/overlay/faildAlert';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { allGroupId } from '@/features/product/GroupState';
 import { productStatus } from '@/features/product/models/StoreProductModel';
 import { ProductController } from '@/features/product/ProductController';
@@ -202,7 +202,12 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
           onRetry={_retry}
           loadingView={
             <div className="createOrderScreen-loading">
-              <ProgressCircle size={40} strokeWidth={4} color="var(--mc-primary)" label="در حال بارگذاری" />
+              <ProgressCircle
+                size={40}
+                strokeWidth={4}
+                color="var(--mc-primary)"
+                label={trText('در حال بارگذاری')}
+              />
             </div>
           }
         >

@@ -11,7 +11,7 @@ import type { RouteEntry } from '@/router/Navigator';
 import { navigator } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { boardPreferences } from '../boardPreferences';
 import { alertSound } from '@/core/live/AlertSound';
 import { NewOrderAlert } from '../NewOrderAlert';
@@ -174,9 +174,9 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
       </InfinityScrollView>
       <Fab
         className="storeOrdersScreen-fab"
-        prefixText="برای ایجاد سفارش"
-        actionText="کلیک"
-        suffixText="کنید"
+        prefixText={trText('برای ایجاد سفارش')}
+        actionText={trText('کلیک')}
+        suffixText={trText('کنید')}
         onPressed={() => void navigator.push('/storeOrders/Create', { storeId })}
       />
     </main>

@@ -5,7 +5,7 @@ import { FormView, useForm, type Form } from '@/components/core/form/Form';
 import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { showAppDialog } from '@/components/core/overlay/showAppDialog';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { liveText } from '../liveTexts';
 import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
@@ -162,7 +162,7 @@ export const CancelOrderForm = observer(function CancelOrderForm({
         lable={tr('cancelMessage')}
         isRequired
         maxLines={4}
-        errorText={cancelMessageRequiredText}
+        errorText={trText(cancelMessageRequiredText)}
         validator={cancelReasonCheck}
         fillColor="var(--color-card)"
       />

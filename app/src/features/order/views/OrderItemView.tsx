@@ -10,7 +10,7 @@ import { screenSize } from '@/components/core/list/size';
 import { VeskVerticalDivider } from '@/components/core/list/VeskVerticalDivider';
 import { toHour, toShamsi } from '@/services/DateExtension';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { OrderItemModel } from '../models/OrderItemModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
@@ -162,7 +162,7 @@ export const OrderItemView = observer(function OrderItemView({
       <div className="orderItemView-head">
         <div className="orderItemView-customer">
           {userAvatar(user)}
-          <p className="orderItemView-name caption1">{user ? name || '-' : missingTexts.customer}</p>
+          <p className="orderItemView-name caption1">{user ? name || '-' : trText(missingTexts.customer)}</p>
           <p className="orderItemView-mobile caption2">
             <bdi>{user?.mobileNo ?? ''}</bdi>
           </p>
@@ -187,7 +187,12 @@ export const OrderItemView = observer(function OrderItemView({
         <div className="orderItemView-foldInner" aria-hidden={!expanded}>
           {!state.opened ? null : state.itemsLoading ? (
             <div className="orderItemView-itemsLoading">
-              <ProgressCircle size={30} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+              <ProgressCircle
+                size={30}
+                strokeWidth={3}
+                color="var(--mc-primary)"
+                label={trText('در حال بارگذاری')}
+              />
             </div>
           ) : (
             <ul className="orderItemView-items" style={{ blockSize: itemsBoxHeight(state.items.length) }}>
@@ -212,7 +217,7 @@ export const OrderItemView = observer(function OrderItemView({
                 icon={<Icon name="print-outline" size={20} />}
                 onClick={() => void _printTicket()}
               >
-                {printTicketText}
+                {trText(printTicketText)}
               </Button>
             )}
           </div>

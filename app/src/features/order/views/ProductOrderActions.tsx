@@ -4,7 +4,7 @@ import { Button } from '@/components/core/form/Button';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { productStatus, type StoreProductModel } from '@/features/product/models/StoreProductModel';
 import type { OrderController } from '../OrderController';
 import './ProductOrderActions.css';
@@ -86,7 +86,7 @@ export const ProductOrderActions = observer(function ProductOrderActions({
           height={30}
           radius={6}
           color="var(--mc-primary)"
-          label={`افزودن یک ${product.name}`}
+          label={trText('افزودن یک {name}', { name: product.name })}
           disabled={!orderable}
           onTap={_addToCart}
         >
@@ -100,7 +100,7 @@ export const ProductOrderActions = observer(function ProductOrderActions({
           height={30}
           radius={6}
           color="var(--color-background)"
-          label={`کم کردن یک ${product.name}`}
+          label={trText('کم کردن یک {name}', { name: product.name })}
           onTap={_removeFromCart}
         >
           {state.removing ? _loading() : <Icon name="remove" size={20} />}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { makeFade } from '@/components/core/list/fade';
 import { aspectRatio, crossAxisCount, screenSize } from '@/components/core/list/size';
 import './productsSkeletonLoading.css';
+import { trText } from '@/translate/Translate';
 
 /** One placeholder card: picture, two caption lines with a round mark, and a price line. */
 function skeletonCard(key: number): ReactNode {
@@ -33,7 +34,7 @@ export function productsSkeletonLoading(): ReactNode {
       className="productsSkeleton"
       role="status"
       aria-busy="true"
-      aria-label="در حال بارگذاری"
+      aria-label={trText('در حال بارگذاری')}
       style={{ gridTemplateColumns: `repeat(${crossAxisCount()}, minmax(0, 1fr))` }}
     >
       {[0, 1, 2].map(skeletonCard)}

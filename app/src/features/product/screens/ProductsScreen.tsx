@@ -12,7 +12,7 @@ import { loadingState, ready, type LoadFailure } from '@/components/core/load/Lo
 import { LoadView } from '@/components/core/load/LoadView';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { StoreController } from '@/features/store/StoreController';
 import { allGroupId, groupState } from '../GroupState';
 import { productsSkeletonLoading } from '../loadings/productsSkeletonLoading';
@@ -173,9 +173,9 @@ export const ProductsScreen = observer(function ProductsScreen({ entry }: { entr
       </main>
       {mayManage && (
         <Fab
-          prefixText="برای افزودن محصول"
-          actionText="کلیک"
-          suffixText="کنید"
+          prefixText={trText('برای افزودن محصول')}
+          actionText={trText('کلیک')}
+          suffixText={trText('کنید')}
           onPressed={() => void navigator.push(upsertProductRoute, { type: 'insert', storeId })}
         />
       )}

@@ -20,7 +20,7 @@ import type { ZoltHubFile } from '@/hub/file/ZoltHubFile';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { GroupModel } from '@/features/store/models/GroupModel';
 import { StoreController } from '@/features/store/StoreController';
 import { StoreProductModel } from '../models/StoreProductModel';
@@ -181,11 +181,11 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
     let images = [...product.images];
     let failed = 0;
     for (const buffer of buffers) {
-      let refusal = uploadFailedText;
+      let refusal = trText(uploadFailedText);
       const stored = await upload(
         // Every picked photo was made a JPEG when it was picked.
         new UploadFile(buffer.fileName, 'image/jpeg', folderToken('productImage'), buffer.buffer),
-        (message) => (refusal = message || uploadFailedText),
+        (message) => (refusal = message || trText(uploadFailedText)),
       );
       if (!stored) {
         failed++;
@@ -369,12 +369,17 @@ export const UpsertProductScreen = observer(function UpsertProductScreen({
           _form()
         ) : state.load === 'loading' ? (
           <div className="upsertProductScreen-center">
-            <ProgressCircle size={36} strokeWidth={3} color="var(--mc-primary)" label="در حال بارگذاری" />
+            <ProgressCircle
+              size={36}
+              strokeWidth={3}
+              color="var(--mc-primary)"
+              label={trText('در حال بارگذاری')}
+            />
           </div>
         ) : (
           <div className="upsertProductScreen-center" role="alert">
-            <p className="subTitle1">{productLoadFailedText}</p>
-            <RoundedButton label="بارگذاری دوباره" onTap={() => void _startUp()}>
+            <p className="subTitle1">{trText(productLoadFailedText)}</p>
+            <RoundedButton label={trText('بارگذاری دوباره')} onTap={() => void _startUp()}>
               <Icon name="refresh" />
             </RoundedButton>
           </div>

@@ -6,6 +6,7 @@ import type { GroupModel } from '@/features/store/models/GroupModel';
 import { allGroup, groupState } from '../GroupState';
 import { groupsLoading } from '../loadings/groupsLoading';
 import './GroupsListView.css';
+import { trText } from '@/translate/Translate';
 
 /** Props of {@link GroupsListView}. */
 export interface GroupsListViewProps {
@@ -118,7 +119,7 @@ export const GroupsListView = observer(function GroupsListView({
   // "all" alone is what a failed load leaves (a store's products always have a group): no chips then.
   if (groups.length <= 1) return null;
   return (
-    <div ref={strip} className="groupsListView" role="toolbar" aria-label="گروه‌ها">
+    <div ref={strip} className="groupsListView" role="toolbar" aria-label={trText('گروه‌ها')}>
       {groups.map((group, index) => {
         const isSelected = group.id === state.selected.id;
         return (

@@ -10,7 +10,7 @@ import { notices, notify } from '@/core/notices';
 import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { ProductController } from '../ProductController';
 import { productState, type BufferImage } from '../ProductState';
 import './ProductGalleryView.css';
@@ -127,7 +127,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
   const stored = productState.images;
   const picked = productState.buffers;
   const count = stored.length + picked.length;
-  const pageLabel = (at: number) => `تصویر ${at + 1}`;
+  const pageLabel = (at: number) => trText('تصویر {n}', { n: at + 1 });
   const pageCount = count + (count < maxProductPhotos ? 1 : 0);
 
   // A snapping strip stays on the page it showed when pages are put in front of it: move on purpose.
@@ -146,7 +146,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
       className="productGalleryView"
       style={{ aspectRatio: aspectRatio(0.95, 1) }}
       role="region"
-      aria-label="تصاویر محصول"
+      aria-label={trText('تصاویر محصول')}
     >
       <div
         ref={strip}

@@ -4,7 +4,7 @@ import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { useRouteParams } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import type { StoreProductModel } from '../models/StoreProductModel';
@@ -19,7 +19,7 @@ export const deleteProductTitle = 'حذف محصول';
 
 /** The delete question for a product named `name` (the name between backquotes). */
 export function deleteProductText(name: string): string {
-  return 'آیا از حذف `' + name + '` مطمئن هستید؟';
+  return trText('آیا از حذف `{name}` مطمئن هستید؟', { name });
 }
 
 /** Props of {@link ProductItemView}. */
@@ -46,7 +46,7 @@ export const ProductItemView = observer(function ProductItemView({
     if (deleted) productState.removeProduct(product.id);
   };
   const _delete = () => {
-    void showAppConfirmDialog(() => void _deleteConfirm(), deleteProductTitle, {
+    void showAppConfirmDialog(() => void _deleteConfirm(), trText(deleteProductTitle), {
       text: deleteProductText(product.name),
     });
   };
@@ -65,7 +65,7 @@ export const ProductItemView = observer(function ProductItemView({
             width={34}
             height={34}
             radius={8}
-            label={`${deleteProductTitle} ${product.name}`}
+            label={`${trText(deleteProductTitle)} ${product.name}`}
             onTap={_delete}
           >
             <Icon name="trash-outline" size={18} />

@@ -8,7 +8,7 @@ import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { PageModel } from '../models/PageModel';
 import { SocialController } from '../SocialController';
 import { CreatePageView } from '../views/CreatePageView';
@@ -54,15 +54,15 @@ export const SocialScreen = observer(function SocialScreen({ entry }: SocialScre
           </div>
           <div className="social-figure">
             <dd className="heading3">{page.followingCount}</dd>
-            <dt className="subTitle1">{socialTexts.following}</dt>
+            <dt className="subTitle1">{trText(socialTexts.following)}</dt>
           </div>
           <div className="social-figure">
             <dd className="heading3">{page.postCount}</dd>
-            <dt className="subTitle1">{socialTexts.posts}</dt>
+            <dt className="subTitle1">{trText(socialTexts.posts)}</dt>
           </div>
         </dl>
       </header>
-      {page.postCount === 0 && <p className="subTitle1 social-noPosts">{socialTexts.noPosts}</p>}
+      {page.postCount === 0 && <p className="subTitle1 social-noPosts">{trText(socialTexts.noPosts)}</p>}
     </div>
   );
 

@@ -10,7 +10,7 @@ import { bottomSheetNotch } from '@/components/core/overlay/showAppBottomSheet';
 import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { subTitleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { CreatePageModel } from '../models/CreatePageModel';
 import { SocialController } from '../SocialController';
 import { textFields } from '@vesk/rules/textFields';
@@ -34,7 +34,7 @@ export const linkCheckingText = 'در حال بررسی لینک…';
 
 /** The rule check of the link field; an empty link is left to the required check. */
 export function linkCheck(text: string): ValidationResult {
-  return text === '' || linkPattern.test(text) ? null : linkRuleText;
+  return text === '' || linkPattern.test(text) ? null : trText(linkRuleText);
 }
 
 /** What the check line says: nothing, "checking", free (green) or taken (red). */
@@ -148,7 +148,7 @@ export const CreatePageView = observer(function CreatePageView({ storeId, storeN
         onChanged={_onLinkChanged}
       />
       <p className={`createPage-linkState createPage-linkState-${state} ${subTitleTextStyle}`} role="status">
-        {state === 'checking' && linkCheckingText}
+        {state === 'checking' && trText(linkCheckingText)}
         {state === 'free' && tr('usefulLink')}
         {state === 'taken' && tr('linkExist')}
       </p>

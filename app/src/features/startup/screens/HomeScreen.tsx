@@ -8,6 +8,7 @@ import { IdentityController } from '@/features/account/IdentityController';
 import { HomeView } from '../views/HomeView';
 import { homeAppBar } from '../views/homeAppBar';
 import './HomeScreen.css';
+import { trText } from '@/translate/Translate';
 
 /**
  * The home screen: the greeting bar, the user's store list and the add-store button. Whenever it is
@@ -29,9 +30,9 @@ export const HomeScreen = observer(function HomeScreen({ entry }: { entry: Route
         <HomeView />
       </div>
       <Fab
-        prefixText="برای ایجاد فروشگاه"
-        actionText="کلیک"
-        suffixText="کنید"
+        prefixText={trText('برای ایجاد فروشگاه')}
+        actionText={trText('کلیک')}
+        suffixText={trText('کنید')}
         onPressed={() => void navigator.push('/store/upsert', { type: 'insert' })}
       />
     </main>

@@ -12,7 +12,7 @@ import { papers, type Paper } from '@/components/core/print/printView';
 import { PersionNumber } from '@/services/PersionNumber';
 import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
 import { chooseLanguage, type AppLanguage } from '@/translate/languageChoice';
-import { languageCode, tr } from '@/translate/Translate';
+import { languageCode, tr, trText } from '@/translate/Translate';
 import { boardPreferences, maxLateMinutes } from '@/features/order/boardPreferences';
 import { alertSound } from '@/core/live/AlertSound';
 import { appVersion } from '../AppController';
@@ -108,7 +108,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
             label={tr('language')}
             value={languageCode() === 'en' ? 1 : 0}
             color="var(--color-card)"
-            items={languages.map((code, index) => ({ index, text: code === 'fa' ? 'فارسی' : 'English' }))}
+            items={languages.map((code, index) => ({
+              index,
+              text: code === 'fa' ? trText('فارسی') : 'English',
+            }))}
             onChanged={(index) => chooseLanguage(languages[index])}
           />
         </section>

@@ -7,7 +7,7 @@ import { Icon } from '@/components/common/icons/Icon';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { useAutoRetry } from '@/components/core/load/useAutoRetry';
 import { navigator, type RouteEntry } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { AppController } from '../AppController';
 import { setStatusBarColor } from '@/services/statusBar';
 import './SplashScreen.css';
@@ -72,7 +72,7 @@ export const SplashScreen = observer(function SplashScreen({ entry }: { entry: R
   return (
     <main className="splashScreen">
       <div className="splashScreen-space" />
-      <img className="splashScreen-picture" src="assets/images/vesk_welcome.svg" alt="وسک استور" />
+      <img className="splashScreen-picture" src="assets/images/vesk_welcome.svg" alt={trText('وسک استور')} />
       <h1 className="splashScreen-title heading1">{tr('welcomeToVesk')}</h1>
       <p className="splashScreen-subtitle subTitle1">{tr('homeTitle')}</p>
       <div className="splashScreen-space" />
@@ -92,7 +92,7 @@ export const SplashScreen = observer(function SplashScreen({ entry }: { entry: R
               <button
                 type="button"
                 className="splashScreen-refresh"
-                aria-label="تلاش دوباره"
+                aria-label={trText('تلاش دوباره')}
                 onClick={() => void check.current?.()}
               >
                 <Icon name="refresh" size={32} />

@@ -3,7 +3,7 @@ import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { useVersionCheck } from './VersionCheck';
 import { StoreController } from '@/features/store/StoreController';
 import { storeListSkeletonLoading } from './storeListSkeletonLoading';
@@ -35,7 +35,7 @@ export const HomeView = observer(function HomeView() {
       <div className="homeView-empty">
         <img className="homeView-emptyImage" src="assets/images/shopclose.png" alt="" />
         <p className="heading2">{tr('noStores')}</p>
-        <RoundedButton label="بارگذاری دوباره" onTap={() => void _loadStores(controller)}>
+        <RoundedButton label={trText('بارگذاری دوباره')} onTap={() => void _loadStores(controller)}>
           <Icon name="refresh" />
         </RoundedButton>
       </div>

@@ -4,6 +4,7 @@ import { image } from '@/components/common/image/image';
 import { navigator } from '@/router/Navigator';
 import { IdentityController } from '@/features/account/IdentityController';
 import './ProfileImageView.css';
+import { trText } from '@/translate/Translate';
 
 /**
  * The user's picture as a tappable 56 px circle. A tap goes to the sign-in route, which shows the
@@ -16,7 +17,7 @@ export const ProfileImageView = observer(function ProfileImageView() {
     <button
       type="button"
       className="profileImageView"
-      aria-label={identity.isAuthenticated ? 'پروفایل' : 'ورود'}
+      aria-label={identity.isAuthenticated ? trText('پروفایل') : trText('ورود')}
       data-link={link}
       onClick={() => void navigator.push('/account/login')}
     >

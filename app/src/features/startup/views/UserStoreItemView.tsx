@@ -6,6 +6,7 @@ import { getStoreStatus } from '@/services/Status';
 import { contrastRatio } from '@/theme/contrast';
 import type { UserStoreModel } from '@/features/store/models/UserStoreModel';
 import './UserStoreItemView.css';
+import { trText } from '@/translate/Translate';
 
 const black = fromHex('#1b1b1b');
 const white = fromHex('#ffffff');
@@ -46,7 +47,7 @@ export function UserStoreItemView({ store }: UserStoreItemViewProps) {
       </span>
       <span className="userStoreItem-side">
         <span className="userStoreItem-members lable2">
-          عضو <bdi>{store.memberCount}</bdi>
+          {trText('عضو')} <bdi>{store.memberCount}</bdi>
         </span>
         <span
           className="userStoreItem-chip caption1"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { navigator } from '@/router/Navigator';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
 import { ProfileImageView } from './ProfileImageView';
 import './homeAppBar.css';
@@ -44,7 +44,7 @@ export const HomeAppBar = observer(function HomeAppBar() {
       <button
         type="button"
         className="homeAppBar-bell"
-        aria-label="اعلان‌ها"
+        aria-label={trText('اعلان‌ها')}
         onClick={() => void navigator.push('/notifications')}
       >
         <Icon name="notifications-outline" size={22} />

@@ -1,5 +1,6 @@
 import { makeFade, makeFadeRounded } from '@/components/core/list/fade';
 import './storeListSkeletonLoading.css';
+import { trText } from '@/translate/Translate';
 
 /** One placeholder entry of the store list: a picture block and three bars. */
 export function storeItemLoadin() {
@@ -21,7 +22,7 @@ export function storeItemLoadin() {
 /** The store list while it loads: two placeholder entries. */
 export function storeListSkeletonLoading() {
   return (
-    <div className="storeListSkeleton" role="status" aria-busy="true" aria-label="در حال بارگذاری">
+    <div className="storeListSkeleton" role="status" aria-busy="true" aria-label={trText('در حال بارگذاری')}>
       {storeItemLoadin()}
       {storeItemLoadin()}
     </div>

@@ -20,7 +20,7 @@ import { UploadFileModel } from '@/hub/file/UploadFileModel';
 import { folderToken, ZoltFile, type UploadOutcome } from '@/hub/file/ZoltFile';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { StoreController } from '../StoreController';
 import { GalleryUploads } from '../GalleryUploads';
 import { GalleryUploadView } from '../views/GalleryUploadView';
@@ -179,7 +179,7 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
             width={30}
             height={30}
             radius={15}
-            label={`${galleryTexts.remove} ${index + 1}`}
+            label={`${trText(galleryTexts.remove)} ${index + 1}`}
             onTap={() => _remove(photo)}
           >
             <Icon name="close" size={10} />
@@ -221,7 +221,12 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
           if (files.length > 0) void _pick(files);
         }}
       />
-      <Fab prefixText="برای افزودن تصویر" actionText="کلیک" suffixText="کنید" onPressed={_choseImage} />
+      <Fab
+        prefixText={trText('برای افزودن تصویر')}
+        actionText={trText('کلیک')}
+        suffixText={trText('کنید')}
+        onPressed={_choseImage}
+      />
     </div>
   );
 });

@@ -14,7 +14,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';
@@ -212,7 +212,7 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
         height={28}
         radius={14}
         color="var(--color-card)"
-        label="تغییر تصویر فروشگاه"
+        label={trText('تغییر تصویر فروشگاه')}
         disabled={controller.imageUploading}
         onTap={() => picker.current?.click()}
       >

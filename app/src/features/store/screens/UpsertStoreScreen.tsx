@@ -15,7 +15,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { warnAlert } from '@/components/core/overlay/faildAlert';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { LocationController } from '../LocationController';
 import type { GroupModel } from '../models/GroupModel';
 import type { TypeModel } from '../models/TypeModel';
@@ -219,14 +219,16 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
   });
 
   const _showWarning = (text: string) =>
-    void warnAlert(upsertStoreTexts.warningTitle, text, { confirmText: upsertStoreTexts.understood });
+    void warnAlert(trText(upsertStoreTexts.warningTitle), text, {
+      confirmText: trText(upsertStoreTexts.understood),
+    });
 
   const _submitStore = async () => {
     if (state.loading || state.submitting || state.storeFailed) return;
-    if (!state.listsReady) return _showWarning(upsertStoreTexts.listsMissing);
-    if (!form.validate()) return _showWarning(upsertStoreTexts.fillEveryField);
+    if (!state.listsReady) return _showWarning(trText(upsertStoreTexts.listsMissing));
+    if (!form.validate()) return _showWarning(trText(upsertStoreTexts.fillEveryField));
     const point = state.markers[0];
-    if (!point) return _showWarning(upsertStoreTexts.choosePlace);
+    if (!point) return _showWarning(trText(upsertStoreTexts.choosePlace));
     state.setSubmitting(true);
     const model = new UpsertStoreModel(
       insert ? null : id,
@@ -252,10 +254,10 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       <InputFill
         controller={name}
         rule={textFields.storeName}
-        hint="نام کافه"
-        lable="نام"
+        hint={trText('نام کافه')}
+        lable={trText('نام')}
         isRequired
-        errorText="نام کافه را وارد کنید"
+        errorText={trText('نام کافه را وارد کنید')}
         maxLines={1}
         clearable
         prefixIcon={<Icon name="person-outline" size={20} />}
@@ -263,10 +265,10 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       />
       <InputFill
         controller={phone}
-        hint="تلفن"
-        lable="تلفن"
+        hint={trText('تلفن')}
+        lable={trText('تلفن')}
         isRequired
-        errorText="تلفن کافه را وارد کنید"
+        errorText={trText('تلفن کافه را وارد کنید')}
         validator={(text) => (iranianPhone(text) ? null : phoneRefusal(storePhoneLabel))}
         namedAs={storePhoneLabel}
         maxLines={1}
@@ -290,47 +292,47 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       />
       <SelectOutline
         color="var(--color-card)"
-        hint="نوع کافه"
-        label="نوع"
+        hint={trText('نوع کافه')}
+        label={trText('نوع')}
         items={state.typeItems}
         multiple
-        noItemsText="نوع فروشگاه ها یافت نشد"
-        errorText="نوع کافه را انتخاب کنید"
+        noItemsText={trText('نوع فروشگاه ها یافت نشد')}
+        errorText={trText('نوع کافه را انتخاب کنید')}
         prefixIcon={<Icon name="restaurant-outline" size={20} />}
         onSubmit={(selected) => state.setSelectedTypes(selected.map((item) => item.value))}
       />
       <SelectOutline
         className="upsertStore-groups"
         color="var(--color-card)"
-        hint="گروه های کافه"
-        label="گروه ها"
+        hint={trText('گروه های کافه')}
+        label={trText('گروه ها')}
         items={state.groupItems}
         multiple
-        noItemsText="گروه های فروشگاه یافت نشد"
-        errorText="گروه های کافه را انتخاب کنید"
+        noItemsText={trText('گروه های فروشگاه یافت نشد')}
+        errorText={trText('گروه های کافه را انتخاب کنید')}
         prefixIcon={<Icon name="basket-outline" size={20} />}
         onSubmit={(selected) => state.setSelectedGroups(selected.map((item) => item.value))}
       />
       {listsFailed && (
         <div className="upsertStore-failedLine" role="alert">
-          <span className="caption1">{upsertStoreTexts.listsFailed}</span>
+          <span className="caption1">{trText(upsertStoreTexts.listsFailed)}</span>
           <Button
             variant="outline"
             radius={10}
             textStyle="caption1"
             onClick={() => _loadGroupsAndTypes(state.typesState === 'failed', state.groupsState === 'failed')}
           >
-            تلاش دوباره
+            {trText('تلاش دوباره')}
           </Button>
         </div>
       )}
       <InputFill
         controller={address}
         rule={textFields.storeAddress}
-        hint="آدرس کافه"
-        lable="آدرس"
+        hint={trText('آدرس کافه')}
+        lable={trText('آدرس')}
         isRequired
-        errorText="آدرس کافه را وارد کنید"
+        errorText={trText('آدرس کافه را وارد کنید')}
         maxLines={1}
         clearable
         prefixIcon={<Icon name="location-outline" size={20} />}
@@ -339,12 +341,12 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
       <StoreMapView
         marker={state.markers[0] ?? null}
         focus={state.focus}
-        label={upsertStoreTexts.map}
+        label={trText(upsertStoreTexts.map)}
         onTap={(point) => void _changeLocation(point, true)}
       />
       {state.addressMissing && (
         <p className="upsertStore-note caption1" role="status">
-          {upsertStoreTexts.addressNotFound}
+          {trText(upsertStoreTexts.addressNotFound)}
         </p>
       )}
       {state.suggestion !== null && (
@@ -374,7 +376,7 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
         busy={busy}
         disabled={busy}
       >
-        {upsertStoreTexts.submit}
+        {trText(upsertStoreTexts.submit)}
       </Button>
     </FormView>
   );
@@ -382,13 +384,13 @@ export const UpsertStoreScreen = observer(function UpsertStoreScreen({ entry }: 
   const waitingForLists = state.typesState === 'loading' || state.groupsState === 'loading';
   return (
     <div className="upsertStore">
-      {veskAppBar(insert ? upsertStoreTexts.insertTitle : upsertStoreTexts.updateTitle)}
+      {veskAppBar(insert ? trText(upsertStoreTexts.insertTitle) : trText(upsertStoreTexts.updateTitle))}
       {state.loading || waitingForLists ? (
         <div className="upsertStore-center">{loading()}</div>
       ) : state.storeFailed ? (
         <div className="upsertStore-center upsertStore-failed">
-          <p className="subTitle1">{upsertStoreTexts.storeFailed}</p>
-          <RoundedButton label="بارگذاری دوباره" onTap={() => void _setStoreValues()}>
+          <p className="subTitle1">{trText(upsertStoreTexts.storeFailed)}</p>
+          <RoundedButton label={trText('بارگذاری دوباره')} onTap={() => void _setStoreValues()}>
             <Icon name="refresh" />
           </RoundedButton>
         </div>

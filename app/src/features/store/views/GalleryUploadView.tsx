@@ -8,6 +8,7 @@ import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { tr } from '../../../translate/Translate';
 import type { GalleryUploads } from '../GalleryUploads';
 import './GalleryUploadView.css';
+import { trText } from '@/translate/Translate';
 
 /**
  * The content of the upload preview: the picked photos, cropped to cover, each marked while it is sent
@@ -56,7 +57,7 @@ export const GalleryUploadView = observer(function GalleryUploadView({
                   disabled={busy}
                   onClick={() => void uploads.upload(item)}
                 >
-                  {retryText}
+                  {trText(retryText)}
                 </Button>
               </div>
             )}

@@ -9,7 +9,7 @@ import { FormView, useForm, type ValidationResult } from '@/components/core/form
 import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { useOwnEntry } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { SettingsModel } from '../models/SettingsModel';
 import { StoreController } from '../StoreController';
 import './StoreSettingsView.css';
@@ -36,7 +36,7 @@ export function groupedAmount(text: string): string {
 export function wholeNumberCheck(text: string, bound: Bound): ValidationResult {
   if (text === '') return null;
   const value = typedAmount(text);
-  if (value === null) return wholeNumberText;
+  if (value === null) return trText(wholeNumberText);
   return boundRefusal(value, bound);
 }
 
@@ -124,9 +124,9 @@ export const StoreSettingsView = observer(function StoreSettingsView({ storeId }
       />
       {local.loadFailed && (
         <div className="storeSettings-failed" role="alert">
-          <span className="caption1">{settingsLoadFailedText}</span>
+          <span className="caption1">{trText(settingsLoadFailedText)}</span>
           <Button variant="outline" radius={10} textStyle="caption1" onClick={() => void _loadSettings()}>
-            تلاش دوباره
+            {trText('تلاش دوباره')}
           </Button>
         </div>
       )}

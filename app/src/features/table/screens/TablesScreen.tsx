@@ -10,7 +10,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { LoadView } from '@/components/core/load/LoadView';
 import type { RouteEntry } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { useStoreEvents } from '@/core/live/storeLive';
 import type { LiveEvent } from '@/core/live/StoreEventStream';
 import { useLiveFallback } from '@/core/live/useLiveFallback';
@@ -75,7 +75,7 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
             height={50}
             radius={8}
             color="var(--color-card)"
-            label={printTablesText}
+            label={trText(printTablesText)}
             disabled={controller.load.state !== 'ready' || controller.tables.length === 0}
             onTap={() => void _printQrCodes()}
           >
@@ -91,7 +91,12 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
       </main>
       {/* Tables are added only to a list known as it is: never after a failed load. */}
       {mayEdit && controller.load.state === 'ready' && (
-        <Fab prefixText="برای افزودن میز" actionText="کلیک" suffixText="کنید" onPressed={_addTable} />
+        <Fab
+          prefixText={trText('برای افزودن میز')}
+          actionText={trText('کلیک')}
+          suffixText={trText('کنید')}
+          onPressed={_addTable}
+        />
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import { qrMatrix } from '@/components/common/qr/qrMatrix';
 import { Button } from '@/components/core/form/Button';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { smallTitleTextStyle, subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { TableModel } from '../models/TableModel';
 import { _qrData } from '../qrData';
 import { _saveToGallery } from '../saveToGallery';
@@ -68,9 +68,9 @@ const QrSheet = observer(function QrSheet({ table, storeId, close }: QrSheetProp
     }
     if (saved) {
       close();
-      notify(notices.qrSaved, qrSavedText);
+      notify(notices.qrSaved, trText(qrSavedText));
     } else {
-      notify(notices.qrNotSaved, qrNotSavedText);
+      notify(notices.qrNotSaved, trText(qrNotSavedText));
     }
   };
 
@@ -84,7 +84,7 @@ const QrSheet = observer(function QrSheet({ table, storeId, close }: QrSheetProp
           <p className={`qrSheet-line qrSheet-latin ${subTitleTextStyle}`} dir="ltr">
             {table.code}
           </p>
-          <p className={`qrSheet-line ${smallTitleTextStyle}`}>اپلیکیشن وسک</p>
+          <p className={`qrSheet-line ${smallTitleTextStyle}`}>{trText('اپلیکیشن وسک')}</p>
           <p className={`qrSheet-line qrSheet-latin qrSheet-website ${subTitleTextStyle}`} dir="ltr">
             {settings().websiteUrl}
           </p>

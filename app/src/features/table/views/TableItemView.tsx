@@ -10,7 +10,7 @@ import { RadioRounded } from '@/components/core/form/RadioRounded';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { ChangeTableStatusModel } from '../models/ChangeTableStatusModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';
@@ -118,13 +118,13 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
           const { showQrCode } = await import('./QrSheet');
           void showQrCode(table, storeId);
         } catch {
-          notify(notices.qrNotLoaded, qrNotLoadedText);
+          notify(notices.qrNotLoaded, trText(qrNotLoadedText));
         }
       };
       const _deleteTable = () => {
         close();
-        void showAppConfirmDialog(() => void _deletConfirm(), 'حذف میز', {
-          text: 'آیا از حذف میز `' + table.name + '` مطمئن هستید؟',
+        void showAppConfirmDialog(() => void _deletConfirm(), trText('حذف میز'), {
+          text: trText('آیا از حذف میز `{name}` مطمئن هستید؟', { name: table.name }),
         });
       };
       return (
@@ -145,7 +145,11 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
       type="button"
       className="tableItemView"
       onClick={_tableActions}
-      aria-label={`${tr('table')} ${table.name}، ${tableStatusText(status)}`}
+      aria-label={trText('{table} {name}، {status}', {
+        table: tr('table'),
+        name: table.name,
+        status: tableStatusText(status),
+      })}
     >
       <TableDrawing seatsCount={table.seatsCount} />
       <span className="tableItemView-titles">

@@ -2,7 +2,7 @@ import { settings } from '@/core/Settings';
 import { QrGenerator } from '@/components/common/qr/QrGenerator';
 import { LatinRun } from '@/components/common/text/LatinRun';
 import { printView } from '@/components/core/print/printView';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { TableModel } from '../models/TableModel';
 import { _qrData } from '../qrData';
 import './TablesQrPrint.css';
@@ -18,7 +18,7 @@ export function TablesQrPrint({ tables, storeId }: { tables: readonly TableModel
           <p className="tablesQrPrint-code">
             <LatinRun>{table.code}</LatinRun>
           </p>
-          <p className="tablesQrPrint-app">اپلیکیشن وسک</p>
+          <p className="tablesQrPrint-app">{trText('اپلیکیشن وسک')}</p>
           <p className="tablesQrPrint-website">
             <LatinRun>{settings().websiteUrl}</LatinRun>
           </p>

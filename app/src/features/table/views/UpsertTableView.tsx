@@ -8,7 +8,7 @@ import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { registry } from '@/core/Registry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { UpsertTableModel } from '../models/UpsertTableModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';
@@ -146,7 +146,7 @@ export const UpsertTableView = observer(function UpsertTableView({
         disabled={state.saving}
         onClick={() => void _submit()}
       >
-        ثبت میز
+        {trText('ثبت میز')}
       </Button>
     </FormView>
   );

@@ -9,7 +9,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
@@ -134,7 +134,7 @@ export const WalletScreen = observer(function WalletScreen({ entry }: { entry: R
       {!ready && !state.loading && state.failure && (
         <div className="walletScreen-failed" role="alert">
           <p className="subTitle1">{state.failure}</p>
-          <RoundedButton label="تلاش دوباره" onTap={() => void _findWallet()}>
+          <RoundedButton label={trText('تلاش دوباره')} onTap={() => void _findWallet()}>
             <Icon name="refresh" />
           </RoundedButton>
         </div>

@@ -6,7 +6,7 @@ import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { bottomSheetNotch } from '@/components/core/overlay/showAppBottomSheet';
 import { titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { TransactionModel } from '../models/TransactionModel';
 import { WalletController } from '../WalletController';
 import { ActivitieItemView } from './ActivitieItemView';
@@ -114,8 +114,8 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
         {empty && <p className={`walletActivitiesView-note ${titleTextStyle()}`}>{tr('emptyList')}</p>}
         {state.failed && (
           <div className="walletActivitiesView-note" role="alert">
-            <p className={titleTextStyle()}>{activitiesFailedText}</p>
-            <RoundedButton label="تلاش دوباره" onTap={() => void _fetch(state.counter)}>
+            <p className={titleTextStyle()}>{trText(activitiesFailedText)}</p>
+            <RoundedButton label={trText('تلاش دوباره')} onTap={() => void _fetch(state.counter)}>
               <Icon name="refresh" />
             </RoundedButton>
           </div>

@@ -14,7 +14,7 @@ import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/
 import { navigator } from '@/router/Navigator';
 import { useEntrySignal, useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
 import type { WalletModel } from '../models/WalletModel';
 import { WithdrawalModel } from '../models/WithdrawalModel';
@@ -115,20 +115,20 @@ export const WithdrawalView = observer(function WithdrawalView({
     if (state.accountsLoading && banks.length === 0) {
       return (
         <div className="withdrawalView-center">
-          <ProgressCircle size={24} color="var(--mc-primary)" label="در حال بارگذاری حساب‌ها" />
+          <ProgressCircle size={24} color="var(--mc-primary)" label={trText('در حال بارگذاری حساب‌ها')} />
         </div>
       );
     }
     if (banks.length === 0) {
       return (
         <div className="withdrawalView-noAccount" role="note">
-          <p className="subTitle1">{noAccountText}</p>
+          <p className="subTitle1">{trText(noAccountText)}</p>
           <button
             type="button"
             className="withdrawalView-textButton subTitle1"
             onClick={() => void navigator.push('/account/info')}
           >
-            {addAccountText}
+            {trText(addAccountText)}
           </button>
         </div>
       );
@@ -153,11 +153,11 @@ export const WithdrawalView = observer(function WithdrawalView({
       <FormView form={form} onSubmit={() => void _check()} className="withdrawalView">
         {bottomSheetNotch()}
         <p className="withdrawalView-unanswered subTitle1" role="alert">
-          {unansweredText}
+          {trText(unansweredText)}
         </p>
         <InputFill
           controller={amountField}
-          hint={withdrawalHint}
+          hint={trText(withdrawalHint)}
           lable={tr('amount')}
           isRequired={false}
           maxLines={1}
@@ -172,7 +172,7 @@ export const WithdrawalView = observer(function WithdrawalView({
           disabled={controller.withdrawing}
           onClick={() => void _check()}
         >
-          {checkWithdrawalText}
+          {trText(checkWithdrawalText)}
         </Button>
       </FormView>
     );
@@ -183,7 +183,7 @@ export const WithdrawalView = observer(function WithdrawalView({
       {bottomSheetNotch()}
       <InputFill
         controller={amountField}
-        hint={withdrawalHint}
+        hint={trText(withdrawalHint)}
         lable={tr('amount')}
         isRequired
         errorText={tr('requiredFiled')}

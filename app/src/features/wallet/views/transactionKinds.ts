@@ -1,5 +1,5 @@
 import type { IconName } from '@/components/common/icons/icons';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 
 /** How one kind of transaction is drawn: its title's translation key, icon and colour. */
 export interface TransactionKind {
@@ -34,7 +34,7 @@ export const unknownTransactionText = 'تراکنش';
  */
 export function transactionKindOf(type: number): { title: string; icon: IconName; color: string } {
   if (!Object.hasOwn(transactionKinds, type)) {
-    return { title: unknownTransactionText, icon: 'receipt-outline', color: '#878787' };
+    return { title: trText(unknownTransactionText), icon: 'receipt-outline', color: '#878787' };
   }
   const kind = transactionKinds[type];
   return { title: tr(kind.titleKey), icon: kind.icon, color: kind.color };

@@ -5,7 +5,7 @@ import { LoadView } from '@/components/core/load/LoadView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import { showUpsertWorkingHour } from '../views/UpsertWorkingHourView';
@@ -57,9 +57,9 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }
       </main>
       {canAdd && (
         <Fab
-          prefixText="برای افزودن ساعات کاری"
-          actionText="کلیک"
-          suffixText="کنید"
+          prefixText={trText('برای افزودن ساعات کاری')}
+          actionText={trText('کلیک')}
+          suffixText={trText('کنید')}
           onPressed={() => void showUpsertWorkingHour(storeId)}
         />
       )}

@@ -7,7 +7,7 @@ import { useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tohourMinutes } from '@/services/TimeSplit';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
-import { tr } from '@/translate/Translate';
+import { tr, trText } from '@/translate/Translate';
 import type { WorkingHourModel } from '../models/WorkingHourModel';
 import { dayName } from '../weekDays';
 import { WorkingHourController } from '../WorkingHourController';
@@ -76,7 +76,11 @@ export const WorkingHourItemView = observer(function WorkingHourItemView({
       </span>
     </>
   );
-  const label = `${dayName(hour.day)}، ${tohourMinutes(hour.start)} تا ${tohourMinutes(hour.end)}`;
+  const label = trText('{day}، {start} تا {end}', {
+    day: dayName(hour.day),
+    start: tohourMinutes(hour.start),
+    end: tohourMinutes(hour.end),
+  });
   if (!manages) {
     return (
       <article className="workingHourItemView" aria-label={label}>
