@@ -34,7 +34,7 @@ function names(standIn: StandIn): string[] {
 async function persianLeft(where: Locator, known: string[]): Promise<string[]> {
   let text = await where.evaluate((el) => {
     // Spoken names count too: a screen reader reads them aloud.
-    const labels = [...el.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+    const labels = Array.from(el.querySelectorAll('[aria-label]'), (e) => e.getAttribute('aria-label'));
     return `${(el as HTMLElement).innerText}\n${labels.join('\n')}`;
   });
   for (const name of known) text = text.split(name).join(' ');
