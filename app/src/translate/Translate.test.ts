@@ -15,10 +15,10 @@ import { autorun } from 'mobx';
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
-  test('holds 331 English and 329 Persian keys, differing exactly in the two documented keys', () => {
+  test('holds 333 English and 331 Persian keys, differing exactly in the two documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(331);
-    expect(Object.keys(fa)).toHaveLength(329);
+    expect(Object.keys(en)).toHaveLength(333);
+    expect(Object.keys(fa)).toHaveLength(331);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);

@@ -335,6 +335,8 @@ export const en: Readonly<Record<string, string>> = {
   noOrderFound: 'No order matches',
   resendIn: 'New code in',
   resendCode: 'Send again',
+  searchCustomers: 'Customer name or number',
+  closedDay: 'Closed',
 };
 
 export { enLiterals } from './enLiterals';

@@ -333,4 +333,6 @@ export const fa: Readonly<Record<string, string>> = {
   noOrderFound: 'سفارشی با این مشخصات پیدا نشد',
   resendIn: 'درخواست کد تازه تا',
   resendCode: 'ارسال دوباره',
+  searchCustomers: 'نام یا شماره مشتری',
+  closedDay: 'تعطیل',
 };

@@ -18,6 +18,11 @@ export class UserModel {
     public profileImages: ProfileImageModel[],
   ) {}
 
+  /** First and family name as one line ("" when neither is known). */
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
   /**
    * Reads a user: "id" and "profileImages" are required, the name, e-mail and mobile texts may be absent
    * or null. Throws `RecordError` otherwise.

@@ -1,4 +1,4 @@
-import { getCustomersURL } from '@/api/endpoints';
+import { getCustomersURL, searchCustomersURL } from '@/api/endpoints';
 import { Pagination } from '@/api/models/Pagination';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
@@ -33,18 +33,24 @@ export class CustomersController {
   }
 
   /**
-   * GET "2.0/Customer/Customers": one page. A refusal is shown with the failure alert (its confirm also
-   * closes `owner`, the screen) and answered as its message; a load cancelled with its screen says nothing.
+   * GET "2.0/Customer/Customers": one page; with a `query`, a page of the customers it finds
+   * ("2.0/Customer/Search", 'unavailable' on a server without it). A refusal is shown with the failure
+   * alert (its confirm also closes `owner`, the screen) and answered as its message; a load cancelled
+   * with its screen says nothing.
    */
   async getCustomers(
     storeId: string,
     page: number,
     owner?: Entry,
     signal?: AbortSignal,
-  ): Promise<Pagination<CustomerModel> | { failure: string }> {
-    const response = await this.rest.getRequest(getCustomersURL(storeId, page, customersPageSize), {
-      signal,
-    });
+    query = '',
+  ): Promise<Pagination<CustomerModel> | { failure: string } | 'unavailable'> {
+    const path =
+      query === ''
+        ? getCustomersURL(storeId, page, customersPageSize)
+        : searchCustomersURL(storeId, query, page, customersPageSize);
+    const response = await this.rest.getRequest(path, { signal });
+    if (query !== '' && response.status === 404) return 'unavailable';
     let failure = response.isSuccess ? null : response.message;
     if (failure === null) {
       const page = response.readPage('customers', CustomerModel.fromJson);
@@ -70,8 +76,13 @@ export class CustomersController {
       s.setBusy(false, true);
     }
     const load = ++this.loads;
-    const reply = await this.getCustomers(storeId, s.page, owner, signal);
+    const reply = await this.getCustomers(storeId, s.page, owner, signal, s.query.trim());
     if (load !== this.loads) return;
+    if (reply === 'unavailable') {
+      // A server without the search: the whole list, and no search offered any more.
+      s.setQuery('', false);
+      return this.load(storeId, true, owner, signal);
+    }
     if (reply instanceof Pagination) s.takePage(reply.items, first, reply.pageCount, reply.itemsCount);
     else if (first) s.setFailure(reply.failure);
     else s.setPage(s.page - 1);

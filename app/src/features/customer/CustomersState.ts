@@ -20,6 +20,10 @@ export class CustomersStateHolder {
   endPage = false;
   /** Why the first page could not be had (the server's message), or null. */
   failure: string | null = null;
+  /** What the list is searched for (a part of a name or number); empty: every customer. */
+  query = '';
+  /** The server can search the customers (until it answers that it cannot). */
+  searchable = true;
 
   constructor() {
     makeAutoObservable(this);
@@ -54,6 +58,12 @@ export class CustomersStateHolder {
     this.endPage = this.page + 1 >= pageCount || items.length === 0;
   }
 
+  /** Searches for `query` from now on (`searchable` false: the server cannot, so the list is whole). */
+  setQuery(query: string, searchable = this.searchable): void {
+    this.query = query;
+    this.searchable = searchable;
+  }
+
   /** Records why the first page could not be had. */
   setFailure(message: string): void {
     this.failure = message;
@@ -63,6 +73,7 @@ export class CustomersStateHolder {
   reset(): void {
     this.clean();
     this.setBusy(false, false);
+    this.query = '';
   }
 }
 

@@ -4,6 +4,7 @@ import { UserModel } from '@/api/models/UserModel';
 import { registry } from '@/core/Registry';
 import { sessionReset } from '@/core/SessionReset';
 import { navigator, type RouteEntry } from '@/router/Navigator';
+import { Response } from '@/api/Response';
 import { ok, refused } from '@/test/FakeRestApi';
 import { rest, settle, startApp } from '@/test/store/harness';
 import { callAddress, smsAddress } from './customerLinks';
@@ -190,5 +191,55 @@ describe('sign-out', () => {
     answer();
     await late;
     expect(CustomersState.customers).toEqual([]);
+  });
+});
+
+describe('search and names', () => {
+  const searched = () =>
+    rest.calls.filter((r) => r.path.startsWith('2.0/Customer/Search')).map((r) => r.path.split('?')[1]);
+  const typeInto = (text: string) =>
+    act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'نام یا شماره مشتری' }), {
+        target: { value: text },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+
+  it('shows first and family name, and searches by what is typed once typing pauses', async () => {
+    await open(3);
+    rest.on('2.0/Customer/Search', async () =>
+      ok({
+        customers: [
+          customer(7, {
+            id: 'c7',
+            firstName: 'سارا',
+            lastName: 'احمدی',
+            mobileNo: '09351112233',
+            profileImages: [],
+          }),
+        ],
+        pageCount: 1,
+        itemsCount: 1,
+      }),
+    );
+    await typeInto('سارا');
+    await settle();
+    expect(searched()).toEqual([`storeId=s1&query=${encodeURIComponent('سارا')}&page=0&count=10`]);
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0].textContent).toContain('سارا احمدی');
+
+    rest.on('2.0/Customer/Search', async () => ok({ customers: [], pageCount: 0, itemsCount: 0 }));
+    await typeInto('مریم');
+    await settle();
+    expect(screen.getByText('موردی یافت نشد')).toBeTruthy();
+  });
+
+  it('leaves the search out on a server without it and lists every customer', async () => {
+    await open(3);
+    rest.on('2.0/Customer/Search', async () => Response.non200(404));
+    await typeInto('سارا');
+    await settle();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(cards()).toHaveLength(3);
   });
 });

@@ -102,7 +102,8 @@ describe('MembersScreen', () => {
     await settle();
     expect(rest.calls.map((r) => r.path)).toContain('Member/Members?storeId=s1');
     const waiter = card(/نگار/);
-    expect(waiter.textContent).toContain('09350000002');
+    // First and family name, once.
+    expect(waiter.textContent).toContain('نگار کاظمی09350000002');
     expect(waiter.textContent).toContain('عدم ارسال پیامک');
     expect(waiter.textContent).toContain('گارسون');
     const manager = screen.getByRole('article', { name: /سارا/ });

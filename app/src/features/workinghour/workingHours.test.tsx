@@ -216,6 +216,32 @@ describe('WorkingHoursScreen', () => {
     expect(field('شروع').value).toBe('10:00');
   });
 
+  it('lists the whole week Saturday first, a closed day saying so, and sorts a new Saturday in at once', async () => {
+    await open([hour('fri', 6, 800, 1600), hour('mon', 2, 900, 1700)]);
+    const days = () =>
+      [...document.querySelectorAll('.workingHourItemView')].map((card) => [
+        card.querySelector('.workingHourItemView-day')?.textContent,
+        card.classList.contains('workingHourItemView-closed') ? 'تعطیل' : 'باز',
+      ]);
+    expect(days()).toEqual([
+      ['شنبه', 'تعطیل'],
+      ['یک شنبه', 'تعطیل'],
+      ['دو شنبه', 'باز'],
+      ['سه شنبه', 'تعطیل'],
+      ['چهار شنبه', 'تعطیل'],
+      ['پنج شنبه', 'تعطیل'],
+      ['جمعه', 'باز'],
+    ]);
+    expect(screen.getByRole('article', { name: 'شنبه: تعطیل' }).textContent).toContain('تعطیل');
+    rest.on('1.5/WorkingHour/Upsert', ok({ hour: hour('sat', 0, 800, 1200) }));
+    fireEvent.click(addButton()!);
+    await pickTime('شروع', 8, 0);
+    await pickTime('پایان', 12, 0);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
+    expect(days()[0]).toEqual(['شنبه', 'باز']);
+    expect(days()).toHaveLength(7);
+  });
+
   it('edits a period keeping its day, and moves the card to the end', async () => {
     await open([hour('h1', 0, 800, 1600), hour('h2', 1, 800, 1600)]);
     rest.on('1.5/WorkingHour/Upsert', ok({ hour: hour('h1', 0, 900, 1600) }));

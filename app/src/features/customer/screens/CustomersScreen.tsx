@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useFind } from '@/core/Registry';
 import { LoadFailed } from '@/components/core/form/LoadFailed';
+import { SearchField } from '@/components/core/form/SearchField';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
@@ -41,11 +42,24 @@ export const CustomersScreen = observer(function CustomersScreen({ entry }: { en
     if (s.failure !== null) return <LoadFailed message={s.failure} onRetry={() => _load(true)} />;
     if (s.customers.length > 0) return <CustomersListView />;
     if (s.loading) return null;
+    if (s.query.trim() !== '') return <p className="customersScreen-none subTitle1">{tr('noItemFound')}</p>;
     return emptyListHandler(noCustomersImage, tr('emptyList'));
   };
   return (
     <div className="customersScreen">
       {veskAppBar(tr('customers'))}
+      {s.searchable && (
+        <div className="customersScreen-search">
+          <SearchField
+            value={s.query}
+            hint={tr('searchCustomers')}
+            onSearch={(query) => {
+              s.setQuery(query);
+              _load(true);
+            }}
+          />
+        </div>
+      )}
       <InfinityScrollView
         className="customersScreen-body"
         loading={s.loading || s.loadingPage}

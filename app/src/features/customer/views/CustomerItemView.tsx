@@ -10,7 +10,7 @@ import type { CustomerModel } from '../models/CustomerModel';
 import './CustomerItemView.css';
 
 /**
- * A customer's card: avatar, first name, number and how many orders they placed. A tap opens the call and
+ * A customer's card: avatar, first and family name, number and how many orders they placed. A tap opens the call and
  * text-message entries, which stay open after use; a customer without a number offers neither.
  */
 export const CustomerItemView = observer(function CustomerItemView({
@@ -35,7 +35,7 @@ export const CustomerItemView = observer(function CustomerItemView({
   const content = (
     <>
       {userAvatar(user)}
-      <span className={`customerItemView-line ${subTitleTextStyle}`}>{user?.firstName ?? ''}</span>
+      <span className={`customerItemView-line ${subTitleTextStyle}`}>{user?.fullName ?? ''}</span>
       <bdi className={`customerItemView-line ${subTitleTextStyle}`}>{user?.mobileNo ?? ''}</bdi>
       <span className={`customerItemView-foot ${subTitleTextStyle}`}>
         <bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(customer.numberOfTimes)}</bdi>
@@ -43,7 +43,7 @@ export const CustomerItemView = observer(function CustomerItemView({
       </span>
     </>
   );
-  const label = user?.firstName || user?.mobileNo || tr('user');
+  const label = user?.fullName || user?.mobileNo || tr('user');
   if (!call) {
     return (
       <article className="customerItemView" aria-label={label}>

@@ -18,8 +18,8 @@ import { RemoveMemberModel } from '../models/RemoveMemberModel';
 import './MemberItemView.css';
 
 /** The question before a member is removed. */
-export function removeMemberText(firstName: string): string {
-  return trText('آیا از حذف {name} مطمئن هستید؟', { name: firstName });
+export function removeMemberText(name: string): string {
+  return trText('آیا از حذف {name} مطمئن هستید؟', { name });
 }
 
 /** Props of {@link MemberItemView}. */
@@ -82,7 +82,7 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
     <>
       {userAvatar(member.user)}
       <span className="memberItemView-names">
-        <span className={`memberItemView-line ${titleTextStyleCoffee}`}>{member.user.firstName}</span>
+        <span className={`memberItemView-line ${titleTextStyleCoffee}`}>{member.user.fullName}</span>
         <bdi className={`memberItemView-line ${subTitleTextStyle}`}>{member.user.mobileNo}</bdi>
       </span>
       <span className="memberItemView-foot">
@@ -102,7 +102,7 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
     return (
       <article
         className="memberItemView"
-        aria-label={trText('{name}، {type}', { name: member.user.firstName, type: type.title })}
+        aria-label={trText('{name}، {type}', { name: member.user.fullName, type: type.title })}
       >
         {content}
       </article>
@@ -112,7 +112,7 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
     <button
       type="button"
       className="memberItemView memberItemView-tappable"
-      aria-label={trText('{name}، {type}', { name: member.user.firstName, type: type.title })}
+      aria-label={trText('{name}، {type}', { name: member.user.fullName, type: type.title })}
       aria-haspopup="dialog"
       onClick={_showOptions}
     >
