@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { deleteNotificationURL } from '@/api/endpoints';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import type { Entry } from '@/router/Navigator';
+import { storeLive } from '@/core/live/storeLive';
+import { NotificationDetail } from './models/NotificationDetail';
 import { NotificationModel } from './models/NotificationModel';
 
 /** Options of a list load. */
@@ -28,6 +30,10 @@ export class NotificationController {
   deleting = false;
   /** Why the latest list load failed (the server's message), or null. */
   loadFailure: string | null = null;
+  /** When each notification came and what it opens, by id; empty on a server that does not say. */
+  details: ReadonlyMap<string, NotificationDetail> = new Map();
+  /** How many notifications came since the user last opened them; null when the server does not say. */
+  unread: number | null = null;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
@@ -35,6 +41,10 @@ export class NotificationController {
       loading: observable,
       deleting: observable,
       loadFailure: observable,
+      details: observableRef,
+      unread: observable,
+      setDetails: action,
+      setUnread: action,
       setNotifications: action,
       setLoading: action,
       setDeleting: action,
@@ -54,6 +64,68 @@ export class NotificationController {
     this.loading = false;
     this.deleting = false;
     this.loadFailure = null;
+    this.details = new Map();
+    this.unread = null;
+  }
+
+  /** Keeps the time and the target of each notification the feed told of. */
+  setDetails(details: ReadonlyMap<string, NotificationDetail>): void {
+    this.details = details;
+  }
+
+  /** Sets the unread count (null: the server does not count). */
+  setUnread(unread: number | null): void {
+    this.unread = unread;
+  }
+
+  /**
+   * Reads "Notification/Feed", past the cache: each notification's time and target into `details`, and
+   * the unread count. A server without it leaves both empty; a failure keeps what was known.
+   */
+  async loadDetails(signal?: AbortSignal): Promise<void> {
+    const response = await this.api.getRequest('Notification/Feed', { signal, fresh: true });
+    if (signal?.aborted) return;
+    if (response.status === 404) {
+      this.setDetails(new Map());
+      this.setUnread(null);
+      return;
+    }
+    if (!response.isSuccess) return;
+    const list = response.readList('notifications', NotificationDetail.fromJson);
+    if (list) this.setDetails(new Map(list.map((d) => [d.id, d])));
+    const unread = response.read('unread', (json) => json);
+    if (typeof unread === 'number') this.setUnread(unread);
+  }
+
+  /** Reads the unread count again, past the cache (a server without it counts nothing). */
+  async refreshUnread(): Promise<void> {
+    const response = await this.api.getRequest('Notification/Unread', { fresh: true });
+    if (response.status === 404) return this.setUnread(null);
+    const unread = response.isSuccess ? response.read('unread', (json) => json) : undefined;
+    if (typeof unread === 'number') this.setUnread(unread);
+  }
+
+  /** The user has seen their notifications: none is unread any more. */
+  async markSeen(): Promise<void> {
+    if (this.unread === null) return;
+    this.setUnread(0);
+    await this.api.postRequest('{}', 'Notification/Seen');
+  }
+
+  /**
+   * While the answered function is not called: a new notification for one of `storeIds` (told by the
+   * store's event stream) reads the unread count again, and the open list too when `onNew` is given.
+   */
+  follow(storeIds: readonly string[], onNew?: () => void): () => void {
+    const stops = storeIds.map(
+      (storeId) =>
+        storeLive.listen(storeId, (event) => {
+          if (event.type !== 'notification.created') return;
+          void this.refreshUnread();
+          onNew?.();
+        }).stop,
+    );
+    return () => stops.forEach((stop) => stop());
   }
 
   /** Makes `notifications` the given list. */

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/Registry';
 import { sessionReset } from '@/core/SessionReset';
 import { Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
+import { StoreController } from '@/features/store/StoreController';
+import { UserStoreModel } from '@/features/store/models/UserStoreModel';
+import { fakeLiveStore } from '@/test/live/fakeLiveStore';
+import { userStoreJson } from '@/test/store/storeFixtures';
 import { NotificationController } from '../NotificationController';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -17,9 +21,20 @@ const api = {
     calls.push({ path, fresh: options.fresh === true });
     return reply(path);
   },
+  postRequest: async (_body: string, path: string) => {
+    calls.push({ path, fresh: false });
+    return reply(path);
+  },
 } as unknown as RestApi;
 const controller = new NotificationController(api);
-beforeAll(() => registry.put(NotificationController, controller));
+const stores = new StoreController(api);
+beforeAll(() => {
+  registry.put(NotificationController, controller);
+  registry.put(StoreController, stores);
+});
+/** The requests of the list itself (the feed of times and targets aside). */
+const listCalls = () =>
+  calls.filter((c) => c.path.startsWith('Notification/Notifts') || c.path.startsWith('Notification/Delete'));
 
 const ok = (notifications: unknown[] | null, message = '') =>
   new Response(true, 200, 200, message, notifications === null ? null : { notifications });
@@ -44,6 +59,9 @@ function open(answer: typeof reply) {
     [
       { name: '/home', screen: () => <p>home</p> },
       { name: '/notifications', screen: (entry) => <NotificationsScreen entry={entry} /> },
+      { name: '/store/wallet', screen: () => <p>wallet</p> },
+      { name: '/storeOrders', screen: () => <p>board</p> },
+      { name: '/members', screen: () => <p>staff</p> },
     ],
     '/home',
   );
@@ -63,7 +81,7 @@ describe('NotificationsScreen', () => {
     await screen.findByText('سفارش تازه');
     expect(titles()).toEqual(['سفارش تازه', 'کیف پول شارژ شد']);
     expect(screen.getByText('۵۰۰ تومان')).toBeTruthy();
-    expect(calls).toEqual([{ path: 'Notification/Notifts', fresh: false }]);
+    expect(listCalls()).toEqual([{ path: 'Notification/Notifts', fresh: false }]);
   });
 
   it('says there are none when the list is empty, with nothing to clear', async () => {
@@ -88,7 +106,7 @@ describe('NotificationsScreen', () => {
       reply = () => ok(two);
       fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
       await screen.findByText('سفارش تازه');
-      expect(calls.at(-1)).toEqual({ path: 'Notification/Notifts', fresh: true });
+      expect(listCalls().at(-1)).toEqual({ path: 'Notification/Notifts', fresh: true });
     },
   );
 
@@ -96,7 +114,7 @@ describe('NotificationsScreen', () => {
     open(() => ok(two));
     await screen.findByText('سفارش تازه');
     fireEvent.click(within(await confirmClear()).getByRole('button', { name: 'لغو' }));
-    expect(calls.map((c) => c.path)).toEqual(['Notification/Notifts']);
+    expect(listCalls().map((c) => c.path)).toEqual(['Notification/Notifts']);
 
     let answer!: (r: Response) => void;
     reply = (path) =>
@@ -106,7 +124,7 @@ describe('NotificationsScreen', () => {
     expect(titles()).toHaveLength(2);
     await act(async () => answer(ok(null, 'اعلان‌ها پاک شدند.')));
     expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
-    expect(calls.slice(1)).toEqual([
+    expect(listCalls().slice(1)).toEqual([
       { path: 'Notification/Delete', fresh: false },
       { path: 'Notification/Notifts', fresh: true },
     ]);
@@ -134,5 +152,73 @@ describe('NotificationsScreen', () => {
       null,
       false,
     ]);
+  });
+
+  describe('read whole', () => {
+    /** The feed of `two`: the order's from 10:05 Tehran time, the wallet's a day before; one unread. */
+    const feed = () =>
+      new Response(true, 200, 200, '', {
+        notifications: [
+          {
+            id: 'n2',
+            title: 'سفارش تازه',
+            text: 'میز ۴',
+            createDate: '2024-09-23T06:35:00Z',
+            about: { kind: 'order', storeId: 's1', id: 'o9' },
+          },
+          {
+            id: 'n1',
+            title: 'کیف پول شارژ شد',
+            text: '۵۰۰ تومان',
+            createDate: '2024-09-22T06:35:00Z',
+            about: { kind: 'wallet', storeId: 's1', id: null },
+          },
+        ],
+        unread: 1,
+      });
+    let live: ReturnType<typeof fakeLiveStore>;
+    beforeEach(() => {
+      vi.stubEnv('TZ', 'Asia/Tehran');
+      live = fakeLiveStore();
+    });
+    afterEach(() => {
+      live.stop();
+      vi.unstubAllEnvs();
+      stores.setStores([]);
+    });
+
+    it('shows when each came, opens what it is about when tapped, and marks them seen', async () => {
+      open((path) =>
+        path === 'Notification/Feed' ? feed() : path === 'Notification/Seen' ? ok(null) : ok(two),
+      );
+      await screen.findByText('۱۴۰۳/۷/۲ ۱۰:۰۵');
+      expect(screen.getByText('۱۴۰۳/۷/۱ ۱۰:۰۵')).toBeTruthy();
+      await vi.waitFor(() => expect(calls.map((c) => c.path)).toContain('Notification/Seen'));
+      expect(controller.unread).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: /کیف پول شارژ شد/ }));
+      expect([navigator.current?.name, navigator.current?.params]).toEqual([
+        '/store/wallet',
+        { storeId: 's1' },
+      ]);
+    });
+
+    it('takes in one that arrives while the list is open, told by the store’s events', async () => {
+      stores.setStores([UserStoreModel.fromJson(userStoreJson({ id: 's1', memberType: 0 }))]);
+      open((path) =>
+        path === 'Notification/Feed' ? feed() : ok(path === 'Notification/Notifts' ? two.slice(1) : null),
+      );
+      await screen.findByText('کیف پول شارژ شد');
+      reply = (path) =>
+        path === 'Notification/Notifts'
+          ? ok(two)
+          : path === 'Notification/Feed'
+            ? feed()
+            : new Response(true, 200, 200, '', { unread: 1 });
+      await vi.waitFor(() => expect(live.server.connections).toHaveLength(1));
+      await act(async () => live.server.ready(15_000));
+      await act(async () => live.server.send('notification.created', {}, 1));
+      await screen.findByText('سفارش تازه');
+      expect(titles()).toEqual(['سفارش تازه', 'کیف پول شارژ شد']);
+    });
   });
 });

@@ -11,6 +11,12 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import { useEffect } from 'react';
+import { navigator } from '@/router/Navigator';
+import { toShamsi } from '@/services/DateExtension';
+import { PersionNumber } from '@/services/PersionNumber';
+import { StoreController } from '@/features/store/StoreController';
+import type { NotificationAbout } from '../models/NotificationDetail';
 import { NotificationController } from '../NotificationController';
 import './NotificationsScreen.css';
 
@@ -21,13 +27,45 @@ export const clearAllQuestion = 'همه اعلان‌های شما پاک می�
 /** Said when the list could not be had. */
 export const notificationsFailedText = 'اعلان‌ها دریافت نشد.';
 
-/** The signed-in user's notifications, with "clear all". Route "/notifications". */
+/** Where a tap on a notification leads: the store's orders, its wallet or its staff. */
+export function aboutRoute(about: NotificationAbout): { name: string; params: Record<string, string> } {
+  const params = { storeId: about.storeId };
+  if (about.kind === 'wallet') return { name: '/store/wallet', params };
+  if (about.kind === 'staff') return { name: '/members', params };
+  return { name: '/storeOrders', params };
+}
+
+/** When a notification came: its Jalali date and time, with Persian digits in Persian. */
+const whenText = (date: Date) =>
+  PersionNumber.checkLangAndReplaceFarsinumbers(
+    `${toShamsi(date)} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`,
+  );
+
+/**
+ * The signed-in user's notifications, with "clear all". Route "/notifications". Each shows when it came
+ * and, where it is about something, opens it when tapped; one that arrives while the list is open joins it.
+ */
 export const NotificationsScreen = observer(function NotificationsScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(NotificationController);
+  const stores = useFind(StoreController);
   const signal = useEntrySignal();
 
   const _loadNotifts = (fresh = false) => void controller.loadNotifications({ signal, fresh });
-  useScreenShown(() => _loadNotifts());
+  useScreenShown(() => {
+    _loadNotifts();
+    // Their times and targets, then: all of them seen.
+    void controller.loadDetails(signal).then(() => controller.markSeen());
+  });
+  // One that arrives while the list is open joins it.
+  const storeIds = stores.stores.map((s) => s.id).join(',');
+  useEffect(
+    () =>
+      controller.follow(storeIds === '' ? [] : storeIds.split(','), () => {
+        void controller.loadNotifications({ signal, fresh: true, quiet: true });
+        void controller.loadDetails(signal).then(() => controller.markSeen());
+      }),
+    [controller, storeIds, signal],
+  );
 
   const _clearAll = () =>
     void showAppConfirmDialog(
@@ -67,12 +105,36 @@ export const NotificationsScreen = observer(function NotificationsScreen({ entry
     }
     return checkEmptyList(
       <ul className="notificationsScreen-list">
-        {controller.notifications.map((n) => (
-          <li key={n.id} className="notificationsScreen-card">
-            <h2 className={`notificationsScreen-title ${titleTextStyle()}`}>{n.title}</h2>
-            <p className={`notificationsScreen-text ${subTitleTextStyle}`}>{n.text}</p>
-          </li>
-        ))}
+        {controller.notifications.map((n) => {
+          const detail = controller.details.get(n.id);
+          const content = (
+            <>
+              <h2 className={`notificationsScreen-title ${titleTextStyle()}`}>{n.title}</h2>
+              <p className={`notificationsScreen-text ${subTitleTextStyle}`}>{n.text}</p>
+              {detail && (
+                <p className="notificationsScreen-time caption1">
+                  <bdi>{whenText(detail.createDate)}</bdi>
+                </p>
+              )}
+            </>
+          );
+          const target = detail?.about ? aboutRoute(detail.about) : null;
+          return (
+            <li key={n.id} className="notificationsScreen-card">
+              {target ? (
+                <button
+                  type="button"
+                  className="notificationsScreen-open"
+                  onClick={() => void navigator.push(target.name, target.params)}
+                >
+                  {content}
+                </button>
+              ) : (
+                content
+              )}
+            </li>
+          );
+        })}
       </ul>,
       controller.notifications.length === 0,
     );

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { navigator } from '@/router/Navigator';
 import { tr, trText } from '@/translate/Translate';
 import { IdentityController } from '@/features/account/IdentityController';
 import { ProfileImageView } from './ProfileImageView';
+import { NotificationController } from '@/features/notification/NotificationController';
+import { StoreController } from '@/features/store/StoreController';
+import { PersionNumber } from '@/services/PersionNumber';
 import './homeAppBar.css';
 
 /** The translation key of the greeting for local hour `hour` (0–23). */
@@ -26,6 +30,17 @@ export function _time(now: Date = new Date()): string {
  */
 export const HomeAppBar = observer(function HomeAppBar() {
   const identity = useFind(IdentityController);
+  const notifications = useFind(NotificationController);
+  const stores = useFind(StoreController);
+  const signedIn = identity.isAuthenticated;
+  const storeIds = stores.stores.map((s) => s.id).join(',');
+  // The bell's count: read when home shows, and again whenever a store tells of a new notification.
+  useEffect(() => {
+    if (!signedIn) return;
+    void notifications.refreshUnread();
+    return notifications.follow(storeIds === '' ? [] : storeIds.split(','));
+  }, [notifications, signedIn, storeIds]);
+  const unread = signedIn ? (notifications.unread ?? 0) : 0;
   return (
     <header className="homeAppBar">
       <div className="homeAppBar-user">
@@ -44,10 +59,15 @@ export const HomeAppBar = observer(function HomeAppBar() {
       <button
         type="button"
         className="homeAppBar-bell"
-        aria-label={trText('اعلان‌ها')}
+        aria-label={unread > 0 ? trText('{count} اعلان تازه', { count: unread }) : trText('اعلان‌ها')}
         onClick={() => void navigator.push('/notifications')}
       >
         <Icon name="notifications-outline" size={22} />
+        {unread > 0 && (
+          <span className="homeAppBar-badge caption2" aria-hidden="true">
+            {PersionNumber.checkLangAndReplaceFarsinumbers(unread > 99 ? '99+' : unread)}
+          </span>
+        )}
       </button>
     </header>
   );
