@@ -147,7 +147,7 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'پاک کردن همه اعلان‌ها': 'Clear all notifications',
   'همه اعلان‌های شما پاک می‌شوند و برنمی‌گردند. پاک شوند؟':
     'All your notifications will be deleted for good. Delete them?',
-  '{count} اعلان تازه': '{count} new notifications',
+  'اعلان‌ها، {count} تازه': 'Notifications, {count} new',
   'اعلان‌ها دریافت نشد.': 'The notifications could not be loaded.',
   'در حال پاک کردن': 'Deleting',
   'گزارش فروش دریافت نشد.': 'The sales report could not be loaded.',

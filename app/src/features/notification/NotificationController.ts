@@ -34,6 +34,8 @@ export class NotificationController {
   details: ReadonlyMap<string, NotificationDetail> = new Map();
   /** How many notifications came since the user last opened them; null when the server does not say. */
   unread: number | null = null;
+  // Raised each time all are seen, so that a count asked for before it is dropped.
+  private seenTimes = 0;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
@@ -99,7 +101,10 @@ export class NotificationController {
 
   /** Reads the unread count again, past the cache (a server without it counts nothing). */
   async refreshUnread(): Promise<void> {
+    const seen = this.seenTimes;
     const response = await this.api.getRequest('Notification/Unread', { fresh: true });
+    // Counted before the user saw them all: that count is out of date.
+    if (seen !== this.seenTimes) return;
     if (response.status === 404) return this.setUnread(null);
     const unread = response.isSuccess ? response.read('unread', (json) => json) : undefined;
     if (typeof unread === 'number') this.setUnread(unread);
@@ -108,6 +113,7 @@ export class NotificationController {
   /** The user has seen their notifications: none is unread any more. */
   async markSeen(): Promise<void> {
     if (this.unread === null) return;
+    this.seenTimes++;
     this.setUnread(0);
     await this.api.postRequest('{}', 'Notification/Seen');
   }

@@ -59,7 +59,13 @@ export const HomeAppBar = observer(function HomeAppBar() {
       <button
         type="button"
         className="homeAppBar-bell"
-        aria-label={unread > 0 ? trText('{count} اعلان تازه', { count: unread }) : trText('اعلان‌ها')}
+        aria-label={
+          unread > 0
+            ? trText('اعلان‌ها، {count} تازه', {
+                count: PersionNumber.checkLangAndReplaceFarsinumbers(unread),
+              })
+            : trText('اعلان‌ها')
+        }
         onClick={() => void navigator.push('/notifications')}
       >
         <Icon name="notifications-outline" size={22} />
