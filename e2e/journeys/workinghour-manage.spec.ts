@@ -24,8 +24,10 @@ test('a manager sets Saturday 09:05–22:30, is refused a second Saturday, and d
   await page.evaluate((id) => (location.hash = `#/store/workingHours?storeId=${id}`), demoStoreId);
   const screen = page.locator('section[data-route="/store/workingHours"]:not([hidden])');
   await expect(screen.getByRole('heading', { name: 'ساعات کاری' })).toBeVisible();
-  // The demo café has five days; Friday's period runs past midnight.
-  await expect(screen.getByRole('listitem')).toHaveCount(5);
+  // The demo café has five days, listed in the whole week beside two closed ones; Friday's period runs
+  // past midnight.
+  await expect(screen.getByRole('listitem')).toHaveCount(7);
+  await expect(screen.locator('.workingHourItemView-tappable')).toHaveCount(5);
   await expect(screen.getByRole('button', { name: /^جمعه/ })).toContainText('روز بعد');
 
   await screen.getByRole('button', { name: /برای افزودن ساعات کاری/ }).click();
@@ -92,5 +94,8 @@ test('a manager sets Saturday 09:05–22:30, is refused a second Saturday, and d
   await confirm.getByRole('button', { name: 'تایید' }).click();
   await expect(saturday).toHaveCount(0);
   await expect(page.locator('.snackbar')).toContainText('ساعت کاری حذف شد.');
-  await expect(screen.getByRole('listitem')).toHaveCount(5);
+  // Saturday is closed again: five periods, the week still whole.
+  await expect(screen.locator('.workingHourItemView-tappable')).toHaveCount(5);
+  await expect(screen.getByRole('article', { name: 'شنبه: تعطیل', exact: true })).toBeVisible();
+  await expect(screen.getByRole('listitem')).toHaveCount(7);
 });
