@@ -103,6 +103,20 @@ describe('asking for a code', () => {
     await identity.sendActiveCode('09121234567');
     expect(rest.calls.filter((c) => c.path === 'OTPAccount/Login')).toHaveLength(2);
   });
+
+  it('waits a minute for a second code, twice as long for each one more, and a minute again for another number', async () => {
+    rest.on('OTPAccount/Login', ok(null));
+    const waits: number[] = [];
+    for (const number of ['09121234567', '09121234567', '09121234567', '09350000000']) {
+      await identity.sendActiveCode(number);
+      waits.push(identity.resendWaitSeconds);
+    }
+    expect(waits).toEqual([60, 120, 240, 60]);
+    // A refused send is not counted.
+    rest.on('OTPAccount/Login', refused('کمی بعد', 429));
+    await identity.sendActiveCode('09350000000');
+    expect(identity.resendWaitSeconds).toBe(60);
+  });
 });
 
 describe('activating the session', () => {

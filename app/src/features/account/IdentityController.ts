@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Cache, tokenKey } from '@/api/Cache';
 import { removeBankInfoURL, removeProfileImageURL } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
@@ -40,6 +40,9 @@ function readInfo(response: Response): InfoOutcome {
   return info ? { ok: true, info } : { ok: false, message: failureTexts.unreadable };
 }
 
+/** The shortest wait from a first code until a new one may be asked for. */
+export const firstResendSeconds = 60;
+
 /**
  * The sign-in state and the signed-in user's profile. One instance for the whole run (the access guards
  * register it before anything else); `isAuthenticated` is what the guards read.
@@ -53,6 +56,9 @@ export class IdentityController {
   codeSent = false;
   /** When the last code was sent (epoch milliseconds), 0 before any: the next may be asked a minute on. */
   codeSentAt = 0;
+  /** Codes sent to `codeNumber` one after another: the identity server spaces each further apart. */
+  codeSends = 0;
+  private codeNumber = '';
   /** A code request, an activation or a profile save is running. */
   isSending = false;
   /** A session token is stored. */
@@ -83,6 +89,7 @@ export class IdentityController {
       profileImage: observableRef,
       codeSent: observable,
       codeSentAt: observable,
+      codeSends: observable,
       isSending: observable,
       isAuthenticated: observable,
       codeError: observable,
@@ -92,6 +99,8 @@ export class IdentityController {
       setSending: action,
       setCodeError: action,
       setCodeSent: action,
+      countSend: action,
+      resendWaitSeconds: computed,
       dropProfileImage: action,
       endSessionLocally: action,
       reset: action,
@@ -137,6 +146,20 @@ export class IdentityController {
     this.codeError = message;
   }
 
+  /** Counts a code sent to `mobileNo`: one more for the same number, the first for another one. */
+  countSend(mobileNo: string): void {
+    this.codeSends = mobileNo === this.codeNumber ? this.codeSends + 1 : 1;
+    this.codeNumber = mobileNo;
+  }
+
+  /**
+   * Seconds from a code sent until another may be asked for: a minute after the first, then twice as
+   * long after each one more, as the identity server spaces them.
+   */
+  get resendWaitSeconds(): number {
+    return firstResendSeconds * 2 ** Math.max(this.codeSends - 1, 0);
+  }
+
   /** Shows the mobile-number step again (false) or the code step (true), for a code sent at `sentAt`. */
   setCodeSent(value: boolean, sentAt = this.codeSentAt): void {
     this.codeSent = value;
@@ -150,6 +173,7 @@ export class IdentityController {
     this.setSending(false);
     if (response.isSuccess) {
       this.setCodeError('');
+      this.countSend(mobileNo);
       this.setCodeSent(true, Date.now());
       return true;
     }
@@ -359,6 +383,8 @@ export class IdentityController {
     this.profileImage = new ProfileImageModel(0, FileModel.empty());
     this.codeSent = false;
     this.codeSentAt = 0;
+    this.codeSends = 0;
+    this.codeNumber = '';
     this.isSending = false;
     this.codeError = '';
   }

@@ -114,12 +114,19 @@ const dev: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
       const mobileNo = normaliseMobile(request.body.mobileNo);
       if (!mobileNo) return reply.code(400).send({ error: 'malformed mobileNo' });
       const by = request.body.seconds * 1000;
-      const { changes } = db
-        .prepare(
-          'UPDATE otp_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE mobile_no = ?',
-        )
-        .run(by, by, mobileNo);
-      return { aged: changes };
+      const aged = db.transaction(() => {
+        // The number's sends as its own limit counts them, and its code.
+        db.prepare("UPDATE sign_in_events SET at = at - ? WHERE mobile_no = ? AND kind = 'send'").run(
+          by,
+          mobileNo,
+        );
+        return db
+          .prepare(
+            'UPDATE otp_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE mobile_no = ?',
+          )
+          .run(by, by, mobileNo).changes;
+      })();
+      return { aged };
     },
   );
 };

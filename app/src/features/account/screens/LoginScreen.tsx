@@ -132,6 +132,7 @@ export const LoginScreen = observer(function LoginScreen({ entry }: { entry: Rou
           )}
           <ResendCountdown
             sentAt={identity.codeSentAt}
+            waitSeconds={identity.resendWaitSeconds}
             busy={identity.isSending}
             onResend={() => {
               state.setBoxes(Array<string>(codeLength).fill(''));

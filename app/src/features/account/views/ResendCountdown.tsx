@@ -5,9 +5,6 @@ import { PersionNumber } from '@/services/PersionNumber';
 import { tr } from '@/translate/Translate';
 import './ResendCountdown.css';
 
-/** The shortest time between two codes sent to one number, as the identity server keeps it. */
-export const resendAfterSeconds = 60;
-
 /** Seconds as minutes and seconds: 75 → "1:15". */
 export const countdownText = (seconds: number) =>
   PersionNumber.checkLangAndReplaceFarsinumbers(
@@ -18,6 +15,8 @@ export const countdownText = (seconds: number) =>
 export interface ResendCountdownProps {
   /** When the code was sent (epoch milliseconds). */
   sentAt: number;
+  /** Seconds from then until a new code may be asked for. */
+  waitSeconds: number;
   /** A new code is being asked for. */
   busy: boolean;
   /** Asks for a new code. */
@@ -30,6 +29,7 @@ export interface ResendCountdownProps {
  */
 export const ResendCountdown = observer(function ResendCountdown({
   sentAt,
+  waitSeconds,
   busy,
   onResend,
 }: ResendCountdownProps) {
@@ -39,14 +39,14 @@ export const ResendCountdown = observer(function ResendCountdown({
       this.now = Date.now();
     },
   }));
-  const left = Math.max(0, Math.ceil((sentAt + resendAfterSeconds * 1000 - clock.now) / 1000));
+  const left = Math.max(0, Math.ceil((sentAt + waitSeconds * 1000 - clock.now) / 1000));
   useEffect(() => {
     clock.tick();
     if (left === 0) return;
     const timer = setInterval(() => clock.tick(), 1000);
     return () => clearInterval(timer);
     // Restarts with each code sent; stops once the time is up.
-  }, [clock, sentAt, left === 0]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [clock, sentAt, waitSeconds, left === 0]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (left > 0) {
     return (
