@@ -25,7 +25,8 @@ test('the code screen counts down to a new code, then offers "ارسال دوب�
   // The server's minute has passed too; the new code comes, and the count starts again.
   await standIn.dev('/dev/otp/age', { method: 'POST', data: { mobileNo, seconds: 61 } });
   await resend.click();
-  await expect(page.getByRole('timer')).toHaveText('درخواست کد تازه تا ۱:۰۰');
+  // The next one after it is two minutes away, as the server spaces a number's codes further each time.
+  await expect(page.getByRole('timer')).toHaveText(/^درخواست کد تازه تا (۲:۰۰|۱:۵[۵-۹])$/);
   const outbox = await standIn.dev(`/dev/sms?mobileNo=${mobileNo}`);
   expect(outbox.messages).toHaveLength(2);
   await typeCode(page, await lastCode(standIn, mobileNo));
