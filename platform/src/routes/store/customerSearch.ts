@@ -39,7 +39,7 @@ const customerSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
     },
     async (request, reply) => {
       const { storeId, query } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readCustomers')) return reply;
       const { size, offset } = pageWindow(request.query, 50, 10);
       const rows = (all.all(storeId) as CustomerRow[]).filter((row) => customerMatches(row, query));
       return ok({

@@ -82,7 +82,7 @@ const orderSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
     },
     async (request, reply) => {
       const { storeId, type, query = '', from, to } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readOrders')) return reply;
       const statuses = lifecycle.history[Number(type)];
       if (!statuses) return reply.refuse('فهرست خواسته‌شده شناخته نشد؛ برنامه را به‌روز کنید.');
       const start = from === undefined ? '' : new Date(midnightOf(from)).toISOString();
@@ -131,7 +131,7 @@ const orderSearch: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: textQuery('storeId', 'orderId') } },
     async (request, reply) => {
       const { storeId, orderId } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readOrders')) return reply;
       const row = reasonOf.get(orderId, storeId) as { status: number; cancel_reason: string } | undefined;
       if (!row)
         return reply.refuse(

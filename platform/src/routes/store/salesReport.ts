@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
-import { Allow, requireMember } from './access';
+import { requireMember } from './access';
 import { handlingFeePercent, periodStart, reportZone, salesClock, SellFilter, type SellJson } from './abacus';
 import { OrderStatus } from './orderLifecycle';
 
@@ -191,7 +191,7 @@ const salesReport: FastifyPluginAsync<{ config: Config }> = async (app) => {
     },
     async (request, reply) => {
       const { storeId, filter, from, to } = request.query;
-      if (!requireMember(request, reply, storeId, Allow.managers)) return reply;
+      if (!requireMember(request, reply, storeId, 'readReport')) return reply;
       const now = salesClock.now();
       let spans: [Span, Span | null] | string;
       if (from !== undefined && to !== undefined) spans = rangeSpans(from, to);

@@ -11,7 +11,7 @@ import { UserStoreModel } from '@/features/store/models/UserStoreModel';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { userStoreJson } from '@/test/store/storeFixtures';
 import { NotificationController } from '../NotificationController';
-import { NotificationsScreen } from './NotificationsScreen';
+import { aboutRoute, NotificationsScreen } from './NotificationsScreen';
 
 /** The notification server's client: records each GET with its options and answers through `reply`. */
 const calls: { path: string; fresh: boolean }[] = [];
@@ -220,5 +220,15 @@ describe('NotificationsScreen', () => {
       await screen.findByText('سفارش تازه');
       expect(titles()).toEqual(['سفارش تازه', 'کیف پول شارژ شد']);
     });
+  });
+
+  it.each([
+    ['an order', 'order', 2, '/storeOrders', { storeId: 's1' }],
+    ['the wallet', 'wallet', 0, '/store/wallet', { storeId: 's1' }],
+    ['joining as admin', 'staff', 1, '/members', { storeId: 's1' }],
+    // A waiter may not read the staff: the store itself, never a refusal.
+    ['joining as waiter', 'staff', 2, '/store', { id: 's1' }],
+  ] as const)('a tap on a notice of %s opens what it is about', (_, kind, memberType, name, params) => {
+    expect(aboutRoute({ kind, storeId: 's1', id: null }, memberType)).toEqual({ name, params });
   });
 });

@@ -11,6 +11,7 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import { may } from '@vesk/rules/roles';
 import { useEffect } from 'react';
 import { navigator } from '@/router/Navigator';
 import { toShamsi } from '@/services/DateExtension';
@@ -27,11 +28,22 @@ export const clearAllQuestion = 'همه اعلان‌های شما پاک می�
 /** Said when the list could not be had. */
 export const notificationsFailedText = 'اعلان‌ها دریافت نشد.';
 
-/** Where a tap on a notification leads: the store's orders, its wallet or its staff. */
-export function aboutRoute(about: NotificationAbout): { name: string; params: Record<string, string> } {
+/**
+ * Where a tap on a notification leads: the store's orders, its wallet or its staff; `memberType` is the
+ * user's in that store. Someone whose role may not read the staff (a new waiter) is led to the store
+ * itself instead of a refusal.
+ */
+export function aboutRoute(
+  about: NotificationAbout,
+  memberType: number | undefined,
+): { name: string; params: Record<string, string> } {
   const params = { storeId: about.storeId };
   if (about.kind === 'wallet') return { name: '/store/wallet', params };
-  if (about.kind === 'staff') return { name: '/members', params };
+  if (about.kind === 'staff') {
+    return may(memberType, 'readMembers')
+      ? { name: '/members', params }
+      : { name: '/store', params: { id: about.storeId } };
+  }
   return { name: '/storeOrders', params };
 }
 
@@ -118,7 +130,10 @@ export const NotificationsScreen = observer(function NotificationsScreen({ entry
               )}
             </>
           );
-          const target = detail?.about ? aboutRoute(detail.about) : null;
+          const about = detail?.about;
+          const target = about
+            ? aboutRoute(about, stores.stores.find((s) => s.id === about.storeId)?.memberType)
+            : null;
           return (
             <li key={n.id} className="notificationsScreen-card">
               {target ? (
