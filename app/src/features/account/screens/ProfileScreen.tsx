@@ -5,6 +5,7 @@ import { FileModel } from '@/api/models/FileModel';
 import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
+import { FilePicker, type FilePickerHandle } from '@/components/core/form/FilePicker';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView } from '@/components/core/list/TileListView';
@@ -41,7 +42,7 @@ function ViewerDelete({ onDelete }: { onDelete: () => void }) {
  */
 export const ProfileScreen = observer(function ProfileScreen() {
   const identity = useFind(IdentityController);
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = useRef<FilePickerHandle>(null);
   const state = useLocalObservable(() => ({
     uploading: false,
     setUploading(value: boolean) {
@@ -58,7 +59,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     }, tr('logoutConfirm'));
   };
 
-  const _choseImage = () => picker.current?.click();
+  const _choseImage = () => picker.current?.open();
 
   /** Prepares the picked picture (upright, at most 2048 px, a JPEG without metadata) and uploads it. */
   const upload = async (picked: File) => {
@@ -173,17 +174,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
           >
             <Icon name="camera" size={16} />
           </button>
-          <input
+          <FilePicker
             ref={picker}
-            type="file"
             accept="image/*"
-            hidden
-            data-testid="profile-image-picker"
-            onChange={(event) => {
-              const picked = event.target.files?.[0];
-              event.target.value = '';
-              if (picked) void upload(picked);
-            }}
+            testId="profile-image-picker"
+            onPick={([picked]) => void upload(picked)}
           />
         </div>
         <h2 className="profileScreen-name heading2">{fullName}</h2>

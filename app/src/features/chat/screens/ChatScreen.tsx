@@ -1,7 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/common/icons/Icon';
+import { FilePicker, type FilePickerHandle } from '@/components/core/form/FilePicker';
 import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
@@ -49,8 +50,8 @@ function AttachmentSheet(props: { close: () => void; onPhoto: () => void; onFile
 export const ChatScreen = observer(function ChatScreen({ entry }: { entry: RouteEntry }) {
   const [messages] = useState(() => observable.array<ChatMessage>([], { deep: false }));
   const addresses = useRef<string[]>([]);
-  const photoInput = useRef<HTMLInputElement>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
+  const photoPicker = useRef<FilePickerHandle>(null);
+  const filePicker = useRef<FilePickerHandle>(null);
 
   // The conversation is dropped with the screen, and with it the bytes of its pictures and files.
   useEffect(() => {
@@ -67,18 +68,15 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
 
   const _handleSendPressed = (text: string) => _addMessage(textMessage(text));
 
-  const _handleImageSelection = () => photoInput.current?.click();
-  const _handleFileSelection = () => fileInput.current?.click();
+  const _handleImageSelection = () => photoPicker.current?.open();
+  const _handleFileSelection = () => filePicker.current?.open();
 
   const _handleAttachmentPressed = () =>
     void showAppBottomSheet((close) => (
       <AttachmentSheet close={() => close()} onPhoto={_handleImageSelection} onFile={_handleFileSelection} />
     ));
 
-  const _onImagePicked = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (!file) return;
+  const _onImagePicked = async (file: File) => {
     try {
       const picture = await prepareImage(file);
       _addMessage(
@@ -95,10 +93,7 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
     }
   };
 
-  const _onFilePicked = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (!file) return;
+  const _onFilePicked = (file: File) => {
     _addMessage(fileMessage({ name: file.name, size: file.size, uri: keep(downloadableUrl(file)) }));
   };
 
@@ -139,8 +134,8 @@ export const ChatScreen = observer(function ChatScreen({ entry }: { entry: Route
         onAttachmentPressed={_handleAttachmentPressed}
         onMessageTap={_handleMessageTap}
       />
-      <input ref={photoInput} type="file" accept="image/*" hidden onChange={(e) => void _onImagePicked(e)} />
-      <input ref={fileInput} type="file" hidden onChange={_onFilePicked} />
+      <FilePicker ref={photoPicker} accept="image/*" onPick={([file]) => void _onImagePicked(file)} />
+      <FilePicker ref={filePicker} onPick={([file]) => _onFilePicked(file)} />
     </div>
   );
 });

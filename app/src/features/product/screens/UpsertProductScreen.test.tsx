@@ -70,7 +70,7 @@ const codec: ImageCodec = {
 
 /** Picks photos one after the other: JPEGs by their bytes, whatever their names say. */
 async function pick(...names: string[]) {
-  const input = document.querySelector<HTMLInputElement>('.productGalleryView-picker')!;
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
   for (const name of names) {
     await act(async () => {
       fireEvent.change(input, {
@@ -194,7 +194,7 @@ describe('UpsertProductScreen, a new product', () => {
 describe('UpsertProductScreen, photos picked', () => {
   it('refuses a file that is no picture when it is picked, before anything is saved', async () => {
     await openEditor({ type: 'insert', storeId: 's1' });
-    const input = document.querySelector<HTMLInputElement>('.productGalleryView-picker')!;
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     await act(async () => {
       fireEvent.change(input, { target: { files: [new File(['%PDF-1.7'], 'menu.png')] } });
     });

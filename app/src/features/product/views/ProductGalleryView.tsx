@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FileModel } from '@/api/models/FileModel';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
+import { FilePicker, type FilePickerHandle } from '@/components/core/form/FilePicker';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { aspectRatio } from '@/components/core/list/size';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
@@ -52,7 +53,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
   codec = browserCodec,
 }: ProductGalleryViewProps) {
   const signal = useEntrySignal();
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = useRef<FilePickerHandle>(null);
   const strip = useRef<HTMLDivElement>(null);
   /** The page to bring into view once the pages have changed. */
   const wanted = useRef<number | null>(null);
@@ -182,7 +183,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
             type="button"
             className="productGalleryView-page productGalleryView-add"
             disabled={disabled}
-            onClick={() => picker.current?.click()}
+            onClick={() => picker.current?.open()}
           >
             <span className="productGalleryView-camera" aria-hidden="true">
               <Icon name="camera" size={80} />
@@ -198,21 +199,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
           ))}
         </div>
       )}
-      <input
-        ref={picker}
-        className="productGalleryView-picker"
-        type="file"
-        accept="image/*"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const input = event.currentTarget;
-          const file = input.files?.[0];
-          // Cleared so that picking the same file again is noticed.
-          input.value = '';
-          void _addImage(file);
-        }}
-      />
+      <FilePicker ref={picker} accept="image/*" onPick={([file]) => void _addImage(file)} />
     </div>
   );
 });

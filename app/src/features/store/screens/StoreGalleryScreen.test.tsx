@@ -47,7 +47,7 @@ const tiles = () => screen.queryAllByRole('button', { name: /^گالری تصا�
 
 /** Picks `files` at once with the add button's picker; answers the preview dialog, if one opened. */
 async function pick(...files: File[]) {
-  const input = document.querySelector<HTMLInputElement>('.storeGallery-picker')!;
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
   fireEvent.change(input, { target: { files } });
   await settle();
   return screen.queryByRole('dialog', { name: 'بارگذاری فایل' });

@@ -6,6 +6,7 @@ import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
 import { loading } from '@/components/common/image/loading';
+import { FilePicker, type FilePickerHandle } from '@/components/core/form/FilePicker';
 import { Fab } from '@/components/core/form/Fab';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
@@ -101,7 +102,7 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
   const controller = useFind(StoreController);
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = useRef<FilePickerHandle>(null);
   const [state] = useState(() => new GalleryState());
   const [uploads] = useState(
     () =>
@@ -160,7 +161,7 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
     ).then(() => uploads.clear());
   };
 
-  const _choseImage = () => picker.current?.click();
+  const _choseImage = () => picker.current?.open();
 
   const _body = () => (
     <ul className="storeGallery-grid">
@@ -205,22 +206,7 @@ export const StoreGalleryScreen = observer(function StoreGalleryScreen({
           {_body}
         </LoadView>
       </div>
-      <input
-        ref={picker}
-        className="storeGallery-picker"
-        type="file"
-        accept="image/*"
-        multiple
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const input = event.currentTarget;
-          const files = [...(input.files ?? [])];
-          // Cleared so that picking the same files again is noticed.
-          input.value = '';
-          if (files.length > 0) void _pick(files);
-        }}
-      />
+      <FilePicker ref={picker} accept="image/*" multiple onPick={(files) => void _pick(files)} />
       <Fab
         prefixText={trText('برای افزودن تصویر')}
         actionText={trText('کلیک')}

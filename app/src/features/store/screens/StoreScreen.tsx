@@ -7,6 +7,7 @@ import type { IconName } from '@/components/common/icons/icons';
 import { loading } from '@/components/common/image/loading';
 import { loadingState, type Loadable } from '@/components/core/load/Loadable';
 import { LoadView } from '@/components/core/load/LoadView';
+import { FilePicker, type FilePickerHandle } from '@/components/core/form/FilePicker';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { TileListView, type TileListItem } from '@/components/core/list/TileListView';
@@ -127,7 +128,7 @@ export interface StoreScreenProps {
 export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenProps) {
   const controller = useFind(StoreController);
   const storeId = entry.params.id ?? '';
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = useRef<FilePickerHandle>(null);
   const local = useLocalObservable(() => ({
     load: loadingState as Loadable<StoreModel>,
     setLoad(value: Loadable<StoreModel>) {
@@ -214,7 +215,7 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
         color="var(--color-card)"
         label={trText('تغییر تصویر فروشگاه')}
         disabled={controller.imageUploading}
-        onTap={() => picker.current?.click()}
+        onTap={() => picker.current?.open()}
       >
         {controller.imageUploading ? (
           <ProgressCircle size={16} color="var(--mc-primary)" />
@@ -222,20 +223,10 @@ export const StoreScreen = observer(function StoreScreen({ entry }: StoreScreenP
           <Icon name="camera" size={16} />
         )}
       </RoundedButton>
-      <input
+      <FilePicker
         ref={picker}
-        className="storeScreen-picker"
-        type="file"
         accept="image/*"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const input = event.currentTarget;
-          const file = input.files?.[0];
-          // Cleared so that picking the same file again is noticed.
-          input.value = '';
-          void _choseImage(file, storeId, controller);
-        }}
+        onPick={([file]) => void _choseImage(file, storeId, controller)}
       />
     </>
   );
