@@ -37,3 +37,44 @@ describe('reading a reply', () => {
     expect(reply({ items: [{ n: 1 }], pageCount: 'many' }).readPage('items', readN)).toBeUndefined();
   });
 });
+
+describe('the success tests', () => {
+  const fromServer = (status: boolean, code: number) =>
+    Response.fromReply({ status, code, message: 'پیام', result: null });
+
+  it.each([
+    [
+      'a success',
+      fromServer(true, 200),
+      { isSuccess: true, success: true, isHttpOk: true, isAnswered: true },
+    ],
+    [
+      'a refusal',
+      fromServer(false, 403),
+      { isSuccess: false, success: false, isHttpOk: true, isAnswered: true },
+    ],
+    [
+      'a flagged reply with another code',
+      fromServer(true, 404),
+      { isSuccess: false, success: true, isHttpOk: true, isAnswered: true },
+    ],
+    [
+      'the fallback of a GET',
+      Response.fallback(),
+      { isSuccess: false, success: false, isHttpOk: true, isAnswered: false },
+    ],
+    [
+      'a POST without a reply',
+      Response.postFailure(),
+      { isSuccess: false, success: false, isHttpOk: false, isAnswered: false },
+    ],
+    [
+      'an HTTP error',
+      Response.non200(502),
+      { isSuccess: false, success: false, isHttpOk: false, isAnswered: false },
+    ],
+  ])('%s', (_case, response, expected) => {
+    const { isSuccess, success, isHttpOk, isAnswered } = response;
+    expect({ isSuccess, success, isHttpOk, isAnswered }).toEqual(expected);
+  });
+});

@@ -28,7 +28,9 @@ export interface ResponseJson {
 
 /**
  * The envelope of every server call. A request never throws: whatever happened on the wire ends in one of
- * these. Test it with `isSuccess` (`code` 200) and read `result`.
+ * these. Read `result` after one of its three success tests, each named for what it asks: `isSuccess` (the
+ * server did it, `code` 200), `success` (the server's own flag) and `isHttpOk` (HTTP status 200); and
+ * `isAnswered` tells the server's own reply from the client's failure envelopes.
  */
 export class Response {
   constructor(
@@ -47,6 +49,22 @@ export class Response {
   /** True exactly when `code` is 200. */
   get isSuccess(): boolean {
     return this.code === 200;
+  }
+
+  /**
+   * True when the reply came with HTTP status 200, whatever its code: every reply the server writes, and
+   * the fallback envelope of a GET or an upload. False for an HTTP error and for a POST that got no reply.
+   */
+  get isHttpOk(): boolean {
+    return this.status === 200;
+  }
+
+  /**
+   * True when the server wrote this envelope itself (HTTP 200, read as an envelope), a refusal included;
+   * false for the client's failure envelopes (no connection, an HTTP error, an unreadable reply).
+   */
+  get isAnswered(): boolean {
+    return this.isHttpOk && this.code !== 100;
   }
 
   /**

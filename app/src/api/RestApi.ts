@@ -207,7 +207,7 @@ export class RestApi {
     // Only successes are kept, so a refusal or a failure is asked again next time; a reply that arrives
     // after a sign-in or sign-out cleared the cache belongs to the session before it and is not kept.
     const sameSession = VeskSharedPreferences.generation === generation;
-    if (cacheable && sameSession && response.status === 200 && response.code === 200) {
+    if (cacheable && sameSession && response.isHttpOk && response.isSuccess) {
       await this.preferences.saveDataWithExpiration(address, response.toJsonString(), this.cacheDuration);
     }
     return response;

@@ -221,7 +221,7 @@ export class StoreController {
   /** A store's settings whenever the HTTP status is 200 and the reply can be read; else nothing. */
   async getSettings(storeId: string): Promise<SettingsModel | null> {
     const response = await this.rest.getRequest(getStoreSettingsURL(storeId));
-    if (response.status !== 200) return null;
+    if (!response.isHttpOk) return null;
     return response.read('settings', SettingsModel.fromJson) ?? null;
   }
 

@@ -125,7 +125,7 @@ export class TableController {
 
   private async readTables(storeId: string): Promise<Loadable<TableModel[]>> {
     const response = await this.api.getRequest(storeTablesURL(storeId));
-    if (response.code !== 200) return failedFrom(response);
+    if (!response.isSuccess) return failedFrom(response);
     const tables = readTables(response);
     return tables ? ready(tables) : failed(failureTexts.unreadable);
   }

@@ -145,7 +145,7 @@ export class WalletController {
     });
     this.setWithdrawing(false);
     // Every answer of the server comes as HTTP 200; anything else never reached it or never came back.
-    if (response.status !== 200) {
+    if (!response.isHttpOk) {
       this.setUnanswered(attempt);
       return { unanswered: attempt };
     }

@@ -43,7 +43,7 @@ export function failed(message: string = failureTexts.unreachable): LoadFailure 
  * replies) are not refusals.
  */
 export function isRefusal(response: Response): boolean {
-  return response.status === 200 && response.code !== 200 && response.code !== 100;
+  return response.isAnswered && !response.isSuccess;
 }
 
 /** The failed state of an unsuccessful `response`, a refusal or a fault as it was. */
