@@ -6,7 +6,6 @@ import {
   storeProductsURL,
 } from '@/api/endpoints';
 import { FileModel } from '@/api/models/FileModel';
-import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
@@ -50,13 +49,10 @@ export class ProductController {
   ): Promise<Loadable<StoreProductModel[]>> {
     const response = await this.rest.getRequest(storeProductsURL(storeId, groupId), { signal });
     if (!response.isSuccess) return failedFrom(response);
-    try {
-      const result = asObject(response.result, 'products');
-      return ready(requireList(result, 'products', 'products', (item) => StoreProductModel.fromJson(item)));
-    } catch (error) {
-      console.warn('Product/Products: unreadable reply', error);
-      return failed(failureTexts.unreadable);
-    }
+    const products = response.readList('products', StoreProductModel.fromJson);
+    if (products) return ready(products);
+    console.warn('Product/Products: unreadable reply');
+    return failed(failureTexts.unreadable);
   }
 
   /**
@@ -116,8 +112,6 @@ export class ProductController {
   async getProductPhotos(productId: string, signal?: AbortSignal): Promise<FileModel[]> {
     const response = await this.rest.getRequest(prouductPhotosURL(productId), { signal });
     if (!response.isSuccess) return [];
-    const result = response.result as Record<string, unknown> | null;
-    if (!result || typeof result !== 'object' || result.photos == null) return [];
     return response.readList('photos', FileModel.fromJson) ?? [];
   }
 

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkLinkURL, pageForURL } from '@/api/endpoints';
-import { asObject } from '@/api/models/RecordError';
-import { failureTexts, type Response } from '@/api/Response';
+import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { sessionReset } from '@/core/SessionReset';
@@ -17,15 +16,6 @@ import {
 import type { CreatePageModel } from './models/CreatePageModel';
 import { PageModel } from './models/PageModel';
 import { notices, notify } from '@/core/notices';
-
-/** The page in `result` "page", or null when the reply cannot be read. */
-function readPage(response: Response): PageModel | null {
-  try {
-    return PageModel.fromJson(asObject(response.result, 'result').page);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The store's page on the social network: looks it up, asks whether a link is free and makes the page.
@@ -97,7 +87,7 @@ export class SocialController {
     this.page = PageModel.empty();
     this.failure = null;
     const response = await this.rest.getRequest(pageForURL(storeId), { signal });
-    const page = response.isSuccess ? readPage(response) : null;
+    const page = response.isSuccess ? (response.read('page', PageModel.fromJson) ?? null) : null;
     if (lookUp !== this.lookUp) return null;
     runInAction(() => {
       if (page) this.page = page;
@@ -131,7 +121,7 @@ export class SocialController {
     const response = await idempotencyKeys.post(this.rest, model.toJsonString(), 'Page/Create');
     notify(notices.pageCreated, response.message);
     if (!response.isSuccess) return failedFrom(response);
-    const page = readPage(response);
+    const page = response.read('page', PageModel.fromJson);
     return page ? ready(page) : failed(failureTexts.unreadable);
   }
 }

@@ -1,5 +1,4 @@
 import { checkVersionURL } from '@/api/endpoints';
-import { asObject } from '@/api/models/RecordError';
 import type { RestApi } from '@/api/RestApi';
 import { VersionModel } from './models/VersionModel';
 
@@ -51,11 +50,6 @@ export class AppController {
   /** The newest published version, or nothing when the check failed or its reply cannot be read. */
   async checkVersion(): Promise<VersionModel | undefined> {
     const response = await this.client.getRequest(checkVersionURL(appVersion));
-    if (!response.isSuccess) return undefined;
-    try {
-      return VersionModel.fromJson(asObject(response.result, 'result').version);
-    } catch {
-      return undefined;
-    }
+    return response.isSuccess ? response.read('version', VersionModel.fromJson) : undefined;
   }
 }

@@ -1,5 +1,4 @@
 import { locToAddressURL } from '@/api/endpoints';
-import { asObject } from '@/api/models/RecordError';
 import type { RestApi } from '@/api/RestApi';
 
 /**
@@ -17,11 +16,7 @@ export class LocationController {
   async locationToAddress(lat: number, lon: number, signal?: AbortSignal): Promise<string> {
     const response = await this.rest.getRequest(locToAddressURL(lat, lon), { signal });
     if (!response.isSuccess) return '';
-    try {
-      const address = asObject(response.result, 'result').address;
-      return typeof address === 'string' ? address : '';
-    } catch {
-      return '';
-    }
+    const address = response.read('address', (json) => json);
+    return typeof address === 'string' ? address : '';
   }
 }

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { asObject } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
@@ -88,14 +87,7 @@ export class PaymentController {
     );
     // Released when the request ends, never on a timer: a slow answer must not allow a second payment.
     this.setRequesting(false);
-    let authority: unknown;
-    if (response.isSuccess) {
-      try {
-        authority = asObject(response.result, 'result').authority;
-      } catch {
-        authority = undefined;
-      }
-    }
+    const authority = response.isSuccess ? response.read('authority', (json) => json) : undefined;
     if (typeof authority === 'string' && authorityPattern.test(authority)) return authority;
     void faildAlert(response.isSuccess ? failureTexts.unreadable : response.message, owner);
     return undefined;
