@@ -62,7 +62,7 @@ export class MemberController {
     MemberState.setLoading(true);
     const reply = await this.getStoreMembers(storeId, signal);
     if (load !== this.loads) return;
-    if (reply.failure === null) MemberState.setMembers(reply.members);
+    if (reply.failure === null) MemberState.setItems(reply.members);
     else MemberState.setFailure(reply.failure);
     MemberState.setLoading(false);
   }

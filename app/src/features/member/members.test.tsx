@@ -265,7 +265,7 @@ describe('UpsertMemberScreen', () => {
       ],
     ]);
     expect(navigator.current?.name).toBe('/start');
-    expect(MemberState.members.at(-1)?.id).toBe('m9');
+    expect(MemberState.items.at(-1)?.id).toBe('m9');
     expect(snackbars.shown?.title).toBe('افزودن عضو');
   });
 
@@ -319,7 +319,7 @@ describe('sign-out', () => {
   it('empties the staff list and drops a list still on its way', async () => {
     open('/members', { storeId: 's1' });
     await settle();
-    expect(MemberState.members).toHaveLength(3);
+    expect(MemberState.items).toHaveLength(3);
     let answer!: () => void;
     rest.on(
       'Member/Members',
@@ -327,9 +327,9 @@ describe('sign-out', () => {
     );
     const late = registry.find(MemberController).loadMembers('s1');
     sessionReset.run();
-    expect([MemberState.members, MemberState.loading, MemberState.failure]).toEqual([[], true, null]);
+    expect([MemberState.items, MemberState.loading, MemberState.failure]).toEqual([[], true, null]);
     answer();
     await late;
-    expect(MemberState.members).toEqual([]);
+    expect(MemberState.items).toEqual([]);
   });
 });

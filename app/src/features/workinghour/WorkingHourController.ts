@@ -62,7 +62,7 @@ export class WorkingHourController {
     WorkingHourState.setLoading(true);
     const hours = await this.getWorkingHours(storeId, owner, signal);
     if (load !== this.loads) return;
-    if (Array.isArray(hours)) WorkingHourState.setWorkingHours(hours);
+    if (Array.isArray(hours)) WorkingHourState.setItems(hours);
     else WorkingHourState.setFailure(hours.failure, hours.refused);
     WorkingHourState.setLoading(false);
   }

@@ -166,7 +166,7 @@ describe('WorkingHoursScreen', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].key).toBe(sent[0].key);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(WorkingHourState.workingHours.map((h) => h.id)).toEqual(['n1']);
+    expect(WorkingHourState.items.map((h) => h.id)).toEqual(['n1']);
   });
 
   it('adds a period: Saturday first, 09:05 in the field, 905 sent; the form closes itself', async () => {
@@ -181,7 +181,7 @@ describe('WorkingHoursScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
     expect(posts()).toEqual([{ id: null, storeId: 's1', start: 905, end: 30, day: 0 }]);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(WorkingHourState.workingHours.map((h) => h.id)).toEqual(['n1']);
+    expect(WorkingHourState.items.map((h) => h.id)).toEqual(['n1']);
     expect(screen.getByRole('button', { name: /^شنبه/ }).textContent).toContain('۰:۳۰');
   });
 
@@ -251,7 +251,7 @@ describe('WorkingHoursScreen', () => {
     await pickTime('شروع', 9, 0);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' })));
     expect(posts()).toEqual([{ id: 'h1', storeId: 's1', start: 900, end: 1600, day: 0 }]);
-    expect(WorkingHourState.workingHours.map((h) => [h.id, h.start])).toEqual([
+    expect(WorkingHourState.items.map((h) => [h.id, h.start])).toEqual([
       ['h2', 800],
       ['h1', 900],
     ]);
@@ -295,13 +295,13 @@ describe('sign-out', () => {
     );
     const late = registry.find(WorkingHourController).loadWorkingHours('s1');
     sessionReset.run();
-    expect([WorkingHourState.workingHours, WorkingHourState.loading, WorkingHourState.upserting]).toEqual([
+    expect([WorkingHourState.items, WorkingHourState.loading, WorkingHourState.upserting]).toEqual([
       [],
       true,
       false,
     ]);
     answer();
     await late;
-    expect(WorkingHourState.workingHours).toEqual([]);
+    expect(WorkingHourState.items).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export const MembersScreen = observer(function MembersScreen({ entry }: { entry:
     }
     if (MemberState.failure !== null)
       return <LoadFailed message={MemberState.failure} onRetry={_loadMembers} />;
-    if (MemberState.members.length === 0) {
+    if (MemberState.items.length === 0) {
       return <p className={`membersScreen-empty ${titleTextStyle()}`}>{trText(noMembersText)}</p>;
     }
     return (
@@ -57,7 +57,7 @@ export const MembersScreen = observer(function MembersScreen({ entry }: { entry:
         className="membersScreen-grid"
         style={{ gridTemplateColumns: `repeat(${crossAxisCount()}, minmax(0, 1fr))` }}
       >
-        {MemberState.members.map((member) => (
+        {MemberState.items.map((member) => (
           <li key={member.id} className="membersScreen-cell" style={{ aspectRatio: aspectRatio(1, 1.3) }}>
             <MemberItemView member={member} storeId={storeId} />
           </li>

@@ -130,7 +130,7 @@ const UpsertMemberForm = observer(function UpsertMemberForm({
     );
     state.setSubmitting(false);
     if (!saved) return;
-    MemberState.upsertMember(saved);
+    MemberState.put(saved);
     navigator.close(entry);
   };
 

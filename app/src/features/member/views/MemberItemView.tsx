@@ -55,7 +55,7 @@ export const MemberItemView = observer(function MemberItemView({ member, storeId
       async () => {
         closeSheet();
         const removed = await controller.removeMember(new RemoveMemberModel(storeId, member.id));
-        if (removed) MemberState.removeMember(member.id);
+        if (removed) MemberState.remove(member.id);
       },
       tr('deleteMember'),
       { text: removeMemberText(member.user.firstName) },

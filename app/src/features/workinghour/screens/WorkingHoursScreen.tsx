@@ -47,7 +47,7 @@ export const WorkingHoursScreen = observer(function WorkingHoursScreen({ entry }
     manages &&
     !WorkingHourState.loading &&
     WorkingHourState.failure === null &&
-    WorkingHourState.workingHours.length < daysInWeek;
+    WorkingHourState.items.length < daysInWeek;
   return (
     <div className="workingHoursScreen">
       {veskAppBar(tr('workingHour'))}

@@ -74,7 +74,7 @@ export const UpsertWorkingHourView = observer(function UpsertWorkingHourView({
 
   const _submit = async () => {
     if (WorkingHourState.upserting || !form.validate()) return;
-    const taken = WorkingHourState.workingHours.some((h) => h.day === state.day && h.id !== hour?.id);
+    const taken = WorkingHourState.items.some((h) => h.day === state.day && h.id !== hour?.id);
     if (taken) {
       void warnAlert(tr('existDay'), tr('pleaseChoseOtherDay'));
       return;
@@ -89,7 +89,7 @@ export const UpsertWorkingHourView = observer(function UpsertWorkingHourView({
     );
     WorkingHourState.setUpserting(false);
     if (!saved) return;
-    WorkingHourState.putHour(saved);
+    WorkingHourState.put(saved);
     if (sheet) navigator.close(sheet);
   };
 

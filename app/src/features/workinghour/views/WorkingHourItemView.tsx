@@ -32,7 +32,7 @@ function HourOptions({ hour }: { hour: WorkingHourModel }) {
   const _deleteHour = () => {
     void showAppConfirmDialog(
       async () => {
-        if (await controller.deleteHour(hour.storeId, hour.id, sheet)) WorkingHourState.removeHour(hour.id);
+        if (await controller.deleteHour(hour.storeId, hour.id, sheet)) WorkingHourState.remove(hour.id);
       },
       tr('deleteHour'),
       { text: tr('sureToDeleteHour') },

@@ -18,7 +18,7 @@ export const WorkingHoursListView = observer(function WorkingHoursListView({
 }) {
   return (
     <ul className="workingHoursListView" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-      {weekOfHours(WorkingHourState.workingHours).map(({ day, hours }) =>
+      {weekOfHours(WorkingHourState.items).map(({ day, hours }) =>
         hours.length === 0 ? (
           <li key={`closed-${day}`}>
             <article
