@@ -2,7 +2,7 @@ import { getCustomersURL, searchCustomersURL } from '@/api/endpoints';
 import { Pagination } from '@/api/models/Pagination';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
-import { sessionReset } from '@/core/SessionReset';
+import { LatestOnly } from '@/core/LatestOnly';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import type { Entry } from '@/router/Navigator';
 import { CustomersState } from './CustomersState';
@@ -17,19 +17,14 @@ export const customersPageSize = 10;
  */
 export class CustomersController {
   // Only the latest load may fill `CustomersState`: an older reply (a visit before) is dropped.
-  private loads = 0;
+  private readonly loads = new LatestOnly();
 
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {}
 
-  /** Start hook: joins the sign-out reset. */
-  onInit(): void {
-    sessionReset.join(() => this.reset());
-  }
-
-  /** Drops what is on its way (sign-out); `CustomersState` resets itself. */
+  /** Drops what is on its way (leaving the screen; sign-out drops it by itself). */
   reset(): void {
-    this.loads++;
+    this.loads.drop();
   }
 
   /**
@@ -75,9 +70,9 @@ export class CustomersController {
       s.setPage(s.page + 1);
       s.setBusy(false, true);
     }
-    const load = ++this.loads;
+    const isLatest = this.loads.take();
     const reply = await this.getCustomers(storeId, s.page, owner, signal, s.query.trim());
-    if (load !== this.loads) return;
+    if (!isLatest()) return;
     if (reply === 'unavailable') {
       // A server without the search: the whole list, and no search offered any more.
       s.setQuery('', false);

@@ -3,7 +3,7 @@ import { asObject, requireList } from '@/api/models/RecordError';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/core/SessionReset';
+import { LatestOnly } from '@/core/LatestOnly';
 import { MemberState } from './MemberState';
 import { CheckUserModel } from './models/CheckUserModel';
 import { MemberModel } from './models/MemberModel';
@@ -24,20 +24,10 @@ export interface MembersReply {
  */
 export class MemberController {
   // Only the latest load may fill `MemberState`: an older reply (another store's) is dropped.
-  private loads = 0;
+  private readonly loads = new LatestOnly();
 
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {}
-
-  /** Start hook: joins the sign-out reset. */
-  onInit(): void {
-    sessionReset.join(() => this.reset());
-  }
-
-  /** Drops what is on its way (sign-out); `MemberState` resets itself. */
-  reset(): void {
-    this.loads++;
-  }
 
   /** GET "Member/Members": the store's members in server order, or why they could not be had. */
   async getStoreMembers(storeId: string, signal?: AbortSignal): Promise<MembersReply> {
@@ -58,10 +48,10 @@ export class MemberController {
 
   /** Loads the store's members into `MemberState`, with its `loading` flag around the request. */
   async loadMembers(storeId: string, signal?: AbortSignal): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.loads.take();
     MemberState.setLoading(true);
     const reply = await this.getStoreMembers(storeId, signal);
-    if (load !== this.loads) return;
+    if (!isLatest()) return;
     if (reply.failure === null) MemberState.setItems(reply.members);
     else MemberState.setFailure(reply.failure);
     MemberState.setLoading(false);

@@ -4,7 +4,7 @@ import { failureTexts } from '@/api/Response';
 import { isRefusal } from '@/components/core/load/Loadable';
 import type { RestApi } from '@/api/RestApi';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
-import { sessionReset } from '@/core/SessionReset';
+import { LatestOnly } from '@/core/LatestOnly';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import { WorkingHourModel } from './models/WorkingHourModel';
@@ -18,20 +18,10 @@ import { notices, notify } from '@/core/notices';
  */
 export class WorkingHourController {
   // Only the latest load may fill `WorkingHourState`: an older reply (another store's) is dropped.
-  private loads = 0;
+  private readonly loads = new LatestOnly();
 
   /** `rest` is the store server's client without the response cache. */
   constructor(private readonly rest: RestApi) {}
-
-  /** Start hook: joins the sign-out reset. */
-  onInit(): void {
-    sessionReset.join(() => this.reset());
-  }
-
-  /** Drops what is on its way (sign-out); `WorkingHourState` resets itself. */
-  reset(): void {
-    this.loads++;
-  }
 
   /**
    * GET "1.5/WorkingHour/WorkingHours": the store's periods in server order. A refusal is shown with the
@@ -58,10 +48,10 @@ export class WorkingHourController {
 
   /** Loads the store's periods into `WorkingHourState`, with its `loading` flag around the request. */
   async loadWorkingHours(storeId: string, owner?: Entry, signal?: AbortSignal): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.loads.take();
     WorkingHourState.setLoading(true);
     const hours = await this.getWorkingHours(storeId, owner, signal);
-    if (load !== this.loads) return;
+    if (!isLatest()) return;
     if (Array.isArray(hours)) WorkingHourState.setItems(hours);
     else WorkingHourState.setFailure(hours.failure, hours.refused);
     WorkingHourState.setLoading(false);
