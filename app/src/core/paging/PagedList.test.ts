@@ -43,16 +43,21 @@ describe('PagedList', () => {
     expect(list.endPage).toBe(true);
   });
 
-  it('ends where the server says no more follow, without the page past the last', async () => {
+  it.each([
+    // pages after which the server says more follow, pages asked for
+    [[], [0]],
+    // It says so beyond the page count it gave (orders joined meanwhile): its word wins.
+    [[0, 1], [0, 1, 2]],
+  ])('ends where the server says no more follow (more after %j)', async (moreAfter, pages) => {
     const { list, asked } = numbered(0, (page) => ({
-      items: page === 0 ? [item(1)] : [],
-      pageCount: 5,
+      items: [item(page)],
+      pageCount: 1,
       itemsCount: 1,
-      more: false,
+      more: moreAfter.includes(page),
     }));
     await list.start();
-    await scrollToEnd(list, 3);
-    expect([asked, list.endPage]).toEqual([[0], true]);
+    await scrollToEnd(list, 5);
+    expect([asked, list.endPage]).toEqual([pages, true]);
   });
 
   it('never takes a failed page for the end: the next scroll asks for the same page', async () => {

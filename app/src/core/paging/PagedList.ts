@@ -23,16 +23,17 @@ export interface PagedListOptions<T> {
   /** An item's identity: an item read twice (a page that shifted) is shown once. */
   key: (item: T) => string;
   /**
-   * Whether the list has ended after page `page` answered `answer`. By default the numbered rule: the
-   * page asked for has reached the page count (so paging ends one empty page past the last), or, for a
-   * server that says so, no more items follow.
+   * Whether the list has ended after page `page` answered `answer`. By default: no more items follow,
+   * where the server says so; otherwise the numbered rule, the page asked for has reached the page count
+   * (so paging ends one empty page past the last).
    */
   ended?: (page: number, answer: Page<T>) => boolean;
   /** Whether the items drawn leave the screen unfilled (then `fill` asks for the next page). */
   unfilled?: () => boolean;
 }
 
-const numberedEnd = <T>(page: number, answer: Page<T>) => answer.more === false || page >= answer.pageCount;
+const numberedEnd = <T>(page: number, answer: Page<T>) =>
+  answer.more === undefined ? page >= answer.pageCount : !answer.more;
 
 /**
  * A list read page by page: its items in server order, how many pages are in, the counts, and whether a

@@ -29,7 +29,7 @@ const unknownList = 'فهرست خواسته‌شده شناخته نشد؛ بر
 const unknownPlace = 'جای خوانده‌شده در فهرست پیدا نشد؛ فهرست را از نو بخوانید.';
 
 /**
- * The board's and the history's lists read by position rather than by page number: `after` names the
+ * The board's lists read by position rather than by page number: `after` names the
  * last order shown (its place in the list's order stays where it was even after the order itself moved
  * on), and the answer holds the next `count` orders after it. Orders that move elsewhere meanwhile
  * cannot shift what the next reading holds, as an offset would. With `through`, the answer holds every
@@ -54,22 +54,20 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
   type Place = { c: string; r: number };
 
   /**
-   * Up to `limit` orders of the list after `after` (from its start without one) and, with `through`, not
-   * past it. Each status is a range of the (store_id, status, created_at) index, merged in order.
+   * Up to `limit` orders of the list, oldest first, after `after` (from its start without one) and, with
+   * `through`, not past it. Each status is a range of the (store_id, status, created_at) index, merged in
+   * order.
    */
   const run = (
     storeId: string,
     statuses: readonly number[],
-    desc: boolean,
     limit: number,
     after: Place | null,
     through: Place | null,
   ) => {
-    const [beyond, within] = desc ? ['<', '>='] : ['>', '<='];
-    const way = desc ? 'DESC' : 'ASC';
     const bounds = [
-      after ? `AND (created_at, rowid) ${beyond} (@ac, @ar)` : '',
-      through ? `AND (created_at, rowid) ${within} (@tc, @tr)` : '',
+      after ? 'AND (created_at, rowid) > (@ac, @ar)' : '',
+      through ? 'AND (created_at, rowid) <= (@tc, @tr)' : '',
     ].join(' ');
     const ranges = statuses
       .map(
@@ -77,8 +75,8 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
           `SELECT rowid AS r, created_at AS c FROM orders WHERE store_id = @store AND status = @s${i} ${bounds}`,
       )
       .join(' UNION ALL ');
-    const sql = `SELECT o.* FROM (${ranges} ORDER BY c ${way}, r ${way} LIMIT @limit) AS p
-      CROSS JOIN orders AS o ON o.rowid = p.r ORDER BY p.c ${way}, p.r ${way}`;
+    const sql = `SELECT o.* FROM (${ranges} ORDER BY c, r LIMIT @limit) AS p
+      CROSS JOIN orders AS o ON o.rowid = p.r ORDER BY p.c, p.r`;
     const values = Object.fromEntries(statuses.map((status, i) => [`s${i}`, status]));
     return prepared(sql).all({
       ...values,
@@ -89,39 +87,33 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
     }) as OrderRow[];
   };
 
-  for (const [path, lists, desc] of [
-    ['/1.5/Order/OrdersAfter', lifecycle.board, false],
-    ['/1.5/Order/HistoryAfter', lifecycle.history, true],
-  ] as const) {
-    app.get<{ Querystring: RunQuery }>(
-      path,
-      { schema: { querystring: runQuery } },
-      async (request, reply) => {
-        const { storeId, type, after, through } = request.query;
-        if (!requireMember(request, reply, storeId)) return reply;
-        const statuses = lists[Number(type)];
-        if (!statuses) return reply.refuse(unknownList);
-        const count = Math.min(Math.max(Number(request.query.count ?? 10), 1), 100);
-        const place = (orderId: string | undefined) =>
-          orderId === undefined ? null : ((placeOf.get(orderId, storeId) as Place | undefined) ?? undefined);
-        const from = place(after);
-        const to = place(through);
-        if (from === undefined || to === undefined) return reply.refuse(unknownPlace, Codes.notFound);
-        const limit = to ? runMax : count;
-        // One more than asked for tells whether any follow.
-        const rows = run(storeId, statuses, desc, limit + 1, from, to);
-        const more =
-          rows.length > limit || (to !== null && run(storeId, statuses, desc, 1, to, null).length > 0);
-        const itemsCount = countIn.get(storeId, JSON.stringify(statuses)) as number;
-        const origin = originOf(request);
-        return ok({
-          orders: rows.slice(0, limit).map((row) => storeOrderModel(db, origin, row)),
-          pageCount: Math.ceil(itemsCount / count),
-          itemsCount,
-          more,
-        });
-      },
-    );
-  }
+  app.get<{ Querystring: RunQuery }>(
+    '/1.5/Order/OrdersAfter',
+    { schema: { querystring: runQuery } },
+    async (request, reply) => {
+      const { storeId, type, after, through } = request.query;
+      if (!requireMember(request, reply, storeId)) return reply;
+      const statuses = lifecycle.board[Number(type)];
+      if (!statuses) return reply.refuse(unknownList);
+      const count = Math.min(Math.max(Number(request.query.count ?? 10), 1), 100);
+      const place = (orderId: string | undefined) =>
+        orderId === undefined ? null : ((placeOf.get(orderId, storeId) as Place | undefined) ?? undefined);
+      const from = place(after);
+      const to = place(through);
+      if (from === undefined || to === undefined) return reply.refuse(unknownPlace, Codes.notFound);
+      const limit = to ? runMax : count;
+      // One more than asked for tells whether any follow.
+      const rows = run(storeId, statuses, limit + 1, from, to);
+      const more = rows.length > limit || (to !== null && run(storeId, statuses, 1, to, null).length > 0);
+      const itemsCount = countIn.get(storeId, JSON.stringify(statuses)) as number;
+      const origin = originOf(request);
+      return ok({
+        orders: rows.slice(0, limit).map((row) => storeOrderModel(db, origin, row)),
+        pageCount: Math.ceil(itemsCount / count),
+        itemsCount,
+        more,
+      });
+    },
+  );
 };
 export default orderRuns;
