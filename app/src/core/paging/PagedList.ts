@@ -60,6 +60,7 @@ export class PagedList<T> {
   readAt: Date | null = null;
 
   private ticket = 0;
+  private reading: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: PagedListOptions<T>) {
     makeObservable<PagedList<T>, 'begin' | 'settle'>(this, {
@@ -76,6 +77,7 @@ export class PagedList<T> {
       clear: action,
       setItems: action,
       setCounts: action,
+      reopen: action,
     });
   }
 
@@ -87,6 +89,11 @@ export class PagedList<T> {
   /** Whether the first page has come in. */
   get loaded(): boolean {
     return this.pages > 0;
+  }
+
+  /** Resolves once the page on its way (if any) has come in or failed. */
+  settled(): Promise<void> {
+    return this.reading;
   }
 
   /** Starts again from page 0 (a new list, a tab chosen); its answer replaces the items. */
@@ -129,17 +136,22 @@ export class PagedList<T> {
     if (!same) this.items = items;
   }
 
+  /** The list has more after all (a reading of it said so): the next `loadMore` asks for them. */
+  reopen(): void {
+    this.endPage = false;
+  }
+
   /** Takes new counts of the whole list (from a reading of it, or a change applied in place). */
   setCounts(itemsCount: number, pageCount = this.pageCount): void {
     this.itemsCount = Math.max(0, itemsCount);
     this.pageCount = pageCount;
   }
 
-  private async read(): Promise<void> {
+  private read(): Promise<void> {
     const ticket = this.begin();
     const page = this.pages;
-    const answer = await this.options.read(page, this.items.at(-1));
-    this.settle(ticket, page, answer);
+    this.reading = this.options.read(page, this.items.at(-1)).then((answer) => this.settle(ticket, page, answer));
+    return this.reading;
   }
 
   private begin(): number {
