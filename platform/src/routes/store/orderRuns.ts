@@ -2,13 +2,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok } from '../../plugins/envelope';
 import { requireMember } from './access';
+import { digits } from '../../lib/paging';
+import { prepared } from '../../lib/prepared';
 import { originOf } from './files';
-import { lifecycle, storeOrderModel, type OrderRow } from './orders';
+import { lifecycle } from './orderLifecycle';
+import { storeOrderModel, type OrderRow } from './orderRecords';
 
 /** The most orders one reading of a run gives (a reconciliation of the loaded range reads them at once). */
 export const runMax = 1000;
 
-const digits = { type: 'string', pattern: '^[0-9]{1,6}$' };
 const id = { type: 'string', maxLength: 100 };
 
 const runQuery = {
@@ -44,12 +46,6 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
   const countIn = db
     .prepare('SELECT COUNT(*) FROM orders WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))')
     .pluck();
-  const statements = new Map<string, ReturnType<typeof db.prepare>>();
-  const prepared = (sql: string) => {
-    let stmt = statements.get(sql);
-    if (!stmt) statements.set(sql, (stmt = db.prepare(sql)));
-    return stmt;
-  };
 
   type Place = { c: string; r: number };
 
@@ -78,7 +74,7 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
     const sql = `SELECT o.* FROM (${ranges} ORDER BY c, r LIMIT @limit) AS p
       CROSS JOIN orders AS o ON o.rowid = p.r ORDER BY p.c, p.r`;
     const values = Object.fromEntries(statuses.map((status, i) => [`s${i}`, status]));
-    return prepared(sql).all({
+    return prepared(db, sql).all({
       ...values,
       store: storeId,
       limit,
@@ -92,7 +88,7 @@ const orderRuns: FastifyPluginAsync<{ config: Config }> = async (app) => {
     { schema: { querystring: runQuery } },
     async (request, reply) => {
       const { storeId, type, after, through } = request.query;
-      if (!requireMember(request, reply, storeId)) return reply;
+      if (!requireMember(request, reply, storeId, 'readOrders')) return reply;
       const statuses = lifecycle.board[Number(type)];
       if (!statuses) return reply.refuse(unknownList);
       const count = Math.min(Math.max(Number(request.query.count ?? 10), 1), 100);

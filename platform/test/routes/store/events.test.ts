@@ -179,6 +179,10 @@ describe('the store event stream', () => {
       status: 3,
       description: '',
     });
+    // An order's change carries the lists it left and joined and its record as the board's list gives it.
+    const listed = await get(w.app, w.staff, `1.5/Order/Orders?storeId=${w.storeId}&page=0&count=10&type=1`);
+    const record = listed.result.orders.find((o: { id: string }) => o.id === orderId);
+    expect(record).toBeDefined();
     await post(w.app, w.staff, 'Table/ChangeStatus', { id: w.tableId, storeId: w.storeId, status: 2 });
     await get(w.app, w.manager, `Product/Delete?storeId=${w.storeId}&productId=${w.productId}`);
     // A refused change publishes nothing.
@@ -192,10 +196,10 @@ describe('the store event stream', () => {
     await stream.next(isEvent('product.changed'));
     const events = stream.blocks.filter((b) => b.event && b.event !== 'ready');
     expect(events.map((e) => [e.event, e.data])).toEqual([
-      ['order.created', { orderId, status: 1 }],
+      ['order.created', { orderId, status: 1, list: 0, from: null, order: taken.result.order }],
       // The store's other members were told of the new order.
       ['notification.created', {}],
-      ['order.status', { orderId, status: 3 }],
+      ['order.status', { orderId, status: 3, list: 1, from: 0, order: record }],
       ['table.status', { tableId: w.tableId, status: 2 }],
       ['product.changed', { productId: w.productId }],
     ]);
