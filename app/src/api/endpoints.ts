@@ -127,6 +127,22 @@ export const orderSearchURL = (
 /** Why an order was cancelled. */
 export const cancelReasonURL = (storeId: string, orderId: string) =>
   query('Order/CancelReason', ['storeId', storeId], ['orderId', orderId]);
+/** Where a run of a list starts or ends: after the order `after`, or up to and including `through`. */
+export interface RunPlace {
+  after?: string;
+  through?: string;
+}
+
+/** A run of a board list `type` read by position (a stand-in endpoint beside the numbered pages). */
+export const storeOrdersAfterURL = (storeId: string, type: number, count: number, place: RunPlace) =>
+  query(
+    '1.5/Order/OrdersAfter',
+    ['storeId', storeId],
+    ['type', type],
+    ['count', count],
+    ...(place.after === undefined ? [] : [['after', place.after] as [string, Value]]),
+    ...(place.through === undefined ? [] : [['through', place.through] as [string, Value]]),
+  );
 /** The live event stream of a store (server-sent events; read by the board and the tables screen). */
 export const storeEventsURL = (storeId: string) => query('Event/Stream', ['storeId', storeId]);
 /** The items of one order. */

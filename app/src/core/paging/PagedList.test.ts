@@ -47,7 +47,10 @@ describe('PagedList', () => {
     // pages after which the server says more follow, pages asked for
     [[], [0]],
     // It says so beyond the page count it gave (orders joined meanwhile): its word wins.
-    [[0, 1], [0, 1, 2]],
+    [
+      [0, 1],
+      [0, 1, 2],
+    ],
   ])('ends where the server says no more follow (more after %j)', async (moreAfter, pages) => {
     const { list, asked } = numbered(0, (page) => ({
       items: [item(page)],

@@ -150,7 +150,9 @@ export class PagedList<T> {
   private read(): Promise<void> {
     const ticket = this.begin();
     const page = this.pages;
-    this.reading = this.options.read(page, this.items.at(-1)).then((answer) => this.settle(ticket, page, answer));
+    this.reading = this.options
+      .read(page, this.items.at(-1))
+      .then((answer) => this.settle(ticket, page, answer));
     return this.reading;
   }
 

@@ -5,6 +5,7 @@ import {
   storeOrderHistoryV1_5URL,
   orderSearchURL,
   cancelReasonURL,
+  storeOrdersAfterURL,
   storeOrdersv1_5URL,
 } from '@/api/endpoints';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
@@ -12,6 +13,7 @@ import { Pagination } from '@/api/models/Pagination';
 import { failureTexts, type Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
+import type { Page } from '@/core/paging/PagedList';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import { isoDate } from '@/services/DateExtension';
@@ -81,6 +83,8 @@ export class OrderController {
   private readonly takenListeners = new Set<OrderTakenListener>();
   /** The submission under way, if any. */
   private inFlight: Promise<unknown> = Promise.resolve();
+  /** Whether the store server reads lists by position; false once it answered that it cannot (404). */
+  private runsServed = true;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
@@ -278,6 +282,78 @@ export class OrderController {
     if (!response.isSuccess) return { failure: response.message };
     const reason = response.read('cancelReason', (json) => json);
     return typeof reason === 'string' ? { reason } : { failure: failureTexts.unreadable };
+  }
+
+  /**
+   * Page `page` of board list `type`: read by position, after `afterId` (the last order shown), where the
+   * server can, so that orders moving elsewhere cannot shift it; by number otherwise. Null when it could
+   * not be read.
+   */
+  readBoardPage(
+    storeId: string,
+    type: number,
+    page: number,
+    afterId: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<Page<StoreOrderModel> | null> {
+    const place = afterId === undefined ? {} : { after: afterId };
+    return this.run(storeOrdersAfterURL(storeId, type, orderPageSize, place), signal, () =>
+      this.readOrdersPage(page, storeId, type, orderPageSize, signal),
+    );
+  }
+
+  /**
+   * Every order of board list `type` up to and including the place of `throughId`, in one request where
+   * the server can; otherwise its first `pages` pages, read side by side. Null when any could not be read.
+   */
+  readBoardRange(
+    storeId: string,
+    type: number,
+    throughId: string,
+    pages: number,
+    signal?: AbortSignal,
+  ): Promise<Page<StoreOrderModel> | null> {
+    return this.run(
+      storeOrdersAfterURL(storeId, type, orderPageSize, { through: throughId }),
+      signal,
+      async () => {
+        const answers = await Promise.all(
+          [...Array(Math.max(1, pages)).keys()].map((n) =>
+            this.readOrdersPage(n, storeId, type, orderPageSize, signal),
+          ),
+        );
+        if (answers.some((answer) => answer === null)) return null;
+        const last = answers[answers.length - 1]!;
+        return {
+          items: answers.flatMap((answer) => answer!.items),
+          pageCount: last.pageCount,
+          itemsCount: last.itemsCount,
+        };
+      },
+    );
+  }
+
+  /**
+   * A run read by position; `byNumber` where the server has no such reading (HTTP 404, an older server)
+   * or no longer knows the place (the order is gone).
+   */
+  private async run(
+    path: string,
+    signal: AbortSignal | undefined,
+    byNumber: () => Promise<Page<StoreOrderModel> | null>,
+  ): Promise<Page<StoreOrderModel> | null> {
+    if (!this.runsServed) return byNumber();
+    const response = await this.api.getRequest(path, { signal });
+    if (response.status === 404) {
+      this.runsServed = false;
+      return byNumber();
+    }
+    if (response.code === 404) return byNumber();
+    if (!response.isSuccess) return null;
+    const page = response.readPage('orders', StoreOrderModel.fromJson);
+    const more = response.read('more', (json) => (typeof json === 'boolean' ? json : undefined));
+    if (!page || more === undefined) return null;
+    return { items: page.items, pageCount: page.pageCount, itemsCount: page.itemsCount, more };
   }
 
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
