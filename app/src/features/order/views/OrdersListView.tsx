@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { DrawBoundary } from '@/components/core/boundary/DrawBoundary';
 import { VirtualList } from '@/components/core/list/VirtualList';
@@ -71,7 +71,9 @@ const ListCard = observer(function ListCard({
  * and near the screen, so its cost does not grow with its length.
  */
 export const OrdersListView = observer(function OrdersListView(props: OrdersListViewProps) {
-  const [unfolded] = useState<UnfoldedCards>(() => observable.set<string>());
+  // Kept per list: a card that joins another list (its order moved on) starts folded there.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const unfolded = useMemo<UnfoldedCards>(() => observable.set<string>(), [props.listKey]);
   return props.orders.length > drawAllUpTo ? (
     <VirtualCards {...props} unfolded={unfolded} />
   ) : (
