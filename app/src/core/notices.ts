@@ -9,13 +9,16 @@ export interface Notice {
   readonly title: () => string;
   readonly icon: IconName;
   readonly color?: string;
+  /** Notices of one group replace the older ones of it at once rather than queue behind them. */
+  readonly group?: string;
 }
 
 /** A notice whose title is a text written in Persian here (shown through `trText`) or a function. */
-const notice = (title: string | (() => string), icon: IconName, color?: string): Notice => ({
+const notice = (title: string | (() => string), icon: IconName, color?: string, group?: string): Notice => ({
   title: typeof title === 'string' ? () => trText(title) : title,
   icon,
   color,
+  group,
 });
 
 /** The app's notices, by name: each one's title and icon are written here only. */
@@ -31,7 +34,8 @@ export const notices = {
   pictureRegistered: notice('ثبت تصویر', 'camera'),
   pictureRemoved: notice('حذف تصویر', 'trash-outline'),
   productSaved: notice('ثبت محصول', 'cafe-outline'),
-  orderStatus: notice('تغییر وضعیت', 'cart-outline'),
+  // The board's status changes: the newest, a refusal above all, is read at once.
+  orderStatus: notice('تغییر وضعیت', 'cart-outline', undefined, 'board'),
   orderSubmitted: notice(() => tr('order'), 'basket-outline'),
   tableAdded: notice('افزودن میز', 'restaurant-outline'),
   tableRemoved: notice('حذف میز', 'restaurant-outline'),
@@ -58,5 +62,5 @@ export const notices = {
 /** Shows `message` in the snackbar under the notice's title and icon; an empty message shows nothing. */
 export function notify(kind: Notice, message: string): void {
   const icon = createElement(Icon, kind.color ? { name: kind.icon, color: kind.color } : { name: kind.icon });
-  showSnackbar(icon, message, kind.title());
+  showSnackbar(icon, message, kind.title(), kind.group);
 }

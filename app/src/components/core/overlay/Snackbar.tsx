@@ -12,6 +12,11 @@ export interface SnackbarRequest {
   title: string;
   /** How many identical requests it stands for (the same title and message, made while it waited). */
   count?: number;
+  /**
+   * Snackbars of one screen's kind (the board's status changes): a newer one replaces those of its group
+   * on screen or waiting, so the latest news is read at once rather than after the older ones.
+   */
+  group?: string;
 }
 
 const same = (a: SnackbarRequest, b: SnackbarRequest) => a.title === b.title && a.message === b.message;
@@ -48,9 +53,20 @@ export class SnackbarQueue {
     });
   }
 
-  /** Queues a snackbar; it shows at once when none is on screen. */
+  /**
+   * Queues a snackbar; it shows at once when none is on screen, or when the one on screen is of its
+   * `group`, which it replaces (with any of its group waiting).
+   */
   add(request: SnackbarRequest): void {
     const shown = this.shown;
+    if (request.group !== undefined && !(shown && same(shown, request))) {
+      this.waiting = this.waiting.filter((w) => w.group !== request.group);
+      if (shown && shown.group === request.group) {
+        this.shown = request;
+        this.stay();
+        return;
+      }
+    }
     if (shown && this.phase !== 'out' && same(shown, request)) {
       this.shown = { ...shown, count: (shown.count ?? 1) + 1 };
       // It stays its full time again from now, so the latest of the burst is read.
@@ -103,12 +119,12 @@ export const snackbars = new SnackbarQueue();
 /**
  * Shows a snackbar at the top of the screen: `title` above `message`, `icon` at the start side. Nothing
  * happens when `message` is empty. Requests made while one shows are queued (identical ones merged);
- * each stays 2 seconds.
+ * each stays 2 seconds. One of a `group` replaces the older ones of that group.
  */
-export function showSnackbar(icon: ReactNode, message: string, title: string): void {
+export function showSnackbar(icon: ReactNode, message: string, title: string, group?: string): void {
   if (!message) return;
   markRefusedField(message);
-  snackbars.add({ icon, message, title });
+  snackbars.add({ icon, message, title, ...(group === undefined ? {} : { group }) });
 }
 
 /** Draws the snackbar queue; rendered once by `RouterView`. */
