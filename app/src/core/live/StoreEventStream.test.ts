@@ -115,6 +115,26 @@ describe('StoreEventStream', () => {
     expect(silent.closed).toBe(true);
   });
 
+  it('drops a live stream when the phone says it is offline, and tries again the moment it is back', async () => {
+    const stream = open();
+    await pass(0);
+    server.ready(15_000);
+    await pass(0);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    await pass(0);
+    expect([stream.state, server.last.closed]).toEqual(['offline', true]);
+    onLine.mockReturnValue(true);
+    const before = server.connections.length;
+    window.dispatchEvent(new Event('online'));
+    await pass(0);
+    expect(server.connections.length).toBe(before + 1);
+    server.ready(15_000);
+    await pass(0);
+    expect(stream.state).toBe('live');
+    onLine.mockRestore();
+  });
+
   it('tries again at most five seconds apart, however long the heartbeat', async () => {
     open();
     await pass(0);

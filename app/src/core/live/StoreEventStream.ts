@@ -91,6 +91,7 @@ export class StoreEventStream {
     if (this.running) return;
     this.running = true;
     window.addEventListener('online', this.wake);
+    window.addEventListener('offline', this.drop);
     document.addEventListener('visibilitychange', this.wake);
     void this.connect();
   }
@@ -99,6 +100,7 @@ export class StoreEventStream {
   stop(): void {
     this.running = false;
     window.removeEventListener('online', this.wake);
+    window.removeEventListener('offline', this.drop);
     document.removeEventListener('visibilitychange', this.wake);
     clearTimeout(this.watchdog);
     clearTimeout(this.retry);
@@ -111,6 +113,11 @@ export class StoreEventStream {
     if (!this.running || document.visibilityState === 'hidden' || this.state === 'live') return;
     clearTimeout(this.retry);
     if (!this.connection) void this.connect();
+  };
+
+  // The phone says it has no network: whatever the socket still holds, the stream is not live.
+  private readonly drop = () => {
+    this.connection?.abort();
   };
 
   private setState(state: LiveState): void {
