@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok, refuse } from '../../plugins/envelope';
-import { createOnce, idempotent } from '../../plugins/idempotency';
+import { createOnce, idempotencyHeader, idempotent } from '../../plugins/idempotency';
 import { textSchema, typedText } from '../../lib/typedText';
 import { textFields } from '@vesk/rules/textFields';
 import { prepared } from '../../lib/prepared';
@@ -82,6 +82,9 @@ const productMissing = 'یکی از محصولات سفارش در این فرو
 
 /** The app sends "-" for a name it does not ask for: that is no name. */
 const cleanName = (name: string) => (name.trim() === '-' ? '' : name.trim());
+
+/** The SHA-256 of an idempotency key, in hex: how a new order's event names the request that took it. */
+export const keyDigest = (key: string) => crypto.createHash('sha256').update(key).digest('hex');
 
 /**
  * The order resource: the live board (pages of orders, oldest first) and the history (newest first), an
@@ -223,6 +226,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     origin: string,
     row: OrderRow,
     before: number | null,
+    more: Record<string, unknown> = {},
   ) =>
     app.storeEvents.publish(row.store_id, type, {
       orderId: row.id,
@@ -230,6 +234,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       list: boardListOf(row.status),
       from: before === null ? null : boardListOf(before),
       order: storeOrderModel(db, origin, row),
+      ...more,
     });
 
   /**
@@ -410,7 +415,16 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return ok({ order: storeOrderModel(db, originOf(request), row) }, 'سفارش ثبت شد.');
       });
       if (taken) {
-        publishOrder('order.created', originOf(request), taken, null);
+        // The phone that took it knows its own key: it does not ring for its own order, even when this
+        // answer is lost. Only a digest travels, so the other phones learn nothing they could send.
+        const key = request.headers[idempotencyHeader];
+        publishOrder(
+          'order.created',
+          originOf(request),
+          taken,
+          null,
+          typeof key === 'string' ? { takenWith: keyDigest(key) } : {},
+        );
         app.storeEvents.publish(body.storeId, 'notification.created', {});
       }
       return answer ?? reply;
