@@ -35,9 +35,10 @@ export class LiveBoard {
   readonly onEvent = (event: LiveEvent): void => {
     const orderId = typeof event.data.orderId === 'string' ? event.data.orderId : undefined;
     if (event.type === 'order.created' && orderId) {
-      // An order this phone is taking is announced only once its own answer has been read.
-      void this.controller.whenIdle().then(() => {
-        if (!this.controller.tookOrder(orderId)) this.alert.ring(orderId);
+      // An order this phone is taking is announced only once its own answer has been read; one it took
+      // (even one whose answer was lost) never rings here.
+      void this.controller.whenIdle().then(async () => {
+        if (!(await this.controller.tookAnnounced(orderId, event.data.takenWith))) this.alert.ring(orderId);
       });
     }
     if (event.type === 'order.status' && orderId && event.data.status !== orderStatus.requested) {

@@ -42,6 +42,12 @@ export function sameOrder(a: StoreOrderModel, b: StoreOrderModel): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The SHA-256 of an idempotency key, in hex, as a new order's event names the request that took it. */
+async function keyDigest(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** Whether a POST ended without any answer of the server: it may or may not have done what was asked. */
 export const answerLost = (response: Response) => !response.success && response.status !== 200;
 
@@ -80,6 +86,8 @@ export class OrderController {
   } | null = null;
   /** Orders this phone took (the alert does not ring for them). */
   private readonly taken = new Set<string>();
+  /** The digests of the idempotency keys of the orders this phone sent (this run). */
+  private readonly sentKeys = new Set<Promise<string>>();
   private readonly takenListeners = new Set<OrderTakenListener>();
   /** The submission under way, if any. */
   private inFlight: Promise<unknown> = Promise.resolve();
@@ -115,6 +123,7 @@ export class OrderController {
     this.early = null;
     idempotencyKeys.forget(addOrderPath);
     this.taken.clear();
+    this.sentKeys.clear();
   }
 
   /** Makes `orders` the given list (a new list: the board draws it afresh). */
@@ -403,6 +412,18 @@ export class OrderController {
     return this.taken.has(orderId);
   }
 
+  /**
+   * Whether an order announced by the store's events was taken by this phone: its answer was read, or
+   * the event names (by `takenWith`, a digest of its idempotency key) a request this phone sent, even
+   * one whose answer never arrived.
+   */
+  async tookAnnounced(orderId: string, takenWith: unknown): Promise<boolean> {
+    if (this.tookOrder(orderId)) return true;
+    if (typeof takenWith !== 'string') return false;
+    const sent = await Promise.all([...this.sentKeys]);
+    return sent.includes(takenWith);
+  }
+
   /** Resolves once no order of this phone is on its way to the server. */
   async whenIdle(): Promise<void> {
     for (let last; last !== this.inFlight;) {
@@ -439,6 +460,7 @@ export class OrderController {
     // The same order sent again (after an answer that did not arrive) carries the same key, so the
     // server never saves it twice.
     const key = idempotencyKeys.keyFor(addOrderPath, body);
+    this.sentKeys.add(keyDigest(key));
     const sent = (async (): Promise<Submission> => {
       const response = await this.api.postRequest(body, addOrderPath, { idempotencyKey: key });
       if (answerLost(response)) return { outcome: 'lost' };
