@@ -136,7 +136,7 @@ export default defineConfig({
         // file is listed by one pattern only: a file matched twice with two revisions stops the install.
         globPatterns: [
           'index.html',
-          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')}}-*.{js,css}`,
+          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard}-*.{js,css}`,
           `assets/{${firstScreenFonts.join(',')}}-*.woff2`,
           'assets/images/*.{png,jpg,svg}',
           'icons/*.{png,svg}',
@@ -182,6 +182,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app supports preloads modules itself; the polyfill only cost first-screen bytes.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

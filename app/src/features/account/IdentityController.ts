@@ -10,7 +10,6 @@ import { sessionReset } from '@/core/SessionReset';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { clearUploadedPictures } from '@/core/offlineCaches';
-import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
 import type { BankModel } from './models/BankModel';
@@ -340,6 +339,8 @@ export class IdentityController {
   async removeBank(id: string, owner?: Entry): Promise<boolean> {
     const response = await this.client.getRequest(removeBankInfoURL(id));
     if (!response.isSuccess) {
+      // The alert's code loads only now: the controller travels with the program's entry, dialogs do not.
+      const { faildAlert } = await import('@/components/core/overlay/faildAlert');
       void faildAlert(response.message, owner);
       return false;
     }

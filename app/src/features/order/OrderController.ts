@@ -25,14 +25,11 @@ import { StoreOrderModel } from './models/StoreOrderModel';
 import type { HistorySearch } from './OrderHistoryState';
 import { orderUncertainAlert } from './orderUncertainAlert';
 import { notices, notify } from '@/core/notices';
+import { forgetEarlyReply, orderPageSize, prefetchBoard, takeEarlyReply } from './boardPrefetch';
 
 const addOrderPath = 'Order/AddOrder';
 
-/** Orders asked for per page, always. */
-export const orderPageSize = 10;
-
-/** How long a first board page read ahead stays good for the board that asked for it. */
-const earlyPageMs = 10_000;
+export { orderPageSize };
 
 /**
  * Whether two readings of an order say the same: the board keeps the card of an unchanged order as it
@@ -72,18 +69,15 @@ export type CancelReasonOutcome = { reason: string } | { failure: string } | 'un
  * client, so the board always sees the server's present state. Operations never throw.
  */
 export class OrderController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'OrderController';
+
   /** The orders of the board list being shown, in server order. */
   orders: StoreOrderModel[] = [];
   /** The cart: one product id per unit, in the order the units were added. */
   cartItems: string[] = [];
   /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
   private refusedCartStoreId: string | null = null;
-  /** The board's first page, read ahead while the board's code loads. */
-  private early: {
-    storeId: string;
-    at: number;
-    page: Promise<Pagination<StoreOrderModel> | null>;
-  } | null = null;
   /** Orders this phone took (the alert does not ring for them). */
   private readonly taken = new Set<string>();
   /** The digests of the idempotency keys of the orders this phone sent (this run). */
@@ -120,7 +114,7 @@ export class OrderController {
     this.orders = [];
     this.cartItems = [];
     this.refusedCartStoreId = null;
-    this.early = null;
+    forgetEarlyReply();
     idempotencyKeys.forget(addOrderPath);
     this.taken.clear();
     this.sentKeys.clear();
@@ -210,15 +204,12 @@ export class OrderController {
    * `takeEarlyPage`. A page nobody takes within a few seconds is not used.
    */
   prefetchBoard(storeId: string): void {
-    if (storeId === '') return;
-    this.early = { storeId, at: Date.now(), page: this.readOrdersPage(0, storeId, 0) };
+    prefetchBoard(storeId, this.api);
   }
 
   /** The first page `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
   takeEarlyPage(storeId: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
-    const early = this.early;
-    this.early = null;
-    return early && early.storeId === storeId && Date.now() - early.at < earlyPageMs ? early.page : undefined;
+    return takeEarlyReply(storeId)?.then((response) => this.pageOf(response));
   }
 
   /**
@@ -366,7 +357,10 @@ export class OrderController {
   }
 
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
-    const response = await this.api.getRequest(path, options);
+    return this.pageOf(await this.api.getRequest(path, options));
+  }
+
+  private pageOf(response: Response): Pagination<StoreOrderModel> | null {
     if (!response.isSuccess) return null;
     return response.readPage('orders', StoreOrderModel.fromJson) ?? null;
   }
