@@ -1,4 +1,3 @@
-
 /**
  * Thrown by a record's `fromJson` when a required key is missing or has the wrong JSON type. The calling
  * operation catches it and treats the server call as having no result; it never reaches a screen.
