@@ -75,6 +75,7 @@ export class PagedList<T> {
       begin: action,
       settle: action,
       clear: action,
+      start: action,
       setItems: action,
       setCounts: action,
       reopen: action,
@@ -96,9 +97,13 @@ export class PagedList<T> {
     return this.reading;
   }
 
-  /** Starts again from page 0 (a new list, a tab chosen); its answer replaces the items. */
-  start(): Promise<void> {
+  /**
+   * Starts again from page 0 (a new list, a tab chosen); its answer replaces the items. `meanwhile` are
+   * shown until it comes (the list as last known), and stay when it fails.
+   */
+  start(meanwhile: T[] = []): Promise<void> {
     this.clear();
+    this.items = meanwhile;
     return this.read();
   }
 
@@ -151,7 +156,7 @@ export class PagedList<T> {
     const ticket = this.begin();
     const page = this.pages;
     this.reading = this.options
-      .read(page, this.items.at(-1))
+      .read(page, page === 0 ? undefined : this.items.at(-1))
       .then((answer) => this.settle(ticket, page, answer));
     return this.reading;
   }

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PagedList, type Page } from '@/core/paging/PagedList';
 import { applyChange, ChangeLog, freshen, type OrderChange } from './boardChanges';
+import { boardSession } from './boardPrefetch';
+import { boardSnapshots } from './boardSnapshot';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 import type { OrderController } from './OrderController';
 import { boardList, boardTabs, orderStatus } from './orderTexts';
@@ -45,6 +47,11 @@ export class OrderBoard {
   syncFailed = false;
   /** When a list was last read successfully (a page or the whole range). */
   syncedAt: Date | null = null;
+  /**
+   * While the board shows the new list as this phone last knew it (opened again, before the fresh
+   * reading came): when that was read. Null once a reading has come.
+   */
+  restoredAt: Date | null = null;
   /** The lists, by board list value. */
   readonly lists: Readonly<Record<number, PagedList<StoreOrderModel>>>;
 
@@ -64,6 +71,7 @@ export class OrderBoard {
       counts: observable,
       syncFailed: observable,
       syncedAt: observableRef,
+      restoredAt: observableRef,
       show: action,
       apply: action,
       settleSync: action,
@@ -116,8 +124,15 @@ export class OrderBoard {
   async show(type: number): Promise<void> {
     this.type = type;
     this.syncFailed = false;
+    // Opened again on this phone: the new list as last known, until the fresh reading comes.
+    const known =
+      type === boardList.newOrders && !this.list.loaded ? boardSnapshots.load(this.storeId) : null;
+    if (known) {
+      this.restoredAt = known.at;
+      this.counts[type] = known.count;
+    }
+    const reading = this.list.start(known?.orders);
     this.mirror();
-    const reading = this.list.start();
     this.readCounts(type);
     await reading;
     this.afterRead(type, true);
@@ -185,6 +200,7 @@ export class OrderBoard {
       if (change.list !== null) this.shift(change.list, 1);
     }
     this.mirror();
+    this.keep(boardList.newOrders);
   }
 
   /**
@@ -241,6 +257,7 @@ export class OrderBoard {
 
   /** Forgets the lists (sign-out). */
   reset(): void {
+    clearTimeout(this.keepTimer);
     Object.values(this.lists).forEach((list) => list.clear());
     this.log.clear();
     this.mirror();
@@ -342,13 +359,30 @@ export class OrderBoard {
     if (list.failed || !list.loaded) return;
     this.count(type, list.itemsCount);
     this.mirror();
+    this.keep(type);
     if (list.readAt && (!this.syncedAt || list.readAt > this.syncedAt)) this.markRead(list.readAt);
     if (type === this.type) this.options.onRead?.(type, list.items, first);
   }
 
   private markRead = action((at: Date) => {
     this.syncedAt = at;
+    this.restoredAt = null;
   });
+
+  private keepTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The new list as now shown, kept for the next opening (after a moment, so a burst is written once).
+  private keep(type: number): void {
+    if (type !== boardList.newOrders || !this.lists[type].loaded) return;
+    clearTimeout(this.keepTimer);
+    const session = boardSession();
+    this.keepTimer = setTimeout(() => {
+      const list = this.lists[type];
+      const count = this.counts[type] ?? list.itemsCount;
+      const at = this.syncedAt ?? new Date();
+      if (list.loaded) boardSnapshots.save(this.storeId, list.items, count, at, session);
+    }, 500);
+  }
 
   private count(type: number, count: number): void {
     this.counts[type] = count;

@@ -3,6 +3,7 @@ import type { Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
 import { registry } from '@/core/Registry';
+import { sessionReset } from '@/core/SessionReset';
 
 /** Orders asked for per page, always. */
 export const orderPageSize = 10;
@@ -40,3 +41,25 @@ export function takeEarlyReply(storeId: string): Promise<Response> | undefined {
 export function forgetEarlyReply(): void {
   early = null;
 }
+
+/** Where the board keeps the last lists it showed (see `boardSnapshots`). */
+export const snapshotPrefix = 'vesk.boardSnapshot.';
+
+/** Forgets every store's last lists. */
+export function forgetBoardSnapshots(): void {
+  for (let i = localStorage.length - 1; i >= 0; i--) {
+    const key = localStorage.key(i);
+    if (key?.startsWith(snapshotPrefix)) localStorage.removeItem(key);
+  }
+}
+
+let session = 0;
+
+/** Which signed-in session this is: a list kept for one is never written once it has ended. */
+export const boardSession = () => session;
+
+// Joined as the program starts, so the lists kept from an earlier run go too, board opened or not.
+sessionReset.join(() => {
+  session++;
+  forgetBoardSnapshots();
+});

@@ -42,8 +42,10 @@ export const LiveBar = observer(function LiveBar({
   // Live only while the stream is and the board's own readings get through.
   const streamState: LiveState = stream?.state ?? 'connecting';
   const state: LiveState = streamState === 'live' && board.failed ? 'reconnecting' : streamState;
-  // The time of the last successful reading of the list, never of a heartbeat.
-  const updated = board.syncedAt;
+  // The time of the last successful reading of the list, never of a heartbeat; while the list shown is
+  // the one this phone last knew, the time it was read then.
+  const restored = board.restoredAt;
+  const updated = restored ?? board.syncedAt;
   const muted = boardPreferences.alertMuted;
   const waiting = alert.ringing.length;
   return (
@@ -55,7 +57,7 @@ export const LiveBar = observer(function LiveBar({
         </p>
         {updated && (
           <p className="liveBar-time caption2">
-            {liveText('updatedAt')} <bdi>{clockTime(updated)}</bdi>
+            {liveText(restored ? 'since' : 'updatedAt')} <bdi>{clockTime(updated)}</bdi>
           </p>
         )}
         <span className="liveBar-flex" />
