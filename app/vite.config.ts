@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -99,6 +102,65 @@ function startHints(): Plugin {
   };
 }
 
+/**
+ * The board and every screen opened by its address start their own code with the page: a tiny first
+ * script (a file of its own, so the security policy's `script-src 'self'` allows it) reads the hash
+ * route and preloads that route's chunks and styles from a table written at build time, while the
+ * entry is still on its way. Without it the route's code is found only after the entry has run.
+ * The route table's screens are read from routes.tsx, where each is `import('…/screens/X')`.
+ */
+function routePreloads(): Plugin {
+  const routesFile = fileURLToPath(new URL('./src/app/routes.tsx', import.meta.url));
+  let pending: { fileName: string; script: string } | null = null;
+  return {
+    name: 'vesk-route-preloads',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options) {
+      if (!pending || !options.dir) return;
+      fs.writeFileSync(path.join(options.dir, pending.fileName), pending.script);
+      pending = null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const source = fs.readFileSync(routesFile, 'utf8');
+        const routeOf = new Map<string, string>();
+        for (const m of source.matchAll(
+          /name: '([^']+)',\s*screen: lazyScreen\(\(\) => import\('([^']+)'\)/g,
+        )) {
+          routeOf.set(path.resolve(path.dirname(routesFile), m[2]), m[1]);
+        }
+        const chunks = new Map(
+          Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+        );
+        const table: Record<string, string[]> = {};
+        for (const chunk of chunks.values()) {
+          const route = chunk.facadeModuleId && routeOf.get(chunk.facadeModuleId.replace(/\.tsx?$/, ''));
+          if (!route || !chunk.isDynamicEntry) continue;
+          const files = new Set<string>();
+          const visit = (name: string) => {
+            const c = chunks.get(name);
+            if (!c || files.has(name) || c.isEntry) return;
+            files.add(name);
+            for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
+            c.imports.forEach(visit);
+          };
+          visit(chunk.fileName);
+          table[route] = [...files];
+        }
+        const script = `(function(){var t=${JSON.stringify(table)};var f=t[location.hash.slice(1).split('?')[0]];if(!f)return;f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='./'+n;document.head.appendChild(l)})})();\n`;
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8);
+        const fileName = `assets/routePreload-${hash}.js`;
+        // Written beside the bundle once it is out (an asset cannot join it at this stage).
+        pending = { fileName, script };
+        return [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head-prepend' as const }];
+      },
+    },
+  };
+}
+
 const graph = entryGraph();
 
 export default defineConfig({
@@ -109,6 +171,7 @@ export default defineConfig({
     react(),
     graph.plugin,
     startHints(),
+    routePreloads(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -136,7 +199,7 @@ export default defineConfig({
         // file is listed by one pattern only: a file matched twice with two revisions stops the install.
         globPatterns: [
           'index.html',
-          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard}-*.{js,css}`,
+          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard,routePreload}-*.{js,css}`,
           `assets/{${firstScreenFonts.join(',')}}-*.woff2`,
           'assets/images/*.{png,jpg,svg}',
           'icons/*.{png,svg}',

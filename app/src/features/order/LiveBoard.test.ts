@@ -57,8 +57,8 @@ describe('LiveBoard', () => {
     await live.board.show(0);
     const started = { orderId: 'o1', status: 3, list: 1, from: 0, order: orderJson(1, { status: 3 }) };
     const table: [string, LiveEvent, boolean][] = [
-      // The stream's first opening follows the board's own first reading.
-      ['the first opening', { type: 'open', data: {} }, false],
+      // The stream opens after the board's first reading: what changed in between is read once.
+      ['the opening', { type: 'open', data: {} }, true],
       ['a reopening after a loss', { type: 'open', data: {} }, true],
       ['a gap the stream cannot fill', { type: 'reset', data: {} }, true],
       ['a change told by ids only', { type: 'order.status', data: { orderId: 'o1', status: 3 } }, true],

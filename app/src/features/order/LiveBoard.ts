@@ -52,14 +52,9 @@ export class LiveBoard {
     }
     // Events were lost that the stream cannot give again: every list is read once.
     if (event.type === 'reset') void this.board.refreshAll();
-    // Reopened after a loss: the open list is read once (the first opening comes after the first read).
-    if (event.type === 'open') {
-      if (this.opened) void this.board.refresh();
-      this.opened = true;
-    }
+    // Opened (after the first reading) or reopened after a loss: what changed meanwhile is read once.
+    if (event.type === 'open') void this.board.refresh();
   };
-
-  private opened = false;
 
   /** What an order card asks of the alert. */
   readonly card = {

@@ -87,7 +87,9 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         },
       }),
   );
-  const stream = useStoreEvents(storeId, onEvent);
+  // The stream opens once the first cards are drawn (or their reading failed): the page's first
+  // moments go to its code and its first list, and the page can go quiet before the stream holds on.
+  const stream = useStoreEvents(storeId, onEvent, board.list.loaded || board.list.failed);
   useScreenWakeLock();
   useBoardRecovery(board);
 
