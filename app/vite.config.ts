@@ -103,24 +103,25 @@ function startHints(): Plugin {
 }
 
 /**
- * The board and every screen opened by its address start their own code with the page: a tiny first
- * script (a file of its own, so the security policy's `script-src 'self'` allows it) reads the hash
- * route and preloads that route's chunks and styles from a table written at build time, while the
- * entry is still on its way. Without it the route's code is found only after the entry has run.
- * The route table's screens are read from routes.tsx, where each is `import('…/screens/X')`.
+ * The routes opened by their address often enough (a bookmark, the phone's home screen) that their code
+ * starts with the page; every other route's code is fetched by the entry once it runs.
+ */
+const preloadedRoutes = ['/storeOrders'];
+
+/**
+ * The board, opened by its address, starts its own code with the page: a tiny first script, inline in
+ * `index.html` so that it costs no request of its own, reads the hash route and preloads that route's
+ * chunks and styles from a table written at build time, while the entry is still on its way. Without
+ * it the route's code is found only after the entry has run. The security policy allows the script by
+ * its hash, which the build writes to `script-hashes.json` for the server. The route table's screens
+ * are read from routes.tsx, where each is `import('…/screens/X')`.
  */
 function routePreloads(): Plugin {
   const routesFile = fileURLToPath(new URL('./src/app/routes.tsx', import.meta.url));
-  let pending: { fileName: string; script: string } | null = null;
   return {
     name: 'vesk-route-preloads',
     apply: 'build',
     enforce: 'post',
-    writeBundle(options) {
-      if (!pending || !options.dir) return;
-      fs.writeFileSync(path.join(options.dir, pending.fileName), pending.script);
-      pending = null;
-    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -138,7 +139,7 @@ function routePreloads(): Plugin {
         const table: Record<string, string[]> = {};
         for (const chunk of chunks.values()) {
           const route = chunk.facadeModuleId && routeOf.get(chunk.facadeModuleId.replace(/\.tsx?$/, ''));
-          if (!route || !chunk.isDynamicEntry) continue;
+          if (!route || !chunk.isDynamicEntry || !preloadedRoutes.includes(route)) continue;
           const files = new Set<string>();
           const visit = (name: string) => {
             const c = chunks.get(name);
@@ -150,13 +151,26 @@ function routePreloads(): Plugin {
           visit(chunk.fileName);
           table[route] = [...files];
         }
-        const script = `(function(){var t=${JSON.stringify(table)};var f=t[location.hash.slice(1).split('?')[0]];if(!f)return;f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='./'+n;document.head.appendChild(l)})})();\n`;
-        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8);
-        const fileName = `assets/routePreload-${hash}.js`;
-        // Written beside the bundle once it is out (an asset cannot join it at this stage).
-        pending = { fileName, script };
-        return [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head-prepend' as const }];
+        const script = `(function(){var f=${JSON.stringify(table)}[location.hash.slice(1).split('?')[0]];if(f)f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='./'+n;document.head.appendChild(l)})})();`;
+        return [
+          {
+            tag: 'script',
+            attrs: { 'data-route-preload': '' },
+            children: script,
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
+    },
+    // The policy's hash of the inline script exactly as written into the page.
+    writeBundle(options) {
+      if (!options.dir) return;
+      const html = fs.readFileSync(path.join(options.dir, 'index.html'), 'utf8');
+      const inline = [...html.matchAll(/<script data-route-preload(?:="")?>([\s\S]*?)<\/script>/g)].map(
+        (m) => m[1],
+      );
+      const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+      fs.writeFileSync(path.join(options.dir, 'script-hashes.json'), `${JSON.stringify(hashes)}\n`);
     },
   };
 }
@@ -199,7 +213,7 @@ export default defineConfig({
         // file is listed by one pattern only: a file matched twice with two revisions stops the install.
         globPatterns: [
           'index.html',
-          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard,routePreload}-*.{js,css}`,
+          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard}-*.{js,css}`,
           `assets/{${firstScreenFonts.join(',')}}-*.woff2`,
           'assets/images/*.{png,jpg,svg}',
           'icons/*.{png,svg}',

@@ -22,6 +22,8 @@ test('a board opened before draws its last known cards with their time, also wit
   await page.reload();
   await expect(page.locator(board).getByRole('article')).toHaveCount(10);
   await expect(page.locator('.liveBar-time')).toContainText('به‌روز شده');
+  // The page's first script asked for the board's code itself, before the entry ran.
+  await expect(page.locator('head link[rel="modulepreload"][href*="StoreOrdersScreen-"]')).toHaveCount(1);
   await page.waitForTimeout(1000);
 
   // A later day with no connection: the same cards at once, said to be as of when they were read.
