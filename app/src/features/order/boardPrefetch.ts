@@ -1,4 +1,4 @@
-import { storeOrdersv1_5URL } from '@/api/endpoints';
+import { storeOrdersv1_5URL } from '@/api/startEndpoints';
 import type { Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
