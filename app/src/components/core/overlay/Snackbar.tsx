@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { markRefusedField } from '../form/Form';
+import { markRefusedField } from '../form/shownForms';
 import './Snackbar.css';
 
 /** One snackbar request. */
