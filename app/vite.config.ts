@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -99,6 +102,79 @@ function startHints(): Plugin {
   };
 }
 
+/**
+ * The routes opened by their address often enough (a bookmark, the phone's home screen) that their code
+ * starts with the page; every other route's code is fetched by the entry once it runs.
+ */
+const preloadedRoutes = ['/storeOrders'];
+
+/**
+ * The board, opened by its address, starts its own code with the page: a tiny first script, inline in
+ * `index.html` so that it costs no request of its own, reads the hash route and preloads that route's
+ * chunks and styles from a table written at build time, while the entry is still on its way. Without
+ * it the route's code is found only after the entry has run. The security policy allows the script by
+ * its hash, which the build writes to `script-hashes.json` for the server. The route table's screens
+ * are read from routes.tsx, where each is `import('…/screens/X')`.
+ */
+function routePreloads(): Plugin {
+  const routesFile = fileURLToPath(new URL('./src/app/routes.tsx', import.meta.url));
+  return {
+    name: 'vesk-route-preloads',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const source = fs.readFileSync(routesFile, 'utf8');
+        const routeOf = new Map<string, string>();
+        for (const m of source.matchAll(
+          /name: '([^']+)',\s*screen: lazyScreen\(\(\) => import\('([^']+)'\)/g,
+        )) {
+          routeOf.set(path.resolve(path.dirname(routesFile), m[2]), m[1]);
+        }
+        const chunks = new Map(
+          Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+        );
+        const table: Record<string, string[]> = {};
+        for (const chunk of chunks.values()) {
+          const route = chunk.facadeModuleId && routeOf.get(chunk.facadeModuleId.replace(/\.tsx?$/, ''));
+          if (!route || !chunk.isDynamicEntry || !preloadedRoutes.includes(route)) continue;
+          const files = new Set<string>();
+          const visit = (name: string) => {
+            const c = chunks.get(name);
+            if (!c || files.has(name) || c.isEntry) return;
+            files.add(name);
+            for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
+            c.imports.forEach(visit);
+          };
+          visit(chunk.fileName);
+          table[route] = [...files];
+        }
+        const script = `(function(){var f=${JSON.stringify(table)}[location.hash.slice(1).split('?')[0]];if(f)f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='./'+n;document.head.appendChild(l)})})();`;
+        return [
+          {
+            tag: 'script',
+            attrs: { 'data-route-preload': '' },
+            children: script,
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
+    },
+    // The policy's hash of the inline script exactly as written into the page.
+    writeBundle(options) {
+      if (!options.dir) return;
+      const html = fs.readFileSync(path.join(options.dir, 'index.html'), 'utf8');
+      const inline = [...html.matchAll(/<script data-route-preload(?:="")?>([\s\S]*?)<\/script>/g)].map(
+        (m) => m[1],
+      );
+      const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+      fs.writeFileSync(path.join(options.dir, 'script-hashes.json'), `${JSON.stringify(hashes)}\n`);
+    },
+  };
+}
+
 const graph = entryGraph();
 
 export default defineConfig({
@@ -109,6 +185,7 @@ export default defineConfig({
     react(),
     graph.plugin,
     startHints(),
+    routePreloads(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -136,7 +213,7 @@ export default defineConfig({
         // file is listed by one pattern only: a file matched twice with two revisions stops the install.
         globPatterns: [
           'index.html',
-          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')}}-*.{js,css}`,
+          `assets/{index,icons,${sharedChunk},${shellScreens.join(',')},SnackbarCard}-*.{js,css}`,
           `assets/{${firstScreenFonts.join(',')}}-*.woff2`,
           'assets/images/*.{png,jpg,svg}',
           'icons/*.{png,svg}',
@@ -182,6 +259,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app supports preloads modules itself; the polyfill only cost first-screen bytes.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

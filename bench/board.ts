@@ -68,19 +68,29 @@ function seedBoard(dataFile: string, total: number): number {
 }
 
 /**
- * In the page, once the board shows its first cards: when each page reply ended, and when the card count
- * next reached a multiple of 10. It counts through one live collection, so that measuring makes no
- * garbage of its own (a query per change would feed the collector whose pauses are being measured).
+ * In the page, once the board shows its first cards: when each page reply ended, and when the orders
+ * shown next reached a multiple of 10 (the cards drawn, or for a long list the size its list announces,
+ * as it draws only the cards near the screen). It counts through live collections, so that measuring
+ * makes no garbage of its own (a query per change would feed the collector whose pauses are measured).
  */
 const probe = () => {
-  const cards = document.querySelector('section[data-route="/storeOrders"]')!.getElementsByTagName('article');
-  const board = { replies: [] as number[], shown: [] as number[], cards };
+  const section = document.querySelector('section[data-route="/storeOrders"]')!;
+  const cards = section.getElementsByTagName('article');
+  const items = section.getElementsByClassName('virtualList-item');
+  const board = { replies: [] as number[], shown: [] as number[], cards, items };
   (window as unknown as { __board: typeof board }).__board = board;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
       // The first reply of each page of the new list: the board also reads the other lists' counts and
       // reads shown pages again after changes, which are not the pages whose cards are awaited.
       const url = new URL(entry.name);
+      // Pages read after the last card shown come one after the other; a range read again is not one.
+      if (url.pathname.endsWith('/1.5/Order/OrdersAfter')) {
+        if (url.searchParams.get('type') !== '0' || url.searchParams.has('through')) continue;
+        if (!url.searchParams.has('after')) board.replies[0] ??= entry.responseEnd;
+        else board.replies[Math.max(1, board.replies.length)] = entry.responseEnd;
+        continue;
+      }
       if (!url.pathname.endsWith('/1.5/Order/Orders') || url.searchParams.get('count') !== '10') continue;
       const page = Number(url.searchParams.get('page'));
       if (url.searchParams.get('type') === '0' && board.replies[page] === undefined) {
@@ -90,13 +100,18 @@ const probe = () => {
   }).observe({ type: 'resource', buffered: true });
   let last = cards.length;
   new MutationObserver(() => {
-    const count = cards.length;
+    const count = items.length ? Number(items[0].getAttribute('aria-setsize')) : cards.length;
     if (count > last && count % 10 === 0) {
       last = count;
       // The cards are on screen once the frame after this change has been painted.
       requestAnimationFrame(() => setTimeout(() => board.shown.push(performance.now()), 0));
     }
-  }).observe(cards[0].parentElement!.parentElement!, { childList: true, subtree: true });
+  }).observe(section, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-setsize'],
+  });
 };
 
 /** One upward flick of a finger in the middle of the list; the list keeps gliding after it lets go. */
@@ -127,7 +142,10 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   // Polled sparingly through the probe's live collection: a locator's page script would add tasks.
   const cardsShown = (count: number) =>
     page.waitForFunction(
-      (count) => (window as unknown as { __board: { cards: HTMLCollection } }).__board.cards.length >= count,
+      (count) => {
+        const { cards, items } = (window as unknown as { __board: Record<string, HTMLCollection> }).__board;
+        return (items.length ? Number(items[0].getAttribute('aria-setsize')) : cards.length) >= count;
+      },
       count,
       { polling: 100, timeout: 30_000 },
     );

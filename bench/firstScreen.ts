@@ -8,9 +8,9 @@ import { chromium } from 'playwright';
 import { chromiumPath, kb, mark, requireBuild, standIn } from './shared';
 
 /** The project's budget, checked in CI. */
-const BUDGET = 120 * 1024;
+const BUDGET = 92 * 1024;
 /** The goal printed beside it. */
-const GOAL = 100 * 1024;
+const GOAL = 90 * 1024;
 
 requireBuild();
 const server = await standIn();

@@ -1,57 +1,11 @@
-import net from 'node:net';
 import path from 'node:path';
-import fs from 'node:fs';
-import os from 'node:os';
 import Database from 'better-sqlite3';
-import { test as base, expect } from '@playwright/test';
-import type { StandIn } from '../fixtures';
 import { signIn } from '../signIn';
-import { startStandIn, type RunningStandIn } from '../standIn';
 import { demoStoreId, openBoard, phone, shownCodes } from './orderBoard';
-
-/** A port that was free a moment ago, so that a restarted stand-in comes back at the same address. */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as net.AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+import { expect, restartableTest as test } from './restartable';
 
 /** Two heartbeats of the stream in this journey, in ms (the stand-in beats every 2 s here). */
 const twoHeartbeats = 4000;
-
-/** A stand-in this journey can stop and start again over the same database and port. */
-const test = base.extend<{ restartable: { standIn: StandIn; stop(): void; start(): Promise<void> } }>({
-  restartable: async ({ playwright }, use) => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-restart-'));
-    const env = {
-      PORT: String(await freePort()),
-      VESK_DATA_FILE: path.join(dataDir, 'vesk.db'),
-      VESK_EVENTS_HEARTBEAT_SECONDS: '2',
-    };
-    let running: RunningStandIn | null = await startStandIn(env);
-    const request = await playwright.request.newContext({ baseURL: running.url });
-    const standIn: StandIn = {
-      url: running.url,
-      dataDir,
-      dev: async (p) => (await request.get(p)).json(),
-    };
-    await use({
-      standIn,
-      stop: () => {
-        running?.child.kill('SIGTERM');
-        running = null;
-      },
-      start: async () => {
-        running = await startStandIn(env);
-      },
-    });
-    await request.dispose();
-    running?.child.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  },
-});
 
 test('offline within two heartbeats of a stopped stand-in, live and current again once it is back', async ({
   browser,
@@ -66,6 +20,8 @@ test('offline within two heartbeats of a stopped stand-in, live and current agai
   await openBoard(page);
   const state = page.locator('.liveBar-state');
   await expect(state).toHaveText('زنده');
+  // Every card of the first page drawn (they join a few per frame).
+  await expect(page.getByRole('article')).toHaveCount(10);
   const before = await shownCodes(page);
 
   restartable.stop();

@@ -2,14 +2,18 @@ import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
 import { openBoard, ordersRequests, scrollBoardToEnd } from './orderBoard';
 
-test('the board opens on new orders with placeholders, then pages 10, 10, 5 and stops', async ({
+test('the board opens on new orders with placeholders, then pages 10, 10, 5 by position and stops', async ({
   page,
   standIn,
 }) => {
   await signIn(page, standIn);
   const requests = ordersRequests(page);
-  // The pages of the new list; the other tabs are counted with reads of one order each.
-  const pages = () => requests.filter((r) => r.type === '0' && r.count === '10').map((r) => r.page);
+  // The pages of the new list (the first read ahead by number, the next after the last card shown);
+  // the other tabs are counted with reads of one order each.
+  const pages = () =>
+    requests
+      .filter((r) => r.type === '0' && r.count === '10' && !r.through)
+      .map((r) => r.page ?? `after ${r.after}`);
   // Hold the first page back long enough to see the placeholders that stand in for it.
   let releaseFirst!: () => void;
   const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -30,15 +34,17 @@ test('the board opens on new orders with placeholders, then pages 10, 10, 5 and 
   await expect(page.getByRole('tab', { name: /درحال آماده سازی/ })).toContainText('(۴)');
   await expect(page.getByRole('tab', { name: /آماده شده/ })).toContainText('(۳)');
 
+  const codeAt = async (n: number) => (await cards.nth(n).getAttribute('data-order-id'))!;
+  const tenth = await codeAt(9);
   await scrollBoardToEnd(page);
   await expect(cards).toHaveCount(20);
+  const twentieth = await codeAt(19);
   await scrollBoardToEnd(page);
   await expect(cards).toHaveCount(25);
-  // One request past the last page finds it empty; after that the board asks for no further page.
+  // The last page says nothing follows: the board asks for no further page.
   await scrollBoardToEnd(page);
-  await expect.poll(() => Math.max(...pages().map(Number))).toBe(3);
   await scrollBoardToEnd(page);
   await page.waitForTimeout(500);
-  expect(new Set(pages())).toEqual(new Set(['0', '1', '2', '3']));
+  expect(pages()).toEqual(['0', `after ${tenth}`, `after ${twentieth}`]);
   await expect(cards).toHaveCount(25);
 });

@@ -13,14 +13,26 @@ export async function openBoard(page: Page, options: { wait?: boolean } = {}): P
   if (options.wait ?? true) await expect(page.getByRole('article').first()).toBeVisible();
 }
 
-/** Records the board's page requests (page, type, count) as the page sends them. */
-export function ordersRequests(page: Page): { page: string; type: string; count: string }[] {
-  const seen: { page: string; type: string; count: string }[] = [];
+/**
+ * Records the board's page requests (type, count, and the page number, or the order a page is read
+ * after, "" for the first, when read by position) as the page sends them.
+ */
+export function ordersRequests(
+  page: Page,
+): { page?: string; after?: string; through?: string; type: string; count: string }[] {
+  const seen: ReturnType<typeof ordersRequests> = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (!url.pathname.endsWith('/1.5/Order/Orders')) return;
     const q = url.searchParams;
-    seen.push({ page: q.get('page')!, type: q.get('type')!, count: q.get('count')! });
+    const common = { type: q.get('type')!, count: q.get('count')! };
+    if (url.pathname.endsWith('/1.5/Order/Orders')) seen.push({ ...common, page: q.get('page')! });
+    if (url.pathname.endsWith('/1.5/Order/OrdersAfter')) {
+      seen.push({
+        ...common,
+        after: q.get('after') ?? '',
+        ...(q.has('through') ? { through: q.get('through')! } : {}),
+      });
+    }
   });
   return seen;
 }

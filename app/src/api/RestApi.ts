@@ -1,7 +1,7 @@
 import { sessionReset } from '../core/SessionReset';
 import { settings } from '../core/Settings';
 import { Cache, tokenKey } from './Cache';
-import { mutatingGetPaths } from './endpoints';
+import { mutatingGetPaths } from './startEndpoints';
 import { RecordError } from './models/RecordError';
 import { failureTexts, Response } from './Response';
 import { VeskSharedPreferences } from './VeskSharedPreferences';

@@ -1,48 +1,19 @@
 /**
  * Builders of the server paths that carry parameters, one per endpoint. Each value is percent-encoded as
  * a query component (UTF-8), so a typed value — a mobile number, a link — stays one value and can never
- * add or change a query key. Paths follow the client's base address and "/".
+ * add or change a query key. Paths follow the client's base address and "/". Those the start needs live
+ * in `startEndpoints` and are given here too.
  */
+import { query, type Value } from './startEndpoints';
 
-type Value = string | number;
-
-// encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD instead.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** One value as a query component: numbers in shortest decimal form, text percent-encoded. */
-export const encodeQueryValue = (value: Value): string =>
-  encodeURIComponent(String(value).replace(loneSurrogate, '\uFFFD'));
-
-/** `path` followed by every key and its encoded value, in the given order. */
-const query = (path: string, ...pairs: [key: string, value: Value][]): string =>
-  `${path}?${pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}`;
-
-/**
- * GET paths that change data on their server. The REST client neither stores nor serves their replies
- * from the response cache, so a repeated sign-out or clear-all always reaches the server, and, like every
- * POST, they drop the cached replies of their server.
- */
-export const mutatingGetPaths: readonly string[] = [
-  'Account/Logout',
-  'Profile/RemoveImage',
-  'Information/RemoveBank',
-  'Notification/Delete',
-  'Store/RemovePhoto',
-  '1.5/WorkingHour/Delete',
-  '1.5/Order/Complete',
-  'Product/Delete',
-  'Product/RemovePhoto',
-  'Table/Delete',
-];
-
-// Identity server ("IdentityRest")
-
-/** Removes one of the user's profile images. */
-export const removeProfileImageURL = (fileId: string) => query('Profile/RemoveImage', ['fileId', fileId]);
-/** Removes one of the user's bank accounts. */
-export const removeBankInfoURL = (id: string) => query('Information/RemoveBank', ['id', id]);
-/** Asks whether a newer version than `version` is published. */
-export const checkVersionURL = (version: string) => query('Application/CheckVersion', ['version', version]);
+export {
+  checkVersionURL,
+  encodeQueryValue,
+  mutatingGetPaths,
+  removeBankInfoURL,
+  removeProfileImageURL,
+  storeOrdersv1_5URL,
+} from './startEndpoints';
 
 // Store server through the caching client ("CoffeeShopRest")
 
@@ -97,9 +68,6 @@ export const searchCustomersURL = (storeId: string, text: string, page: number, 
 export const pageForURL = (forId: string) => query('Page/PageFor', ['forId', forId]);
 /** Asks whether a social page link is free. */
 export const checkLinkURL = (link: string) => query('Page/CheckLink', ['link', link]);
-/** One page of a store's live orders of a board list `type`. */
-export const storeOrdersv1_5URL = (storeId: string, page: number, count: number, type: number) =>
-  query('1.5/Order/Orders', ['storeId', storeId], ['page', page], ['count', count], ['type', type]);
 /** One page of a store's order history of a history list `type`. */
 export const storeOrderHistoryV1_5URL = (storeId: string, page: number, count: number, type: number) =>
   query('1.5/Order/History', ['storeId', storeId], ['page', page], ['count', count], ['type', type]);
@@ -127,6 +95,22 @@ export const orderSearchURL = (
 /** Why an order was cancelled. */
 export const cancelReasonURL = (storeId: string, orderId: string) =>
   query('Order/CancelReason', ['storeId', storeId], ['orderId', orderId]);
+/** Where a run of a list starts or ends: after the order `after`, or up to and including `through`. */
+export interface RunPlace {
+  after?: string;
+  through?: string;
+}
+
+/** A run of a board list `type` read by position (a stand-in endpoint beside the numbered pages). */
+export const storeOrdersAfterURL = (storeId: string, type: number, count: number, place: RunPlace) =>
+  query(
+    '1.5/Order/OrdersAfter',
+    ['storeId', storeId],
+    ['type', type],
+    ['count', count],
+    ...(place.after === undefined ? [] : [['after', place.after] as [string, Value]]),
+    ...(place.through === undefined ? [] : [['through', place.through] as [string, Value]]),
+  );
 /** The live event stream of a store (server-sent events; read by the board and the tables screen). */
 export const storeEventsURL = (storeId: string) => query('Event/Stream', ['storeId', storeId]);
 /** The items of one order. */

@@ -2,30 +2,17 @@ import { RestApi } from '../api/RestApi';
 import { restTags } from '../api/restTags';
 import { VeskSharedPreferences } from '../api/VeskSharedPreferences';
 import { registry as defaultRegistry, type Registry } from '../core/Registry';
-import { StoreController } from '../features/store/StoreController';
 import { settings } from '../core/Settings';
 import { IdentityController } from '../features/account/IdentityController';
 import { AppController } from '../features/startup/AppController';
-import { OrderController } from '../features/order/OrderController';
-import { TableController } from '../features/table/TableController';
-import { ProductController } from '../features/product/ProductController';
-import { PaymentController } from '../features/wallet/PaymentController';
-import { WalletController } from '../features/wallet/WalletController';
-import { InformationController } from '../features/account/InformationController';
-import { SocialController } from '../features/social/SocialController';
-import { LocationController } from '../features/store/LocationController';
-import { AbacusController } from '../features/abacus/AbacusController';
-import { NotificationController } from '../features/notification/NotificationController';
-import { MemberController } from '../features/member/MemberController';
-import { CustomersController } from '../features/customer/CustomersController';
-import { WorkingHourController } from '../features/workinghour/WorkingHourController';
 
 /** Seconds a cached GET reply stays valid, the same for every client. */
 const cacheDuration = 300;
 
 /**
- * The start-up registration: the six REST clients under their tags, then the controllers of each area, in
- * a fixed order. Runs once when the shell is first shown; the registry keeps the first registration.
+ * The start-up registration: the six REST clients under their tags, the identity controllers, then the
+ * rows of the other areas' controllers in a fixed order, each made with its client when first looked up.
+ * Runs once when the shell is first shown; the registry keeps the first registration.
  */
 export class AppBindings {
   /** `registry` is the run's registry; tests pass a fresh one. */
@@ -70,69 +57,40 @@ export class AppBindings {
 
   /** `OrderController`. */
   _order(): void {
-    this.registry.put(
-      OrderController,
-      new OrderController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
+    this.bindTo('OrderController', restTags.coffeeShopWithOutCache);
   }
 
   /** The store-area controllers, `MemberController` to `LocationController`. */
   _store(): void {
-    // Controllers are registered here as their features land, in this order: Member, Store, Product,
-    // Table, Payment, Wallet, Information, Social, Customers, WorkingHour, Abacus, Location.
-    this.registry.put(
-      MemberController,
-      new MemberController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      StoreController,
-      new StoreController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      ProductController,
-      new ProductController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      TableController,
-      new TableController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      PaymentController,
-      new PaymentController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      WalletController,
-      new WalletController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(InformationController, new InformationController());
-    this.registry.put(
-      SocialController,
-      new SocialController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      CustomersController,
-      new CustomersController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      WorkingHourController,
-      new WorkingHourController(this.registry.find(RestApi, restTags.coffeeShopWithOutCache)),
-    );
-    this.registry.put(
-      AbacusController,
-      new AbacusController(this.registry.find(RestApi, restTags.coffeeShop)),
-    );
-    this.registry.put(
-      LocationController,
-      new LocationController(this.registry.find(RestApi, restTags.coffeeShop)),
-    );
+    const rows: [key: string, tag: string | null][] = [
+      ['MemberController', restTags.coffeeShopWithOutCache],
+      ['StoreController', restTags.coffeeShopWithOutCache],
+      ['ProductController', restTags.coffeeShopWithOutCache],
+      ['TableController', restTags.coffeeShopWithOutCache],
+      ['PaymentController', restTags.coffeeShopWithOutCache],
+      ['WalletController', restTags.coffeeShopWithOutCache],
+      ['InformationController', null],
+      ['SocialController', restTags.coffeeShopWithOutCache],
+      ['CustomersController', restTags.coffeeShopWithOutCache],
+      ['WorkingHourController', restTags.coffeeShopWithOutCache],
+      ['AbacusController', restTags.coffeeShop],
+      ['LocationController', restTags.coffeeShop],
+    ];
+    for (const [key, tag] of rows) this.bindTo(key, tag);
   }
 
   /** `NotificationController`. */
   _notification(): void {
-    // Controllers are registered here as their features land.
-    this.registry.put(
-      NotificationController,
-      new NotificationController(this.registry.find(RestApi, restTags.notificaion)),
+    this.bindTo('NotificationController', restTags.notificaion);
+  }
+
+  /**
+   * A row of the table: the controller `key` holds the client of `tag` (none when null). It is made when
+   * a screen first looks it up, so its code loads with that screen, not with the program's entry.
+   */
+  private bindTo(key: string, tag: string | null): void {
+    this.registry.bind(key, (type) =>
+      tag === null ? new type() : new type(this.registry.find(RestApi, tag)),
     );
   }
 }

@@ -1,5 +1,4 @@
-import { registry } from '../core/Registry';
-import { OrderController } from '../features/order/OrderController';
+import { prefetchBoard } from '../features/order/boardPrefetch';
 import { loadStyleFonts } from '../theme/textStyle';
 import type { Route } from '../router/Navigator';
 import { lazyScreen } from '../router/lazyScreen';
@@ -98,7 +97,7 @@ export function routes(): Route[] {
       // not after it has run.
       prefetch: ({ storeId }) => {
         loadStyleFonts(['heading3', 'subTitle2']);
-        registry.find(OrderController).prefetchBoard(storeId ?? '');
+        prefetchBoard(storeId ?? '');
       },
     },
     {

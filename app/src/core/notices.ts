@@ -1,27 +1,11 @@
-import { createElement } from 'react';
-import { Icon } from '@/components/common/icons/Icon';
-import type { IconName } from '@/components/common/icons/icons';
-import { showSnackbar } from '@/components/core/overlay/Snackbar';
-import { tr, trText } from '@/translate/Translate';
+import { tr } from '@/translate/Translate';
+import { notice, startNotices } from './startNotices';
 
-/** A kind of notice the services show: its title, in the language on screen, and its icon. */
-export interface Notice {
-  readonly title: () => string;
-  readonly icon: IconName;
-  readonly color?: string;
-}
-
-/** A notice whose title is a text written in Persian here (shown through `trText`) or a function. */
-const notice = (title: string | (() => string), icon: IconName, color?: string): Notice => ({
-  title: typeof title === 'string' ? () => trText(title) : title,
-  icon,
-  color,
-});
+export { notify, type Notice } from './startNotices';
 
 /** The app's notices, by name: each one's title and icon are written here only. */
 export const notices = {
-  codeRefused: notice('خطا', 'warning', '#FFC107'),
-  signedOut: notice('خروج از حساب', 'log-out-outline', '#ffffff'),
+  ...startNotices,
   memberAdded: notice('افزودن عضو', 'person-circle-outline'),
   memberRemoved: notice('حذف عضو', 'person-circle-outline'),
   workingHour: notice(() => tr('workingHour'), 'hourglass-outline'),
@@ -31,7 +15,8 @@ export const notices = {
   pictureRegistered: notice('ثبت تصویر', 'camera'),
   pictureRemoved: notice('حذف تصویر', 'trash-outline'),
   productSaved: notice('ثبت محصول', 'cafe-outline'),
-  orderStatus: notice('تغییر وضعیت', 'cart-outline'),
+  // The board's status changes: the newest, a refusal above all, is read at once.
+  orderStatus: notice('تغییر وضعیت', 'cart-outline', undefined, 'board'),
   orderSubmitted: notice(() => tr('order'), 'basket-outline'),
   tableAdded: notice('افزودن میز', 'restaurant-outline'),
   tableRemoved: notice('حذف میز', 'restaurant-outline'),
@@ -54,9 +39,3 @@ export const notices = {
   // The theme's error role is transparent in the dark theme, so the icon has a red of its own.
   uploadFailed: notice(() => tr('uploadImageErr'), 'close-circle', '#e53935'),
 } as const;
-
-/** Shows `message` in the snackbar under the notice's title and icon; an empty message shows nothing. */
-export function notify(kind: Notice, message: string): void {
-  const icon = createElement(Icon, kind.color ? { name: kind.icon, color: kind.color } : { name: kind.icon });
-  showSnackbar(icon, message, kind.title());
-}

@@ -12,7 +12,10 @@ export interface StoreEvent {
   id: number;
   storeId: string;
   type: StoreEventType;
-  /** What changed, as ids and codes (never a whole record: the app reads those through the API). */
+  /**
+   * What changed, as ids and codes; an order's change also carries the order's list record and the
+   * board lists it left and joined, so a phone applies it without reading its lists.
+   */
   data: Record<string, unknown>;
   /** ISO-8601 time it was published. */
   at: string;

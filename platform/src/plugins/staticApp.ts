@@ -28,6 +28,24 @@ export const contentSecurityPolicy = {
   'frame-ancestors': ["'none'"],
 } as const;
 
+/**
+ * The hashes of the inline scripts the build wrote into the page (its first script, which starts the
+ * entered route's code), as the build lists them in `script-hashes.json`: the policy allows exactly
+ * those. Anything else in the file is ignored.
+ */
+export function inlineScriptHashes(appDir: string | null | undefined): string[] {
+  if (!appDir) return [];
+  try {
+    const listed: unknown = JSON.parse(fs.readFileSync(path.join(appDir, 'script-hashes.json'), 'utf8'));
+    if (!Array.isArray(listed)) return [];
+    return listed.filter(
+      (h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/]+={0,2}'$/.test(h),
+    );
+  } catch {
+    return [];
+  }
+}
+
 /** A file name with the build's content hash (`assets/index-CsXLhwX3.js`): it never changes. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
@@ -72,7 +90,13 @@ const staticApp: FastifyPluginAsync<{ config: Config }> = async (app, { config }
   // An encapsulated scope: the security headers reach only what is registered in it.
   await app.register(async (pages) => {
     await pages.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          ...contentSecurityPolicy,
+          'script-src': [...contentSecurityPolicy['script-src'], ...inlineScriptHashes(config.appDir)],
+        },
+      },
       // Plain HTTP on a local network: a year of HSTS for a bare address would only confuse browsers.
       strictTransportSecurity: false,
       xFrameOptions: { action: 'deny' },

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cacheControlOf } from '../../src/plugins/staticApp';
+import { cacheControlOf, inlineScriptHashes } from '../../src/plugins/staticApp';
 import { build } from '../helper';
 
 /** A built app in miniature: a page, one hashed script with its compressed copies, and a picture. */
@@ -45,6 +45,25 @@ describe('the built app', () => {
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(zlib.brotliDecompressSync(reply.rawPayload).toString()).toContain('<title>vesk</title>');
+  });
+
+  it("allows the page's own inline script by the hash the build wrote, and nothing else from that list", async () => {
+    const hash = "'sha256-MwDYMUDjoTRnGra4ApwfStOrkslF1XDwauWsjDvtw9A='";
+    fs.writeFileSync(
+      path.join(appDir, 'script-hashes.json'),
+      JSON.stringify([hash, "'unsafe-inline'", 'https://elsewhere.test', 7]),
+    );
+    try {
+      expect(inlineScriptHashes(appDir)).toEqual([hash]);
+      const app = await build({ appDir });
+      const policy = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+      expect(policy).toContain(`script-src 'self' ${hash};`);
+      expect(policy).not.toContain('unsafe');
+    } finally {
+      fs.rmSync(path.join(appDir, 'script-hashes.json'));
+    }
+    expect(inlineScriptHashes(appDir)).toEqual([]);
+    expect(inlineScriptHashes(undefined)).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { toJalaali } from 'jalaali-js';
-
 /**
  * Thrown by a record's `fromJson` when a required key is missing or has the wrong JSON type. The calling
  * operation catches it and treats the server call as having no result; it never reaches a screen.
@@ -75,13 +73,14 @@ export function requireDate(json: JsonObject, key: string, record: string): Date
   return date;
 }
 
+/**
+ * Whether the Jalali calendar can show the date: the conversion covers Jalali years −61 to 3177, which
+ * is Gregorian 561 to 3798; a year inside that on both sides is kept (the calendar code itself loads
+ * only with the screens that show dates).
+ */
 function inCalendar(date: Date): boolean {
-  try {
-    toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-    return true;
-  } catch {
-    return false;
-  }
+  const year = date.getFullYear();
+  return year >= 562 && year <= 3797;
 }
 
 /** A required list, each element read by `readItem` in order. */

@@ -55,7 +55,7 @@ describe('StoreEventStream', () => {
     expect(stream.heartbeatMs).toBe(2000);
     expect(heard).toEqual([
       { type: 'open', data: {} },
-      { type: 'order.created', data: { orderId: 'o1', status: 1 } },
+      { type: 'order.created', data: { orderId: 'o1', status: 1 }, id: 6 },
     ]);
   });
 
@@ -100,19 +100,52 @@ describe('StoreEventStream', () => {
     expect(stream.state).toBe('live');
   });
 
-  it('never says live when nothing has arrived for two heartbeats', async () => {
+  it('never says live when nothing has arrived for a heartbeat and its margin', async () => {
     const stream = open();
     await pass(0);
     server.ready(15_000);
-    await pass(20_000);
+    await pass(15_000);
     // A heartbeat counts as news from the server.
     server.last.write(': heartbeat\n\n');
-    await pass(29_999);
+    await pass(19_999);
     expect(stream.state).toBe('live');
     const silent = server.last;
     await pass(1);
     expect(stream.state).toBe('reconnecting');
     expect(silent.closed).toBe(true);
+  });
+
+  it('drops a live stream when the phone says it is offline, and tries again the moment it is back', async () => {
+    const stream = open();
+    await pass(0);
+    server.ready(15_000);
+    await pass(0);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    await pass(0);
+    expect([stream.state, server.last.closed]).toEqual(['offline', true]);
+    onLine.mockReturnValue(true);
+    const before = server.connections.length;
+    window.dispatchEvent(new Event('online'));
+    await pass(0);
+    expect(server.connections.length).toBe(before + 1);
+    server.ready(15_000);
+    await pass(0);
+    expect(stream.state).toBe('live');
+    onLine.mockRestore();
+  });
+
+  it('tries again at most five seconds apart, however long the heartbeat', async () => {
+    open();
+    await pass(0);
+    server.ready(15_000);
+    await pass(0);
+    let attempts = 0;
+    server.answer = () => (attempts++, 'unreachable');
+    server.last.end();
+    // 0.5, 1, 2, 4, then every 5 s: eight attempts in the first 28 s.
+    await pass(28_000);
+    expect(attempts).toBe(8);
   });
 
   it.each([

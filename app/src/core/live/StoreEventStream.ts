@@ -5,7 +5,7 @@ import type { RestApi } from '@/api/RestApi';
 
 /**
  * What the stream can truthfully say about itself: `connecting` before it first opened, `live` while
- * it is open and something arrived within two heartbeats, `reconnecting` right after it was lost, and
+ * it is open and something arrived within a heartbeat and a margin, `reconnecting` right after it was lost, and
  * `offline` once an attempt to reach the server has failed (it keeps trying).
  */
 export type LiveState = 'connecting' | 'live' | 'reconnecting' | 'offline';
@@ -15,6 +15,8 @@ export type LiveState = 'connecting' | 'live' | 'reconnecting' | 'offline';
 export interface LiveEvent {
   type: string;
   data: Record<string, unknown>;
+  /** The event's id, increasing with every event of the store; absent on "open". */
+  id?: number;
 }
 
 /** Listens to a store's events. */
@@ -23,8 +25,14 @@ export type LiveListener = (event: LiveEvent) => void;
 /** The heartbeat interval assumed until the server names its own. */
 export const defaultHeartbeatMs = 15_000;
 
-/** The first wait before reconnecting; it doubles with every failed attempt, up to one heartbeat. */
+/** The first wait before reconnecting; it doubles with every failed attempt, up to `lastRetryMs`. */
 const firstRetryMs = 500;
+
+/** The longest wait between two attempts: the stream is back within moments of the server. */
+export const lastRetryMs = 5000;
+
+/** How long after a heartbeat was due the stream still counts as live: a little slack, at most 5 s. */
+export const heartbeatMargin = (heartbeatMs: number) => Math.min(heartbeatMs / 2, 5000);
 
 /** Options of a stream; tests pass their own `fetch`. */
 export interface StoreEventStreamOptions {
@@ -34,8 +42,9 @@ export interface StoreEventStreamOptions {
 /**
  * The live event stream of one store, read with `fetch` (the browser's EventSource cannot send the
  * session header) and parsed by eventsource-parser. It reconnects by itself, resuming after the last
- * event id it saw, and never claims to be live when nothing has arrived for two heartbeats: it then
- * drops the connection and opens a new one.
+ * event id it saw, and never claims to be live when nothing has arrived for a heartbeat and a margin:
+ * it then drops the connection and opens a new one. It tries again at most 5 s apart, and at once when
+ * the phone is back online or the page is shown again.
  */
 export class StoreEventStream {
   /** See {@link LiveState}. */
@@ -82,6 +91,7 @@ export class StoreEventStream {
     if (this.running) return;
     this.running = true;
     window.addEventListener('online', this.wake);
+    window.addEventListener('offline', this.drop);
     document.addEventListener('visibilitychange', this.wake);
     void this.connect();
   }
@@ -90,6 +100,7 @@ export class StoreEventStream {
   stop(): void {
     this.running = false;
     window.removeEventListener('online', this.wake);
+    window.removeEventListener('offline', this.drop);
     document.removeEventListener('visibilitychange', this.wake);
     clearTimeout(this.watchdog);
     clearTimeout(this.retry);
@@ -104,15 +115,20 @@ export class StoreEventStream {
     if (!this.connection) void this.connect();
   };
 
+  // The phone says it has no network: whatever the socket still holds, the stream is not live.
+  private readonly drop = () => {
+    this.connection?.abort();
+  };
+
   private setState(state: LiveState): void {
     this.state = state;
   }
 
-  // Something arrived: the server is there. The watchdog waits two heartbeats for the next sign of it.
+  // Something arrived: the server is there. The watchdog waits a heartbeat and a margin for the next sign.
   private heard(): void {
     this.lastSeen = new Date();
     clearTimeout(this.watchdog);
-    this.watchdog = setTimeout(() => this.lost(), 2 * this.heartbeatMs);
+    this.watchdog = setTimeout(() => this.lost(), this.heartbeatMs + heartbeatMargin(this.heartbeatMs));
   }
 
   private emit(event: LiveEvent): void {
@@ -160,7 +176,7 @@ export class StoreEventStream {
     clearTimeout(this.watchdog);
     // A stream that had opened was lost; an attempt that never opened means the server is out of reach.
     this.setState(this.state === 'live' && navigator.onLine !== false ? 'reconnecting' : 'offline');
-    const wait = Math.min(firstRetryMs * 2 ** this.attempt, this.heartbeatMs);
+    const wait = Math.min(firstRetryMs * 2 ** this.attempt, this.heartbeatMs, lastRetryMs);
     this.attempt++;
     this.retry = setTimeout(() => void this.connect(), wait);
   }
@@ -203,10 +219,11 @@ export class StoreEventStream {
       this.emit({ type: 'open', data: {} });
       return;
     }
-    this.emit({ type: message.event ?? 'message', data });
+    const id = message.id === undefined ? NaN : Number(message.id);
+    this.emit({ type: message.event ?? 'message', data, ...(Number.isFinite(id) ? { id } : {}) });
   }
 
-  // Nothing for two heartbeats: the connection is as good as gone, whatever the socket says.
+  // Nothing for a heartbeat and its margin: the connection is as good as gone, whatever the socket says.
   private lost(): void {
     this.connection?.abort();
   }

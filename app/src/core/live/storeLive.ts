@@ -72,16 +72,24 @@ sessionReset.join(() => storeLive.reset());
  * Listens to the store's events while the calling screen is mounted; answers the stream, whose `state`
  * and `lastSeen` the screen may show. `listener` may change between renders.
  */
-export function useStoreEvents(storeId: string, listener: LiveListener): StoreEventStream | undefined {
+export function useStoreEvents(
+  storeId: string,
+  listener: LiveListener,
+  /** The stream opens once this is true (and stays open): a screen may first draw what it read. */
+  ready = true,
+): StoreEventStream | undefined {
   const latest = useRef(listener);
   const [stream, setStream] = useState<StoreEventStream>();
+  const [opened, setOpened] = useState(ready);
+  if (ready && !opened) setOpened(true);
   useEffect(() => {
     latest.current = listener;
   });
   useEffect(() => {
+    if (!opened) return;
     const { stream, stop } = storeLive.listen(storeId, (event) => latest.current(event));
     setStream(stream);
     return stop;
-  }, [storeId]);
+  }, [storeId, opened]);
   return stream;
 }

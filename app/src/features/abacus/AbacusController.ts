@@ -29,6 +29,9 @@ export interface SellLoadOptions {
  * within 300 seconds is answered from the response cache. Operations never throw.
  */
 export class AbacusController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'AbacusController';
+
   constructor(private readonly api: RestApi) {}
 
   /**

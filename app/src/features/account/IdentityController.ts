@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Cache, tokenKey } from '@/api/Cache';
-import { removeBankInfoURL, removeProfileImageURL } from '@/api/endpoints';
+import { removeBankInfoURL, removeProfileImageURL } from '@/api/startEndpoints';
 import { FileModel } from '@/api/models/FileModel';
 import { ProfileImageModel } from '@/api/models/ProfileImageModel';
 import { asObject } from '@/api/models/RecordError';
@@ -10,7 +10,6 @@ import { sessionReset } from '@/core/SessionReset';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
 import { clearUploadedPictures } from '@/core/offlineCaches';
-import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
 import type { BankModel } from './models/BankModel';
@@ -19,7 +18,7 @@ import type { LoginModel } from './models/LoginModel';
 import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
 import type { UpdateInfoModel } from './models/UpdateInfoModel';
 import type { UpdateProfileModel } from './models/UpdateProfileModel';
-import { notices, notify } from '@/core/notices';
+import { notify, startNotices } from '@/core/startNotices';
 import { trText } from '@/translate/Translate';
 
 /** The snackbar shown when a server no longer accepts the stored session. */
@@ -177,7 +176,7 @@ export class IdentityController {
       this.setCodeSent(true, Date.now());
       return true;
     }
-    notify(notices.codeRefused, response.message);
+    notify(startNotices.codeRefused, response.message);
     return false;
   }
 
@@ -340,6 +339,8 @@ export class IdentityController {
   async removeBank(id: string, owner?: Entry): Promise<boolean> {
     const response = await this.client.getRequest(removeBankInfoURL(id));
     if (!response.isSuccess) {
+      // The alert's code loads only now: the controller travels with the program's entry, dialogs do not.
+      const { faildAlert } = await import('@/components/core/overlay/faildAlert');
       void faildAlert(response.message, owner);
       return false;
     }
@@ -361,7 +362,7 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    notify(notices.signedOut, trText(signedOutText));
+    notify(startNotices.signedOut, trText(signedOutText));
   }
 
   private endSessionLocally(): void {
@@ -410,6 +411,6 @@ export class IdentityController {
     }
     this.endSessionLocally();
     void navigator.clearAndGo('/account/login');
-    notify(notices.signedOut, trText(sessionEndedText));
+    notify(startNotices.signedOut, trText(sessionEndedText));
   }
 }

@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 /** The state of the second information screen: its busy flag and whether its fields are read-only. */
 export class InformationController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'InformationController';
+
   /** A save is shown as running. */
   loading = false;
   /** The fields cannot be edited. */

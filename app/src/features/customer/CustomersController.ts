@@ -16,6 +16,9 @@ export const customersPageSize = 10;
  * non-caching store client. A refused page is shown with the failure alert; never throws.
  */
 export class CustomersController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'CustomersController';
+
   // Only the latest load may fill `CustomersState`: an older reply (a visit before) is dropped.
   private readonly loads = new LatestOnly();
 

@@ -23,6 +23,9 @@ export interface MembersReply {
  * removing one. Uses the non-caching store client; the list lives in `MemberState`. Never throws.
  */
 export class MemberController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'MemberController';
+
   // Only the latest load may fill `MemberState`: an older reply (another store's) is dropped.
   private readonly loads = new LatestOnly();
 

@@ -22,6 +22,9 @@ export interface NotificationLoadOptions {
  * the notifications screen shows and its busy flags. Operations never throw.
  */
 export class NotificationController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'NotificationController';
+
   /** The notifications, in server order (newest first). */
   notifications: NotificationModel[] = [];
   /** The list is being fetched. */

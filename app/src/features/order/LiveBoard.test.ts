@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AlertSound } from '@/core/live/AlertSound';
+import type { LiveEvent } from '@/core/live/StoreEventStream';
 import { BoardPreferences } from './boardPreferences';
 import { envelope, FakeRestApi } from '@/test/FakeRestApi';
 import { LiveBoard } from './LiveBoard';
@@ -20,7 +21,8 @@ function liveBoard(waiting: number[], { pageCount = 0, took = [] as string[] } =
   api.reply = (call) => {
     const type = new URLSearchParams(call.path.split('?')[1]).get('type');
     const orders = type === '0' ? waiting.map((n) => orderJson(n)) : [];
-    return envelope({ orders, pageCount, itemsCount: orders.length });
+    // Read by position, the first page says whether more follow.
+    return envelope({ orders, pageCount, itemsCount: orders.length, more: pageCount > 0 });
   };
   const controller = new OrderController(api.asRestApi());
   vi.spyOn(controller, 'tookOrder').mockImplementation((id) => took.includes(id));
@@ -50,22 +52,27 @@ describe('LiveBoard', () => {
     alert.stop();
   });
 
-  it('reads its lists again for the events that change them, and only for those', async () => {
+  it('reads its lists again only for the events it cannot apply in place', async () => {
     const { live, reads } = liveBoard([1]);
     await live.board.show(0);
-    const table: [string, boolean][] = [
-      ['open', true],
-      ['reset', true],
-      ['order.status', true],
-      ['heartbeat', false],
-      ['table.changed', false],
+    const started = { orderId: 'o1', status: 3, list: 1, from: 0, order: orderJson(1, { status: 3 }) };
+    const table: [string, LiveEvent, boolean][] = [
+      // The stream opens after the board's first reading: what changed in between is read once.
+      ['the opening', { type: 'open', data: {} }, true],
+      ['a reopening after a loss', { type: 'open', data: {} }, true],
+      ['a gap the stream cannot fill', { type: 'reset', data: {} }, true],
+      ['a change told by ids only', { type: 'order.status', data: { orderId: 'o1', status: 3 } }, true],
+      ['a change with its record', { type: 'order.status', data: started, id: 9 }, false],
+      ['a heartbeat', { type: 'heartbeat', data: {} }, false],
+      ['a table change', { type: 'table.changed', data: {} }, false],
     ];
-    for (const [type, readsAgain] of table) {
+    for (const [what, event, readsAgain] of table) {
       const before = reads();
-      live.onEvent({ type, data: {} });
+      live.onEvent(event);
       await settled();
-      expect(reads() > before, type).toBe(readsAgain);
+      expect(reads() > before, what).toBe(readsAgain);
     }
+    expect(live.board.orders).toEqual([]);
   });
 
   it('settles what rings but no longer waits once the whole new list has been read', async () => {

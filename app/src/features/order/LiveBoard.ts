@@ -1,14 +1,13 @@
 import type { LiveEvent } from '@/core/live/StoreEventStream';
 import type { NewOrderAlert } from './NewOrderAlert';
-import { OrderBoard } from './OrderBoard';
+import { orderChangeOf } from './orderChangeOf';
+import { OrderBoard, type OrderBoardOptions } from './OrderBoard';
 import type { OrderController } from './OrderController';
 import { boardList, orderStatus } from './orderTexts';
 
-/** The events that change what the board's lists hold: each one reads them again. */
-const refreshingEvents = ['open', 'reset', 'order.created', 'order.status'];
-
 /**
- * The board's live rules: its lists, kept in line with the server (`OrderBoard`), and the new-order
+ * The board's live rules: its lists (`OrderBoard`), changed in place by the store's events, and the
+ * new-order
  * alert, which rings for each order the store's event stream announces (those missed while the stream
  * was lost come with its resume) unless this phone took it, until the order is answered.
  */
@@ -19,10 +18,10 @@ export class LiveBoard {
     private readonly controller: OrderController,
     storeId: string,
     readonly alert: NewOrderAlert,
-    signal?: AbortSignal,
+    options: Omit<OrderBoardOptions, 'onRead'> = {},
   ) {
     this.board = new OrderBoard(controller, storeId, {
-      signal,
+      ...options,
       onRead: (type, orders) => {
         // With the whole new list in view, an order no longer waiting in it was answered on some phone.
         if (type !== boardList.newOrders || !this.board.endPage) return;
@@ -36,15 +35,25 @@ export class LiveBoard {
   readonly onEvent = (event: LiveEvent): void => {
     const orderId = typeof event.data.orderId === 'string' ? event.data.orderId : undefined;
     if (event.type === 'order.created' && orderId) {
-      // An order this phone is taking is announced only once its own answer has been read.
-      void this.controller.whenIdle().then(() => {
-        if (!this.controller.tookOrder(orderId)) this.alert.ring(orderId);
+      // An order this phone is taking is announced only once its own answer has been read; one it took
+      // (even one whose answer was lost) never rings here.
+      void this.controller.whenIdle().then(async () => {
+        if (!(await this.controller.tookAnnounced(orderId, event.data.takenWith))) this.alert.ring(orderId);
       });
     }
     if (event.type === 'order.status' && orderId && event.data.status !== orderStatus.requested) {
       this.alert.settle(orderId);
     }
-    if (refreshingEvents.includes(event.type)) void this.board.refresh();
+    if (event.type === 'order.created' || event.type === 'order.status') {
+      // The event tells where the order now is; from a server that sends ids only, the list is read.
+      const change = orderChangeOf(event);
+      if (change) this.board.apply(change);
+      else void this.board.refresh();
+    }
+    // Events were lost that the stream cannot give again: every list is read once.
+    if (event.type === 'reset') void this.board.refreshAll();
+    // Opened (after the first reading) or reopened after a loss: what changed meanwhile is read once.
+    if (event.type === 'open') void this.board.refresh();
   };
 
   /** What an order card asks of the alert. */

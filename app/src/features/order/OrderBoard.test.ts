@@ -17,6 +17,8 @@ function server(count: number) {
   const api = new FakeRestApi();
   let fail: (call: FakeCall) => boolean = () => false;
   api.reply = (call) => {
+    // A server that pages by number only.
+    if (call.path.includes('After?')) return Response.non200(404);
     if (fail(call)) return Response.fallback();
     const q = new URLSearchParams(call.path.split('?')[1]);
     const [type, page, size] = ['type', 'page', 'count'].map((k) => Number(q.get(k)));
@@ -37,7 +39,10 @@ function server(count: number) {
     add: (id: string) => statuses.set(id, 1),
     failWhen: (when: (call: FakeCall) => boolean) => (fail = when),
     shown: () => controller.orders.map((o) => o.id),
-    reads: () => api.calls.filter((c) => c.path.includes('count=10')).map((c) => c.path.split('?')[1]),
+    reads: () =>
+      api.calls
+        .filter((c) => c.path.startsWith('1.5/Order/Orders?') && c.path.includes('count=10'))
+        .map((c) => c.path.split('?')[1]),
   };
 }
 
@@ -76,12 +81,10 @@ describe('OrderBoard', () => {
   it('keeps the record of every order that did not change, so its card stays as it was', async () => {
     const s = server(12);
     await s.board.show(0);
-    const third = s.controller.orders[2];
-    const list = s.controller.orders;
+    const kept = s.board.orders.slice(1);
     s.move(3, 'o1');
     await s.board.refresh();
-    expect(s.controller.orders).toBe(list);
-    expect(s.controller.orders[1]).toBe(third);
+    kept.forEach((order, i) => expect(s.board.orders[i]).toBe(order));
     expect(s.shown()).toEqual(ids(2, 11));
   });
 
@@ -91,12 +94,13 @@ describe('OrderBoard', () => {
     s.failWhen((call) => call.path.includes('page=1&count=10'));
     await s.board.loadMore();
     expect([s.board.failed, s.board.pages, s.board.loading]).toEqual([true, 1, false]);
-    // Paging waits while the list is known to be incomplete.
+    // The next scroll asks for the same page again; still out of reach, it is still said so.
     await s.board.loadMore();
-    expect(s.reads().filter((r) => r.includes('page=1'))).toHaveLength(1);
+    expect(s.reads().filter((r) => r.includes('page=1'))).toHaveLength(2);
+    expect([s.board.failed, s.board.pages]).toEqual([true, 1]);
 
     s.failWhen(() => false);
-    await s.board.refresh();
+    await s.board.loadMore();
     expect(s.board.failed).toBe(false);
     await s.board.loadMore();
     await s.board.loadMore();

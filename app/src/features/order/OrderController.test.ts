@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failureTexts, Response } from '@/api/Response';
 import { sessionReset } from '@/core/SessionReset';
@@ -184,6 +185,19 @@ describe('OrderController new orders and cart', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(owner);
     expect(new Set(api.calls.map((c) => c.key)).size).toBe(1);
     expect(shownSnackbar()).toEqual(['سبد سفارشات', 'سفارش ثبت شد']);
+  });
+
+  it('knows an announced order as its own by the digest of its key, even when the answer was lost', async () => {
+    const { api, controller } = setUp(() => Response.postFailure());
+    await controller.addOrder(model);
+    const digest = createHash('sha256').update(api.calls[0].key!).digest('hex');
+    expect(await controller.tookAnnounced('o9', digest)).toBe(true);
+    expect(await controller.tookAnnounced('o9', createHash('sha256').update('other').digest('hex'))).toBe(
+      false,
+    );
+    expect(await controller.tookAnnounced('o9', undefined)).toBe(false);
+    controller.reset();
+    expect(await controller.tookAnnounced('o9', digest)).toBe(false);
   });
 
   it('keeps the key with a kept cart, and makes a new one for another order', async () => {

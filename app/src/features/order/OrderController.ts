@@ -5,6 +5,7 @@ import {
   storeOrderHistoryV1_5URL,
   orderSearchURL,
   cancelReasonURL,
+  storeOrdersAfterURL,
   storeOrdersv1_5URL,
 } from '@/api/endpoints';
 import { idempotencyKeys } from '@/api/IdempotencyKeys';
@@ -12,6 +13,7 @@ import { Pagination } from '@/api/models/Pagination';
 import { failureTexts, type Response } from '@/api/Response';
 import type { RequestOptions, RestApi } from '@/api/RestApi';
 import { sessionReset } from '@/core/SessionReset';
+import type { Page } from '@/core/paging/PagedList';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
 import { isoDate } from '@/services/DateExtension';
@@ -23,14 +25,11 @@ import { StoreOrderModel } from './models/StoreOrderModel';
 import type { HistorySearch } from './OrderHistoryState';
 import { orderUncertainAlert } from './orderUncertainAlert';
 import { notices, notify } from '@/core/notices';
+import { forgetEarlyReply, orderPageSize, prefetchBoard, takeEarlyReply } from './boardPrefetch';
 
 const addOrderPath = 'Order/AddOrder';
 
-/** Orders asked for per page, always. */
-export const orderPageSize = 10;
-
-/** How long a first board page read ahead stays good for the board that asked for it. */
-const earlyPageMs = 10_000;
+export { orderPageSize };
 
 /**
  * Whether two readings of an order say the same: the board keeps the card of an unchanged order as it
@@ -38,6 +37,12 @@ const earlyPageMs = 10_000;
  */
 export function sameOrder(a: StoreOrderModel, b: StoreOrderModel): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The SHA-256 of an idempotency key, in hex, as a new order's event names the request that took it. */
+async function keyDigest(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Whether a POST ended without any answer of the server: it may or may not have done what was asked. */
@@ -64,23 +69,24 @@ export type CancelReasonOutcome = { reason: string } | { failure: string } | 'un
  * client, so the board always sees the server's present state. Operations never throw.
  */
 export class OrderController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'OrderController';
+
   /** The orders of the board list being shown, in server order. */
   orders: StoreOrderModel[] = [];
   /** The cart: one product id per unit, in the order the units were added. */
   cartItems: string[] = [];
   /** The store whose order was refused last: its cart waits for the next opening of the order screen. */
   private refusedCartStoreId: string | null = null;
-  /** The board's first page, read ahead while the board's code loads. */
-  private early: {
-    storeId: string;
-    at: number;
-    page: Promise<Pagination<StoreOrderModel> | null>;
-  } | null = null;
   /** Orders this phone took (the alert does not ring for them). */
   private readonly taken = new Set<string>();
+  /** The digests of the idempotency keys of the orders this phone sent (this run). */
+  private readonly sentKeys = new Set<Promise<string>>();
   private readonly takenListeners = new Set<OrderTakenListener>();
   /** The submission under way, if any. */
   private inFlight: Promise<unknown> = Promise.resolve();
+  /** Whether the store server reads lists by position; false once it answered that it cannot (404). */
+  private runsServed = true;
 
   constructor(private readonly api: RestApi) {
     makeObservable(this, {
@@ -108,9 +114,10 @@ export class OrderController {
     this.orders = [];
     this.cartItems = [];
     this.refusedCartStoreId = null;
-    this.early = null;
+    forgetEarlyReply();
     idempotencyKeys.forget(addOrderPath);
     this.taken.clear();
+    this.sentKeys.clear();
   }
 
   /** Makes `orders` the given list (a new list: the board draws it afresh). */
@@ -197,15 +204,12 @@ export class OrderController {
    * `takeEarlyPage`. A page nobody takes within a few seconds is not used.
    */
   prefetchBoard(storeId: string): void {
-    if (storeId === '') return;
-    this.early = { storeId, at: Date.now(), page: this.readOrdersPage(0, storeId, 0) };
+    prefetchBoard(storeId, this.api);
   }
 
   /** The first page `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
   takeEarlyPage(storeId: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
-    const early = this.early;
-    this.early = null;
-    return early && early.storeId === storeId && Date.now() - early.at < earlyPageMs ? early.page : undefined;
+    return takeEarlyReply(storeId)?.then((response) => this.pageOf(response));
   }
 
   /**
@@ -280,8 +284,83 @@ export class OrderController {
     return typeof reason === 'string' ? { reason } : { failure: failureTexts.unreadable };
   }
 
+  /**
+   * Page `page` of board list `type`: read by position, after `afterId` (the last order shown), where the
+   * server can, so that orders moving elsewhere cannot shift it; by number otherwise. Null when it could
+   * not be read.
+   */
+  readBoardPage(
+    storeId: string,
+    type: number,
+    page: number,
+    afterId: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<Page<StoreOrderModel> | null> {
+    const place = afterId === undefined ? {} : { after: afterId };
+    return this.run(storeOrdersAfterURL(storeId, type, orderPageSize, place), signal, () =>
+      this.readOrdersPage(page, storeId, type, orderPageSize, signal),
+    );
+  }
+
+  /**
+   * Every order of board list `type` up to and including the place of `throughId`, in one request where
+   * the server can; otherwise its first `pages` pages, read side by side. Null when any could not be read.
+   */
+  readBoardRange(
+    storeId: string,
+    type: number,
+    throughId: string,
+    pages: number,
+    signal?: AbortSignal,
+  ): Promise<Page<StoreOrderModel> | null> {
+    return this.run(
+      storeOrdersAfterURL(storeId, type, orderPageSize, { through: throughId }),
+      signal,
+      async () => {
+        const answers = await Promise.all(
+          [...Array(Math.max(1, pages)).keys()].map((n) =>
+            this.readOrdersPage(n, storeId, type, orderPageSize, signal),
+          ),
+        );
+        if (answers.some((answer) => answer === null)) return null;
+        const last = answers[answers.length - 1]!;
+        return {
+          items: answers.flatMap((answer) => answer!.items),
+          pageCount: last.pageCount,
+          itemsCount: last.itemsCount,
+        };
+      },
+    );
+  }
+
+  /**
+   * A run read by position; `byNumber` where the server has no such reading (HTTP 404, an older server)
+   * or no longer knows the place (the order is gone).
+   */
+  private async run(
+    path: string,
+    signal: AbortSignal | undefined,
+    byNumber: () => Promise<Page<StoreOrderModel> | null>,
+  ): Promise<Page<StoreOrderModel> | null> {
+    if (!this.runsServed) return byNumber();
+    const response = await this.api.getRequest(path, { signal });
+    if (response.status === 404) {
+      this.runsServed = false;
+      return byNumber();
+    }
+    if (response.code === 404) return byNumber();
+    if (!response.isSuccess) return null;
+    const page = response.readPage('orders', StoreOrderModel.fromJson);
+    const more = response.read('more', (json) => (typeof json === 'boolean' ? json : undefined));
+    if (!page || more === undefined) return null;
+    return { items: page.items, pageCount: page.pageCount, itemsCount: page.itemsCount, more };
+  }
+
   private async page(path: string, options: RequestOptions): Promise<Pagination<StoreOrderModel> | null> {
-    const response = await this.api.getRequest(path, options);
+    return this.pageOf(await this.api.getRequest(path, options));
+  }
+
+  private pageOf(response: Response): Pagination<StoreOrderModel> | null {
     if (!response.isSuccess) return null;
     return response.readPage('orders', StoreOrderModel.fromJson) ?? null;
   }
@@ -327,6 +406,18 @@ export class OrderController {
     return this.taken.has(orderId);
   }
 
+  /**
+   * Whether an order announced by the store's events was taken by this phone: its answer was read, or
+   * the event names (by `takenWith`, a digest of its idempotency key) a request this phone sent, even
+   * one whose answer never arrived.
+   */
+  async tookAnnounced(orderId: string, takenWith: unknown): Promise<boolean> {
+    if (this.tookOrder(orderId)) return true;
+    if (typeof takenWith !== 'string') return false;
+    const sent = await Promise.all([...this.sentKeys]);
+    return sent.includes(takenWith);
+  }
+
   /** Resolves once no order of this phone is on its way to the server. */
   async whenIdle(): Promise<void> {
     for (let last; last !== this.inFlight;) {
@@ -363,6 +454,7 @@ export class OrderController {
     // The same order sent again (after an answer that did not arrive) carries the same key, so the
     // server never saves it twice.
     const key = idempotencyKeys.keyFor(addOrderPath, body);
+    this.sentKeys.add(keyDigest(key));
     const sent = (async (): Promise<Submission> => {
       const response = await this.api.postRequest(body, addOrderPath, { idempotencyKey: key });
       if (answerLost(response)) return { outcome: 'lost' };

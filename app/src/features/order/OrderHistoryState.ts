@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Pagination } from '@/api/models/Pagination';
+import { PagedList } from '@/core/paging/PagedList';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 
 /** What the history is searched for: text typed (an order code, a phone number, a table) and days. */
@@ -29,63 +30,89 @@ export type HistoryPageLoader = (
 
 /**
  * The order history's own list, apart from the board's: the orders of the tab shown, newest first, and
- * the paging. Answers that a newer load has overtaken (another tab) are dropped; a page that could not
- * be loaded is asked for again by the next load, so no page is ever skipped.
+ * the paging (a `PagedList`). Answers that a newer load has overtaken (another tab, another search) are
+ * dropped; a page that could not be loaded is asked for again by the next load, so no page is ever
+ * skipped.
  */
 export class OrderHistoryState {
-  /** A page is on its way. */
-  loading = true;
-  /** The orders of the tab shown, in server order. */
-  orders: StoreOrderModel[] = [];
-  /** The last page that came in (from 0); -1 before the first. */
-  page = -1;
-  /** The list's page count, as the server last reported it. */
-  pageCount = 0;
   /** The history list shown: 0 all, 2 cancelled, 4 completed. */
   type = 0;
-  /** The last page has come in: nothing more to ask for. */
-  endPage = false;
-  /** The page asked for last could not be loaded. */
-  failed = false;
   /** What the list is searched for. */
   search: HistorySearch = noSearch;
   /** The server can search the history (until it answers that it cannot). */
   searchable = true;
-  private request = 0;
+  /** The list of the tab shown. */
+  readonly list: PagedList<StoreOrderModel>;
+  /** The screen is about to ask for its first page (it shows no empty list meanwhile). */
+  private opening = true;
 
-  constructor(private readonly loadPage: HistoryPageLoader) {
-    makeObservable<OrderHistoryState, 'start' | 'finish'>(this, {
-      loading: observable,
-      orders: observableShallow,
-      page: observable,
-      pageCount: observable,
+  constructor(loadPage: HistoryPageLoader) {
+    this.list = new PagedList<StoreOrderModel>({
+      key: (order) => order.id,
+      read: async (page) => {
+        const answer = await loadPage(page, this.type, this.search);
+        if (answer !== 'unavailable') return answer ?? null;
+        // A server without the search: the whole list, and no search offered any more.
+        runInAction(() => {
+          this.search = noSearch;
+          this.searchable = false;
+        });
+        const whole = await loadPage(page, this.type, noSearch);
+        return whole === 'unavailable' ? null : (whole ?? null);
+      },
+    });
+    makeObservable<OrderHistoryState, 'opening'>(this, {
       type: observable,
-      endPage: observable,
-      failed: observable,
       search: observableRef,
       searchable: observable,
+      opening: observable,
+      loadOrders: action,
       setSearch: action,
-      start: action,
-      finish: action,
       reset: action,
     });
+  }
+
+  /** A page is on its way (or the first is about to be asked for). */
+  get loading(): boolean {
+    return this.opening || this.list.loading;
+  }
+
+  /** The orders of the tab shown, in server order. */
+  get orders(): readonly StoreOrderModel[] {
+    return this.list.items;
+  }
+
+  /** The last page that came in (from 0); -1 before the first. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** The list's page count, as the server last reported it. */
+  get pageCount(): number {
+    return this.list.pageCount;
+  }
+
+  /** The last page has come in: nothing more to ask for. */
+  get endPage(): boolean {
+    return this.list.endPage;
+  }
+
+  /** The page asked for last could not be loaded. */
+  get failed(): boolean {
+    return this.list.failed;
   }
 
   /**
    * Loads the first page of the list `type` (`first`, the default: the list starts again) or the page
    * after the last one that came in.
    */
-  async loadOrders(type: number, first = true): Promise<void> {
-    const request = this.start(type, first);
-    const page = first ? 0 : this.page + 1;
-    const answer = await this.loadPage(page, type, this.search);
-    if (answer === 'unavailable') {
-      // A server without the search: the whole list, and no search offered any more.
-      if (request !== this.request) return;
-      this.setSearch(noSearch, false);
-      return;
+  loadOrders(type: number, first = true): Promise<void> {
+    this.opening = false;
+    if (first || type !== this.type) {
+      this.type = type;
+      return this.list.start();
     }
-    this.finish(request, page, answer);
+    return this.list.loadMore();
   }
 
   /** Searches the list shown for `search` from its first page (an empty search shows it whole). */
@@ -97,39 +124,7 @@ export class OrderHistoryState {
 
   /** Forgets the list (sign-out); an answer still on its way is dropped. */
   reset(): void {
-    this.request++;
-    this.orders = [];
-    this.page = -1;
-    this.pageCount = 0;
-    this.endPage = false;
-    this.failed = false;
-    this.loading = false;
-  }
-
-  private start(type: number, first: boolean): number {
-    this.loading = true;
-    this.failed = false;
-    if (first || type !== this.type) {
-      this.orders = [];
-      this.page = -1;
-      this.endPage = false;
-    }
-    this.type = type;
-    return ++this.request;
-  }
-
-  private finish(request: number, page: number, answer: Pagination<StoreOrderModel> | undefined): void {
-    if (request !== this.request) return;
-    this.loading = false;
-    if (!answer) {
-      this.failed = true;
-      return;
-    }
-    this.page = page;
-    this.pageCount = answer.pageCount;
-    // A page that shifted under us (an order finished meanwhile) may repeat an order already shown.
-    const shown = new Set(this.orders.map((order) => order.id));
-    this.orders = [...this.orders, ...answer.items.filter((order) => !shown.has(order.id))];
-    this.endPage = page >= this.pageCount;
+    this.opening = false;
+    this.list.clear();
   }
 }

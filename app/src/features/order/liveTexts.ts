@@ -7,6 +7,7 @@ const texts = {
   reconnecting: { fa: 'در حال اتصال دوباره…', en: 'Reconnecting…' },
   offline: { fa: 'بدون اتصال', en: 'Offline' },
   updatedAt: { fa: 'به‌روز شده', en: 'Updated' },
+  since: { fa: 'از', en: 'As of' },
   enableSound: { fa: 'روشن کردن صدای سفارش تازه', en: 'Turn on the new-order sound' },
   mute: { fa: 'بی‌صدا کردن هشدار سفارش در این گوشی', en: 'Mute the order alert on this phone' },
   unmute: { fa: 'صدادار کردن هشدار سفارش در این گوشی', en: 'Unmute the order alert on this phone' },

@@ -22,6 +22,9 @@ import { notices, notify } from '@/core/notices';
  * always fresh after an edit or a delete.
  */
 export class ProductController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'ProductController';
+
   /** `rest` is the "coffeeShopRestWithOutCache" client. */
   constructor(private readonly rest: RestApi) {}
 

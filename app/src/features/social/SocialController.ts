@@ -23,6 +23,9 @@ import { notices, notify } from '@/core/notices';
  * response cache. Operations never throw.
  */
 export class SocialController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'SocialController';
+
   /** The page is being looked up. */
   loading = true;
   /** The page of the last look-up; the empty page while there is none (or none is known). */

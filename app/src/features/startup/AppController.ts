@@ -1,4 +1,4 @@
-import { checkVersionURL } from '@/api/endpoints';
+import { checkVersionURL } from '@/api/startEndpoints';
 import type { RestApi } from '@/api/RestApi';
 import { VersionModel } from './models/VersionModel';
 

@@ -6,6 +6,9 @@ import type { RestApi } from '@/api/RestApi';
  * ("CoffeeShopRest"), so tapping the same point again within five minutes asks nobody. Keeps no state.
  */
 export class LocationController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'LocationController';
+
   /** `rest` is the store server's caching client. */
   constructor(private readonly rest: RestApi) {}
 

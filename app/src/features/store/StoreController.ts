@@ -35,6 +35,9 @@ export interface JsonBody {
  * settings sheet draw from. Every operation answers with a value; failures never throw.
  */
 export class StoreController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'StoreController';
+
   /** The home store list is loading. */
   storesLoading = false;
   /** The signed-in user's stores, in server order, with local changes. */

@@ -23,6 +23,9 @@ export interface TableChangeResult {
  * change and delete tables. Uses the non-caching store client. Operations never throw.
  */
 export class TableController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'TableController';
+
   /** The store's tables, in server order. */
   tables: TableModel[] = [];
   /** Whether the tables are being fetched. */

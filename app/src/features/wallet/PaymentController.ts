@@ -37,6 +37,9 @@ export function gatewayAddress(gatewayUrl: string, authority: string): string | 
  * Never throws.
  */
 export class PaymentController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'PaymentController';
+
   /** A payment request is on its way. */
   requesting = false;
   /** The wallet sent to the gateway and not read again since; null when none. */

@@ -50,6 +50,9 @@ function readWallet(response: Response): WalletOutcome {
  * Operations never throw.
  */
 export class WalletController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'WalletController';
+
   /** A withdrawal is on its way. */
   withdrawing = false;
   /** The withdrawal whose answer did not arrive, to be checked before any other; null when none. */

@@ -17,6 +17,9 @@ import { notices, notify } from '@/core/notices';
  * client; the list lives in `WorkingHourState`. Refusals are shown with the failure alert; never throws.
  */
 export class WorkingHourController {
+  /** Its row in the registration table (see `AppBindings`). */
+  static readonly registryKey = 'WorkingHourController';
+
   // Only the latest load may fill `WorkingHourState`: an older reply (another store's) is dropped.
   private readonly loads = new LatestOnly();
 

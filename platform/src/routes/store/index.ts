@@ -7,6 +7,7 @@ import location from './location';
 import products from './products';
 import tables from './tables';
 import orders from './orders';
+import orderRuns from './orderRuns';
 import pages from './pages';
 import wallet from './wallet';
 import payment from './payment';
@@ -57,6 +58,7 @@ const store: FastifyPluginAsync<{ config: Config }> = async (app, opts) => {
   await app.register(products, { config: opts.config });
   await app.register(tables, { config: opts.config });
   await app.register(orders, { config: opts.config });
+  await app.register(orderRuns, { config: opts.config });
   await app.register(pages, { config: opts.config });
   await app.register(wallet, { config: opts.config });
   await app.register(payment, { config: opts.config });

@@ -46,6 +46,12 @@ export const lifecycle = {
   } as Readonly<Record<number, readonly number[]>>,
 };
 
+/** The board list (its `type`) that holds orders of `status`; null for a status off the board. */
+export function boardListOf(status: number): number | null {
+  const found = Object.entries(lifecycle.board).find(([, statuses]) => statuses.includes(status));
+  return found ? Number(found[0]) : null;
+}
+
 /** Null when an order may move from `current` to `next`, otherwise the refusal naming its current state. */
 export function changeRefusal(current: number, next: number): string | null {
   if (lifecycle.changes[current]?.includes(next)) return null;

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../../config';
 import { Codes, ok, refuse } from '../../plugins/envelope';
-import { createOnce, idempotent } from '../../plugins/idempotency';
+import { createOnce, idempotencyHeader, idempotent } from '../../plugins/idempotency';
 import { textSchema, typedText } from '../../lib/typedText';
 import { textFields } from '@vesk/rules/textFields';
 import { prepared } from '../../lib/prepared';
@@ -11,7 +11,7 @@ import { digits, pageQuery, pageWindow } from '../../lib/paging';
 import { textQuery } from '../../lib/textQuery';
 import { requireMember } from './access';
 import { originOf } from './files';
-import { changeRefusal, lifecycle, OrderStatus, orderStatusNames } from './orderLifecycle';
+import { boardListOf, changeRefusal, lifecycle, OrderStatus, orderStatusNames } from './orderLifecycle';
 import { orderItemModel, storeOrderModel, type OrderItemRow, type OrderRow } from './orderRecords';
 import { notifyOrderTaken } from '../notification/notify';
 
@@ -82,6 +82,9 @@ const productMissing = 'یکی از محصولات سفارش در این فرو
 
 /** The app sends "-" for a name it does not ask for: that is no name. */
 const cleanName = (name: string) => (name.trim() === '-' ? '' : name.trim());
+
+/** The SHA-256 of an idempotency key, in hex: how a new order's event names the request that took it. */
+export const keyDigest = (key: string) => crypto.createHash('sha256').update(key).digest('hex');
 
 /**
  * The order resource: the live board (pages of orders, oldest first) and the history (newest first), an
@@ -214,13 +217,36 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
   );
 
   /**
+   * Publishes an order's change: its id and status, the board lists it left and joined (`from`, `list`:
+   * a list's `type`, or null off the board) and its list record as the board's list gives it, so that a
+   * phone moves its card without reading any page.
+   */
+  const publishOrder = (
+    type: 'order.created' | 'order.status',
+    origin: string,
+    row: OrderRow,
+    before: number | null,
+    more: Record<string, unknown> = {},
+  ) =>
+    app.storeEvents.publish(row.store_id, type, {
+      orderId: row.id,
+      status: row.status,
+      list: boardListOf(row.status),
+      from: before === null ? null : boardListOf(before),
+      order: storeOrderModel(db, origin, row),
+      ...more,
+    });
+
+  /**
    * Moves an order by the lifecycle rule in one transaction and publishes the change; a refusal text, or
    * null when it moved.
    */
-  const changeStatus = (storeId: string, orderId: string, next: number, reason: string) => {
+  const changeStatus = (origin: string, storeId: string, orderId: string, next: number, reason: string) => {
+    let before: number | null = null;
     const refusal = db.transaction((): [string, number] | null => {
       const row = orderIn.get(orderId, storeId) as OrderRow | undefined;
       if (!row) return [orderMissing, Codes.notFound];
+      before = row.status;
       const refusal = changeRefusal(row.status, next);
       if (refusal) return [refusal, Codes.conflict];
       // A finished order has been settled, whatever its payment mode.
@@ -240,7 +266,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       }
       return null;
     })();
-    if (!refusal) app.storeEvents.publish(storeId, 'order.status', { orderId, status: next });
+    if (!refusal) publishOrder('order.status', origin, orderIn.get(orderId, storeId) as OrderRow, before);
     return refusal;
   };
 
@@ -254,7 +280,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
       const reason =
         status === OrderStatus.cancelled ? typedText(reply, description, textFields.cancelReason) : '';
       if (reason === null) return reply;
-      const refusal = changeStatus(storeId, orderId, status, reason);
+      const refusal = changeStatus(originOf(request), storeId, orderId, status, reason);
       if (refusal) return reply.refuse(refusal[0], refusal[1]);
       return ok(null, `وضعیت سفارش «${orderStatusNames[status]}» شد.`);
     },
@@ -266,7 +292,7 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
     async (request, reply) => {
       const { storeId, orderId } = request.query;
       if (!requireMember(request, reply, storeId, 'moveOrders')) return reply;
-      const refusal = changeStatus(storeId, orderId, OrderStatus.finished, '');
+      const refusal = changeStatus(originOf(request), storeId, orderId, OrderStatus.finished, '');
       if (refusal) return reply.refuse(refusal[0], refusal[1]);
       return ok(null, 'سفارش پایان یافت.');
     },
@@ -389,7 +415,16 @@ const orders: FastifyPluginAsync<{ config: Config }> = async (app) => {
         return ok({ order: storeOrderModel(db, originOf(request), row) }, 'سفارش ثبت شد.');
       });
       if (taken) {
-        app.storeEvents.publish(body.storeId, 'order.created', { orderId: taken.id, status: taken.status });
+        // The phone that took it knows its own key: it does not ring for its own order, even when this
+        // answer is lost. Only a digest travels, so the other phones learn nothing they could send.
+        const key = request.headers[idempotencyHeader];
+        publishOrder(
+          'order.created',
+          originOf(request),
+          taken,
+          null,
+          typeof key === 'string' ? { takenWith: keyDigest(key) } : {},
+        );
         app.storeEvents.publish(body.storeId, 'notification.created', {});
       }
       return answer ?? reply;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defaultLimits, type Config } from '../../../src/config';
 import { hashToken } from '../../../src/plugins/auth';
 import { inProcessBus, storeEvents } from '../../../src/plugins/events';
-import { appHeaders } from '../../helper';
+import { appHeaders, call } from '../../helper';
 import { get, post, storeWorld, type Person } from './storeWorld';
 
 /** One block of the stream: an event, or a comment line (the heartbeat). */
@@ -138,13 +138,19 @@ async function liveWorld(config: Partial<Config> = {}) {
     })
   ).result.table.id as string;
   const productId = await w.addProduct('اسپرسو', 'g-coffee');
-  const addOrder = () =>
-    post(w.app, w.staff, 'Order/AddOrder', {
-      storeId: w.storeId,
-      tableId,
-      paymentMode: 2,
-      items: [{ productId, storeId: w.storeId, count: 1 }],
-      user: { firstName: '-', lastName: '-', mobileNo: '09121234567' },
+  const addOrder = (key?: string) =>
+    call(w.app, {
+      method: 'POST',
+      url: '/store/api/Order/AddOrder',
+      token: w.staff.token,
+      headers: key ? { 'Idempotency-Key': key } : {},
+      payload: {
+        storeId: w.storeId,
+        tableId,
+        paymentMode: 2,
+        items: [{ productId, storeId: w.storeId, count: 1 }],
+        user: { firstName: '-', lastName: '-', mobileNo: '09121234567' },
+      },
     });
   return { ...w, base, tableId, productId, addOrder };
 }
@@ -179,6 +185,10 @@ describe('the store event stream', () => {
       status: 3,
       description: '',
     });
+    // An order's change carries the lists it left and joined and its record as the board's list gives it.
+    const listed = await get(w.app, w.staff, `1.5/Order/Orders?storeId=${w.storeId}&page=0&count=10&type=1`);
+    const record = listed.result.orders.find((o: { id: string }) => o.id === orderId);
+    expect(record).toBeDefined();
     await post(w.app, w.staff, 'Table/ChangeStatus', { id: w.tableId, storeId: w.storeId, status: 2 });
     await get(w.app, w.manager, `Product/Delete?storeId=${w.storeId}&productId=${w.productId}`);
     // A refused change publishes nothing.
@@ -192,16 +202,27 @@ describe('the store event stream', () => {
     await stream.next(isEvent('product.changed'));
     const events = stream.blocks.filter((b) => b.event && b.event !== 'ready');
     expect(events.map((e) => [e.event, e.data])).toEqual([
-      ['order.created', { orderId, status: 1 }],
+      ['order.created', { orderId, status: 1, list: 0, from: null, order: taken.result.order }],
       // The store's other members were told of the new order.
       ['notification.created', {}],
-      ['order.status', { orderId, status: 3 }],
+      ['order.status', { orderId, status: 3, list: 1, from: 0, order: record }],
       ['table.status', { tableId: w.tableId, status: 2 }],
       ['product.changed', { productId: w.productId }],
     ]);
     const ids = events.map((e) => Number(e.id));
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("names a new order's request by its key's digest, so the phone that took it knows it", async () => {
+    const w = await liveWorld();
+    const { stream } = await open(w.base, w.app, w.staff, w.storeId);
+    await stream.next(isEvent('ready'));
+    const key = crypto.randomUUID();
+    await w.addOrder(key);
+    const created = await stream.next(isEvent('order.created'));
+    expect(created.data.takenWith).toBe(crypto.createHash('sha256').update(key).digest('hex'));
+    expect(JSON.stringify(created.data)).not.toContain(key);
   });
 
   it('resumes after the last id seen, and tells a phone whose id it cannot resume from to reload', async () => {

@@ -1,5 +1,6 @@
 import { action, makeAutoObservable, makeObservable, observable } from 'mobx';
 import { createContext, useContext, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { shownForms } from './shownForms';
 
 /**
  * What a validator answers: `null` when the value is valid, otherwise the error text. An empty error
@@ -129,18 +130,6 @@ export class Form {
 
 const FormContext = createContext<Form | null>(null);
 
-// The forms on screen now, newest last: a refusal shown by an alert or a snackbar is also put on the field
-// it names, wherever that field is.
-const shownForms = new Set<Form>();
-
-/**
- * Puts a server's refusal on the field it names in the forms on screen (the newest form first); answers
- * whether one was named. The failure alert and the snackbar call it with every message they show.
- */
-export function markRefusedField(message: string): boolean {
-  return [...shownForms].reverse().some((form) => form.showRefusal(message));
-}
-
 /** A `Form` that lives as long as the calling component. */
 export function useForm(mode: ValidateMode = 'onSubmit'): Form {
   const [form] = useState(() => new Form(mode));
@@ -191,3 +180,5 @@ export function FormView({ form, onSubmit, className, children }: FormViewProps)
     </FormContext.Provider>
   );
 }
+
+export { markRefusedField } from './shownForms';

@@ -30,6 +30,27 @@ describe('the snackbar queue', () => {
     expect(region().textContent).toBe('');
   });
 
+  it('lets the newest of a group replace the older ones of that group, shown or waiting', () => {
+    act(() => {
+      showSnackbar('!', 'وضعیت سفارش «درحال آماده سازی» شد.', 'تغییر وضعیت', 'board');
+      showSnackbar('!', 'سفارش ثبت شد', 'سبد سفارشات');
+      showSnackbar('!', 'وضعیت سفارش «تحویل شده» شد.', 'تغییر وضعیت', 'board');
+    });
+    // On screen at once, in place of the older one; the other kind still waits its turn.
+    expect(region().textContent).toContain('«تحویل شده»');
+    expect(snackbars.waiting.map((w) => w.message)).toEqual(['سفارش ثبت شد']);
+    act(() => showSnackbar('!', 'این سفارش اکنون «لغو شده» است', 'تغییر وضعیت', 'board'));
+    expect(region().textContent).toContain('«لغو شده»');
+    act(() => vi.advanceTimersByTime(SNACKBAR_SHOW_MS + SNACKBAR_SLIDE_MS));
+    expect(region().textContent).toContain('سفارش ثبت شد');
+    // Behind a snackbar of another kind, it replaces the waiting ones of its group.
+    act(() => {
+      showSnackbar('!', 'یک', 'تغییر وضعیت', 'board');
+      showSnackbar('!', 'دو', 'تغییر وضعیت', 'board');
+    });
+    expect(snackbars.waiting.map((w) => w.message)).toEqual(['دو']);
+  });
+
   it('keeps a merged snackbar its full time from the latest of the burst', () => {
     act(() => showSnackbar('!', 'شد', 'تغییر وضعیت'));
     act(() => vi.advanceTimersByTime(SNACKBAR_SLIDE_MS + SNACKBAR_SHOW_MS - 100));

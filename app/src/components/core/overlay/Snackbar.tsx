@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
-import { PersionNumber } from '@/services/PersionNumber';
-import { markRefusedField } from '../form/Form';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { markRefusedField } from '../form/shownForms';
 import './Snackbar.css';
 
 /** One snackbar request. */
@@ -12,6 +11,11 @@ export interface SnackbarRequest {
   title: string;
   /** How many identical requests it stands for (the same title and message, made while it waited). */
   count?: number;
+  /**
+   * Snackbars of one screen's kind (the board's status changes): a newer one replaces those of its group
+   * on screen or waiting, so the latest news is read at once rather than after the older ones.
+   */
+  group?: string;
 }
 
 const same = (a: SnackbarRequest, b: SnackbarRequest) => a.title === b.title && a.message === b.message;
@@ -48,9 +52,20 @@ export class SnackbarQueue {
     });
   }
 
-  /** Queues a snackbar; it shows at once when none is on screen. */
+  /**
+   * Queues a snackbar; it shows at once when none is on screen, or when the one on screen is of its
+   * `group`, which it replaces (with any of its group waiting).
+   */
   add(request: SnackbarRequest): void {
     const shown = this.shown;
+    if (request.group !== undefined && !(shown && same(shown, request))) {
+      this.waiting = this.waiting.filter((w) => w.group !== request.group);
+      if (shown && shown.group === request.group) {
+        this.shown = request;
+        this.stay();
+        return;
+      }
+    }
     if (shown && this.phase !== 'out' && same(shown, request)) {
       this.shown = { ...shown, count: (shown.count ?? 1) + 1 };
       // It stays its full time again from now, so the latest of the burst is read.
@@ -103,68 +118,35 @@ export const snackbars = new SnackbarQueue();
 /**
  * Shows a snackbar at the top of the screen: `title` above `message`, `icon` at the start side. Nothing
  * happens when `message` is empty. Requests made while one shows are queued (identical ones merged);
- * each stays 2 seconds.
+ * each stays 2 seconds. One of a `group` replaces the older ones of that group.
  */
-export function showSnackbar(icon: ReactNode, message: string, title: string): void {
+export function showSnackbar(icon: ReactNode, message: string, title: string, group?: string): void {
   if (!message) return;
   markRefusedField(message);
-  snackbars.add({ icon, message, title });
+  snackbars.add({ icon, message, title, ...(group === undefined ? {} : { group }) });
 }
 
-/** Draws the snackbar queue; rendered once by `RouterView`. */
+/** The snackbar's own view, once its code has come (it loads with the first snackbar: the start draws none). */
+let Card: ComponentType | null = null;
+
+/** Loads the snackbar's view; resolves once it can be drawn. */
+export async function loadSnackbarCard(): Promise<void> {
+  Card ??= (await import('./SnackbarCard')).SnackbarCard;
+}
+
+/**
+ * Draws the snackbar queue; rendered once by `RouterView`. The region is there from the start, so that a
+ * screen reader announces what appears in it.
+ */
 export const SnackbarHost = observer(function SnackbarHost() {
-  const shown = snackbars.shown;
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const [drag, setDrag] = useState({ x: 0, y: 0 });
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = { x: event.clientX, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!start.current) return;
-    setDrag({ x: event.clientX - start.current.x, y: Math.min(0, event.clientY - start.current.y) });
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (!start.current) return;
-    const moved = Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y);
-    start.current = null;
-    // A swipe up or sideways of 40 px or more sends it away, and so does a tap: it never stands in the way.
-    if (Math.abs(drag.x) >= 40 || drag.y <= -40 || moved < 10) snackbars.dismiss();
-    setDrag({ x: 0, y: 0 });
-  };
-  const count = shown?.count ?? 1;
-
+  const [, setLoaded] = useState(Card !== null);
+  const shown = snackbars.shown !== undefined;
+  useEffect(() => {
+    if (shown && !Card) void loadSnackbarCard().then(() => setLoaded(true));
+  }, [shown]);
   return (
     <div className="snackbar-region" role="status" aria-live="polite">
-      {shown && (
-        <div
-          className={`snackbar snackbar-${snackbars.phase}`}
-          style={drag.x || drag.y ? { translate: `${drag.x}px ${drag.y}px`, transition: 'none' } : undefined}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-        >
-          <span className="snackbar-icon" aria-hidden="true">
-            {shown.icon}
-          </span>
-          <span className="snackbar-texts">
-            {(shown.title || count > 1) && (
-              <strong className="snackbar-title">
-                {shown.title}
-                {count > 1 && (
-                  <span className="snackbar-count">
-                    {' '}
-                    ×<bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(count)}</bdi>
-                  </span>
-                )}
-              </strong>
-            )}
-            <span className="snackbar-message">{shown.message}</span>
-          </span>
-        </div>
-      )}
+      {shown && Card && <Card />}
     </div>
   );
 });

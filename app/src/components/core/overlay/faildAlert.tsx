@@ -3,7 +3,7 @@ import { navigator, type Entry } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
 import { Icon } from '@/components/common/icons/Icon';
 import { Button } from '../form/Button';
-import { markRefusedField } from '../form/Form';
+import { markRefusedField } from '../form/shownForms';
 import { DialogFrame } from './DialogFrame';
 import './faildAlert.css';
 

@@ -76,7 +76,12 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ entry }
     }
     return (
       <>
-        <OrdersListView orders={state.orders} storeId={storeId} actionsBuilder={cancelReason} />
+        <OrdersListView
+          orders={state.orders}
+          storeId={storeId}
+          actionsBuilder={cancelReason}
+          listKey={state.type}
+        />
         {state.failed && !state.loading && (
           <div className="orderHistoryScreen-note" role="alert">
             <p className="subTitle2">{trText(nextPageFailedText)}</p>

@@ -29,7 +29,7 @@ const release = async (at: number, reply: Response) => {
 /** The page reads of the open list (the other tabs are counted with reads of one order). */
 const orderCalls = () =>
   api.calls
-    .filter((c) => c.path.startsWith('1.5/Order/Orders') && c.path.includes('count=10'))
+    .filter((c) => c.path.startsWith('1.5/Order/Orders?') && c.path.includes('count=10'))
     .map((c) => c.path.split('?')[1]);
 const cards = () => screen.queryAllByRole('article');
 const labels = () => cards().map((c) => c.getAttribute('aria-label'));
@@ -70,7 +70,8 @@ let live: { server: FakeEventServer; stop: () => void };
 
 /** Opens the board of store "s1" with the server answering through `reply`. */
 function open(reply: FakeRestApi['reply']) {
-  api.reply = reply;
+  // A store server that pages by number only: the board reads it so.
+  api.reply = (call) => (call.path.includes('OrdersAfter?') ? Response.non200(404) : reply(call));
   history.replaceState(null, '', '#');
   navigator.configure(
     [{ name: '/storeOrders', screen: (entry) => <StoreOrdersScreen entry={entry} /> }],
@@ -101,7 +102,10 @@ describe('StoreOrdersScreen paging', () => {
     expect(orderCalls()).toEqual(['storeId=s1&page=0&count=10&type=0']);
     expect(document.querySelectorAll('.orderListSkeleton-card')).toHaveLength(2);
 
-    await release(0, envelope(pageJson(1, 10, 1)));
+    await release(
+      held.findIndex((h) => h.call.path.includes('page=0&count=10')),
+      envelope(pageJson(1, 10, 1)),
+    );
     expect(document.querySelector('.orderListSkeleton')).toBeNull();
     await frames();
     expect(cards()).toHaveLength(10);

@@ -21,6 +21,7 @@ import { useScreenWakeLock } from '@/core/live/useScreenWakeLock';
 import { orderListSkeletonLoading } from '../loadings/orderListSkeletonLoading';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { LiveBoard } from '../LiveBoard';
+import { reconcileMs, type OrderBoard } from '../OrderBoard';
 import { OrderController } from '../OrderController';
 import { boardList, boardTabs } from '../orderTexts';
 import { ConnectionLostView } from '../views/ConnectionLostView';
@@ -34,22 +35,63 @@ export function tabTitle(title: string, count: number | undefined): string {
   return count === undefined ? title : `${title} (${PersionNumber.checkLangAndReplaceFarsinumbers(count)})`;
 }
 
+/** How often a list that could not be read is tried again, whatever the stream says. */
+export const retryMs = 3000;
+
+/**
+ * Keeps the board current without a tap: a reading that failed is tried again every few seconds and
+ * as soon as the phone is back online, and the open list is read in full once a minute.
+ */
+function useBoardRecovery(board: OrderBoard) {
+  useEffect(() => {
+    const reconcile = setInterval(() => void board.refresh(), reconcileMs);
+    const online = () => void board.retry();
+    window.addEventListener('online', online);
+    let retry: ReturnType<typeof setInterval> | undefined;
+    const stop = reaction(
+      () => board.failed,
+      (failed) => {
+        clearInterval(retry);
+        if (failed) retry = setInterval(() => void board.retry(), retryMs);
+      },
+    );
+    return () => {
+      clearInterval(reconcile);
+      clearInterval(retry);
+      window.removeEventListener('online', online);
+      stop();
+    };
+  }, [board]);
+}
+
 /**
  * The orders board of one store: three tabs (new, in preparation, ready), each a paged list of order
- * cards, oldest first. It follows the store's event stream, so changes made on any phone show within
- * moments, and reads the open list every heartbeat while the stream is lost. Scrolling to the very end,
+ * cards, oldest first. It follows the store's event stream, whose events move the cards in place, so
+ * changes made on any phone show within moments, and reads the open list every heartbeat while the
+ * stream is lost. Scrolling to the very end,
  * or a list that does not fill the screen, brings the next page. Route "/storeOrders" with "storeId".
  */
 export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(OrderController);
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
-  const [{ board, alert, onEvent, card }] = useState(
-    () => new LiveBoard(controller, storeId, new NewOrderAlert(alertSound, boardPreferences), signal),
-  );
-  const stream = useStoreEvents(storeId, onEvent);
   const listEnd = useRef<HTMLDivElement>(null);
+  const [{ board, alert, onEvent, card }] = useState(
+    () =>
+      new LiveBoard(controller, storeId, new NewOrderAlert(alertSound, boardPreferences), {
+        signal,
+        // Cards that leave the screen unfilled while more pages exist: the next page, with no scroll.
+        unfilled: () => {
+          const list = listEnd.current?.closest('.infinityScrollView');
+          return !!list && list.scrollHeight <= list.clientHeight + 1;
+        },
+      }),
+  );
+  // The stream opens once the first cards are drawn (or their reading failed): the page's first
+  // moments go to its code and its first list, and the page can go quiet before the stream holds on.
+  const stream = useStoreEvents(storeId, onEvent, board.list.loaded || board.list.failed);
   useScreenWakeLock();
+  useBoardRecovery(board);
 
   const shown = useRef(false);
   useScreenShown(() => {
@@ -61,7 +103,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
 
   useEffect(() => {
     alertSound.prepare();
-    const stopTaken = controller.onOrderTaken(() => void board.refresh());
+    const stopTaken = controller.onOrderTaken((order) => (order ? board.taken(order) : void board.refresh()));
     return () => {
       stopTaken();
       alert.stop();
@@ -78,25 +120,22 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         order={order}
         type={board.type}
         storeId={storeId}
-        onSettled={(orderId, done) => {
-          if (done) alert.settle(orderId);
-          void board.refresh();
+        onSettled={(orderId, done, status) => {
+          if (!done) return void board.refresh();
+          alert.settle(orderId);
+          board.moved(orderId, status);
         }}
       />
     ),
     [board, alert, storeId],
   );
 
-  // Cards that leave the screen unfilled while more pages exist: the next page, with no scroll needed.
   const fillScreen = useCallback(() => {
-    requestAnimationFrame(() => {
-      const list = listEnd.current?.closest('.infinityScrollView');
-      if (list && list.scrollHeight <= list.clientHeight + 1) void board.loadMore();
-    });
+    requestAnimationFrame(() => void board.fill());
   }, [board]);
   useEffect(
-    () => reaction(() => [board.loading, board.pages, controller.orders.length] as const, fillScreen),
-    [board, controller, fillScreen],
+    () => reaction(() => [board.loading, board.pages, board.orders.length] as const, fillScreen),
+    [board, fillScreen],
   );
 
   // The new list, read down to the first order that waits for an answer, with its card in view.
@@ -120,16 +159,17 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   };
 
   const _orderList = () => {
-    const empty = controller.orders.length === 0;
-    if (empty && board.failed) return <ConnectionLostView onRetry={() => void board.refresh()} />;
+    const empty = board.orders.length === 0;
+    if (empty && board.failed) return <ConnectionLostView onRetry={() => void board.retry()} />;
     if (empty && !board.loading) {
       return emptyListHandler('assets/images/add-to-cart.png', tr('emptyOrder'));
     }
     return (
       <>
-        {board.failed && <ConnectionLostView compact onRetry={() => void board.refresh()} />}
+        {board.failed && <ConnectionLostView compact onRetry={() => void board.retry()} />}
         <OrdersListView
-          orders={controller.orders}
+          orders={board.orders}
+          listKey={board.type}
           storeId={storeId}
           actionsBuilder={actionsBuilder}
           board={card}
@@ -166,7 +206,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         className="storeOrdersScreen-body"
         onLoadMore={_loadMore}
         loading={board.loading}
-        endPage={board.endPage || board.failed}
+        endPage={board.endPage}
         loadingView={orderListSkeletonLoading()}
       >
         {_body()}

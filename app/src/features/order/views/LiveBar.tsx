@@ -17,9 +17,6 @@ export function clockTime(date: Date): string {
   );
 }
 
-/** The later of two times, either of which may be missing. */
-const later = (a: Date | null, b: Date | null) => (a && b ? (a > b ? a : b) : (a ?? b));
-
 /** Props of {@link LiveBar}. */
 export interface LiveBarProps {
   stream: StoreEventStream | undefined;
@@ -31,8 +28,8 @@ export interface LiveBarProps {
 }
 
 /**
- * The board's bar under the title: the connection as it truly is (live, reconnecting or offline) with
- * the time the board was last known to be current, how many new orders wait for an answer, the button
+ * The board's bar under the title: the connection as it truly is (live, reconnecting or offline; never
+ * live while the board's readings fail) with the time its list was last read, how many new orders wait for an answer, the button
  * that lets the alert make sound (browsers allow sound only after a tap) and this phone's mute.
  */
 export const LiveBar = observer(function LiveBar({
@@ -42,8 +39,13 @@ export const LiveBar = observer(function LiveBar({
   sound,
   onShowWaiting,
 }: LiveBarProps) {
-  const state: LiveState = stream?.state ?? 'connecting';
-  const updated = later(board.syncedAt, stream?.lastSeen ?? null);
+  // Live only while the stream is and the board's own readings get through.
+  const streamState: LiveState = stream?.state ?? 'connecting';
+  const state: LiveState = streamState === 'live' && board.failed ? 'reconnecting' : streamState;
+  // The time of the last successful reading of the list, never of a heartbeat; while the list shown is
+  // the one this phone last knew, the time it was read then.
+  const restored = board.restoredAt;
+  const updated = restored ?? board.syncedAt;
   const muted = boardPreferences.alertMuted;
   const waiting = alert.ringing.length;
   return (
@@ -55,7 +57,7 @@ export const LiveBar = observer(function LiveBar({
         </p>
         {updated && (
           <p className="liveBar-time caption2">
-            {liveText('updatedAt')} <bdi>{clockTime(updated)}</bdi>
+            {liveText(restored ? 'since' : 'updatedAt')} <bdi>{clockTime(updated)}</bdi>
           </p>
         )}
         <span className="liveBar-flex" />

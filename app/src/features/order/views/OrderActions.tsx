@@ -32,10 +32,11 @@ export interface OrderActionsProps {
   type: number;
   storeId: string;
   /**
-   * Told when the server has answered a change of this order (`done`: it was made). The board then reads
-   * its list again, so a refused card shows the server's state or leaves.
+   * Told when the server has answered a change of this order to `status` (`done`: it was made). The
+   * board then moves the card, or after a refusal reads its list again, so a refused card shows the
+   * server's state or leaves.
    */
-  onSettled?: (orderId: string, done: boolean) => void;
+  onSettled?: (orderId: string, done: boolean, status: number) => void;
 }
 
 const primary = { color: 'var(--mc-primary)', textColor: 'var(--mc-text-dark)', radius: 12 } as const;
@@ -61,20 +62,24 @@ export const OrderActions = observer(function OrderActions({
   const _changeStatus = (model: ChangeOrderStatusModel) => controller.changeOrderStatus(model);
 
   // One request at a time from this card; the button shows it is under way.
-  const run = async (request: () => Promise<boolean>) => {
+  const run = async (status: number, request: () => Promise<boolean>) => {
     if (state.busy) return;
     state.setBusy(true);
     const done = await request();
     state.setBusy(false);
     if (done) controller.removeOrder(order.id);
-    onSettled?.(order.id, done);
+    onSettled?.(order.id, done, status);
   };
 
   const _preparing = () =>
-    run(() => _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.preparing, '')));
+    run(orderStatus.preparing, () =>
+      _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.preparing, '')),
+    );
   const _finish = () =>
-    run(() => _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.delivered, '')));
-  const _complete = () => run(() => controller.completeOrder(storeId, order.id));
+    run(orderStatus.delivered, () =>
+      _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.delivered, '')),
+    );
+  const _complete = () => run(orderStatus.finished, () => controller.completeOrder(storeId, order.id));
   const _cancel = () => {
     void showAppDialog(
       (close) => (
@@ -87,7 +92,7 @@ export const OrderActions = observer(function OrderActions({
               controller.removeOrder(order.id);
               close();
             }
-            onSettled?.(order.id, done);
+            onSettled?.(order.id, done, orderStatus.cancelled);
           }}
           onClose={() => close()}
         />

@@ -1,5 +1,5 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { registry, useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
@@ -36,6 +36,9 @@ export interface BoardCardContext {
   opened(orderId: string): void;
 }
 
+/** The ids of the unfolded cards of a list, kept by the list so a card drawn again unfolds as it was. */
+export type UnfoldedCards = Set<string>;
+
 /** The button that prints an unfolded order for the kitchen. */
 export const printTicketText = 'چاپ برای آشپزخانه';
 
@@ -47,6 +50,8 @@ export interface OrderItemViewProps {
   actions?: ReactNode;
   /** On the live board: the card shows how long ago the order came in, its lateness and the alert. */
   board?: BoardCardContext;
+  /** The list's unfolded cards (an observable set); without it the card keeps its own state only. */
+  unfolded?: UnfoldedCards;
 }
 
 /** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
@@ -94,13 +99,14 @@ export const OrderItemView = observer(function OrderItemView({
   storeId,
   actions,
   board,
+  unfolded,
 }: OrderItemViewProps) {
   const controller = useFind(OrderController);
   const state = useLocalObservable(() => ({
-    expanded: false,
+    expanded: unfolded?.has(order.id) ?? false,
     // Unfolded at least once. Until then the closed items area holds nothing: its list is a scrolling
     // box, and one per card on a long board costs every frame.
-    opened: false,
+    opened: unfolded?.has(order.id) ?? false,
     itemsLoading: false,
     items: [] as OrderItemModel[],
     // Answers to earlier presses are dropped: only the last request fills the box.
@@ -108,6 +114,8 @@ export const OrderItemView = observer(function OrderItemView({
     toggle() {
       this.expanded = !this.expanded;
       this.opened = true;
+      if (this.expanded) unfolded?.add(order.id);
+      else unfolded?.delete(order.id);
     },
     startLoading(): number {
       this.itemsLoading = true;
@@ -138,6 +146,11 @@ export const OrderItemView = observer(function OrderItemView({
       boardPreferences.ticketPaper,
     );
   };
+  // A card drawn again unfolded (scrolled back into view) shows its items again.
+  useEffect(() => {
+    if (state.expanded) void _loadItems();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onToggle = () => {
     state.toggle();
     if (state.expanded) board?.opened(order.id);
