@@ -78,36 +78,29 @@ test.describe('the navigator, in the light theme', () => {
     await expect(initials).toBeVisible();
     expect(await contrast(initials)).toBeGreaterThan(3);
 
-    // Taking an order: the table field opens its selection dialog over the screen.
+    // Taking an order: the empty cart's warning is an overlay over the screen.
     await board.getByRole('button', { name: /برای ایجاد سفارش/ }).click();
     const create = page.locator(shown('/storeOrders/Create'));
     const firstCard = create.getByRole('article').first();
-    await firstCard.getByRole('button', { name: 'افزودن به سفارش' }).click();
+    await expect(firstCard).toBeVisible();
     await create.getByRole('button', { name: 'بعدی' }).click();
-    const tableField = create.getByRole('textbox', { name: 'میز :' });
-    await tableField.click();
-    const tables = page.getByRole('dialog', { name: 'میز' });
-    await expect(tables).toBeVisible();
-    // 15 px in from each side of the 390 px screen, its rows' marks visible on the white box.
-    const box = (await tables.boundingBox())!;
-    expect(Math.round(box.x)).toBe(15);
-    expect(Math.round(box.width)).toBe(360);
-    await tables.getByRole('radio').first().click();
-    expect(await contrast(tables.getByRole('radio').first().locator('svg'))).toBeGreaterThan(3);
+    const warning = page.getByRole('alertdialog');
+    await expect(warning).toBeVisible();
 
-    // Back closes the dialog, never the screen below it, and the screen keeps its step.
+    // Back closes the alert, never the screen below it, and the screen keeps its step.
     await page.goBack();
-    await expect(tables).toHaveCount(0);
-    await expect(tableField).toBeVisible();
+    await expect(warning).toHaveCount(0);
+    await expect(create.getByRole('button', { name: 'بعدی' })).toBeVisible();
     expect(hash(page)).toMatch(/^#\/storeOrders\/Create\?storeId=/);
 
-    // Choosing for real: the chosen table reads in the field.
-    await tableField.click();
-    await tables.getByRole('radio').first().click();
-    await tables.getByRole('button', { name: 'تایید' }).click();
-    await expect(tables).toHaveCount(0);
-    await expect(tableField).not.toHaveValue('');
-    expect(await contrast(tableField)).toBeGreaterThan(4.5);
+    // The second step: the table chosen from the grid reads on its light box.
+    await firstCard.getByRole('button', { name: 'افزودن به سفارش' }).click();
+    await create.getByRole('button', { name: 'بعدی' }).click();
+    const table = create.getByRole('radiogroup', { name: 'میز' }).getByRole('radio').first();
+    await table.click();
+    await expect(table).toHaveAttribute('aria-checked', 'true');
+    expect(await contrast(table.locator('.tableGrid-name'))).toBeGreaterThan(4.5);
+    expect(await contrast(create.getByRole('textbox', { name: /شماره موبایل/ }))).toBeGreaterThan(4.5);
 
     // Then back walks the routes: board, dashboard.
     await page.goBack();

@@ -78,12 +78,10 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
   await expect(card(latte.name).locator('.productOrderActions-count')).toHaveText('۱');
 
   await screen.getByRole('button', { name: 'بعدی' }).click();
-  await screen.getByPlaceholder('میز').click();
-  const tables = page.getByRole('dialog');
-  const tableName = (await tables.getByRole('radio').first().innerText()).trim();
+  const tables = screen.getByRole('radiogroup', { name: 'میز' });
+  const tableName = (await tables.getByRole('radio').first().locator('.tableGrid-name').innerText()).trim();
   await tables.getByRole('radio').first().click();
-  await tables.getByRole('button', { name: 'تایید' }).click();
-  await expect(screen.getByPlaceholder('میز')).toHaveValue(tableName);
+  await expect(tables.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
   // Staff may type the number with Persian digits.
   await screen.getByPlaceholder('شماره موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
   await screen.getByRole('radio', { name: 'نقدی' }).click();
@@ -139,9 +137,7 @@ test('an empty cart, an empty number and a wrong number are each stopped with a 
     .getByRole('button', { name: 'افزودن به سفارش' })
     .click();
   await screen.getByRole('button', { name: 'بعدی' }).click();
-  await screen.getByPlaceholder('میز').click();
-  await page.getByRole('dialog').getByRole('radio').first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  await screen.getByRole('radiogroup', { name: 'میز' }).getByRole('radio').first().click();
   await screen.getByRole('button', { name: 'ثبت' }).click();
   await expect(screen.getByText('لطفا مقدار را وارد کنید')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('order-create-empty-mobile.png') });

@@ -26,9 +26,7 @@ test('an order taken and completed on the board is listed in the history’s com
     .getByRole('button', { name: 'افزودن به سفارش' })
     .click();
   await create.getByRole('button', { name: 'بعدی' }).click();
-  await create.getByPlaceholder('میز').click();
-  await page.getByRole('dialog').getByRole('radio', { name: 'بار' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  await create.getByRole('radiogroup', { name: 'میز' }).getByRole('radio', { name: /بار/ }).click();
   await create.getByPlaceholder('شماره موبایل').fill('09127770000');
   const taken = page.waitForResponse((r) => r.url().includes('/Order/AddOrder'));
   await create.getByRole('button', { name: 'ثبت' }).click();

@@ -16,7 +16,11 @@ test('an unfolded order prints as a kitchen ticket on the receipt paper this pho
   const card = board.getByRole('article').first();
   await expect(card).toBeVisible();
   const label = (await card.getAttribute('aria-label'))!;
-  const itemsAnswer = page.waitForResponse((r) => r.url().includes('/Order/OrderItems'));
+  // The board reads its cards' items too: the answer awaited is this order's.
+  const orderId = (await card.getAttribute('data-order-id'))!;
+  const itemsAnswer = page.waitForResponse(
+    (r) => r.url().includes('/Order/OrderItems') && r.url().includes(`orderId=${orderId}`),
+  );
   await card.getByRole('button', { name: 'نمایش جزئیات' }).click();
   const { result } = await (await itemsAnswer).json();
   const names: string[] = result.items.map((item: { product: { name: string } }) => item.product.name);

@@ -124,9 +124,7 @@ export async function takeOrder(page: Page, mobileNo = '09121234567'): Promise<v
     .getByRole('button', { name: 'افزودن به سفارش' })
     .click();
   await create.getByRole('button', { name: 'بعدی' }).click();
-  await create.getByPlaceholder('میز').click();
-  await page.getByRole('dialog').getByRole('radio').first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  await create.getByRole('radiogroup', { name: 'میز' }).getByRole('radio').first().click();
   await create.getByPlaceholder('شماره موبایل').fill(mobileNo);
   await create.getByRole('radio', { name: 'نقدی' }).click();
   await create.getByRole('button', { name: 'ثبت' }).click();

@@ -70,13 +70,9 @@ test.describe('with the store server down', () => {
     await expect(screen.getByRole('alert')).toHaveCount(0);
     await screen.getByRole('button', { name: 'افزودن به سفارش' }).first().click();
     await screen.getByRole('button', { name: 'بعدی' }).click();
-    // The tables came back too: the table field offers them.
-    await screen.getByRole('textbox', { name: /میز/ }).click();
+    // The tables came back too: the grid offers them.
     await expect(
-      page
-        .getByRole('dialog')
-        .getByText(/کنار پنجره/)
-        .first(),
+      screen.getByRole('radiogroup', { name: 'میز' }).getByRole('radio', { name: /کنار پنجره/ }),
     ).toBeVisible();
   });
 

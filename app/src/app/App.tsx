@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { Cache } from '../api/Cache';
 import { navigator, parseAddress, type Route } from '../router/Navigator';
 import { preloadScreen } from '../router/lazyScreen';
@@ -119,6 +119,36 @@ export class App {
  * fade between screens starts with the first change of screen (a blank page has nothing to fade from, and
  * a first screen faded in from nothing would count as no paint at all for the browser's paint timing).
  */
+/** The ready alert's host, fetched when the first store screen opens (the start never needs it). */
+async function loadReadyAlert(): Promise<{ default: ComponentType }> {
+  try {
+    return { default: (await import('../features/order/ready/ReadyAlertHost')).ReadyAlertHost };
+  } catch {
+    // Offline with the chunk not yet cached: no alert this run, rather than a broken shell.
+    return { default: () => null };
+  }
+}
+const ReadyAlertHost = lazy(loadReadyAlert);
+
+/** Mounts the ready alert once a store's screen has been opened. */
+function ReadyAlertSlot() {
+  const [needed, setNeeded] = useState(false);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.current?.params.storeId !== undefined,
+        (inStore) => inStore && setNeeded(true),
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return needed ? (
+    <Suspense fallback={null}>
+      <ReadyAlertHost />
+    </Suspense>
+  ) : null;
+}
+
 export const AppView = observer(function AppView() {
   const [starting, setStarting] = useState(true);
   useEffect(() => {
@@ -133,6 +163,7 @@ export const AppView = observer(function AppView() {
   return (
     <div className="app-shell" dir={textDirection()} data-starting={starting || undefined}>
       <RouterView />
+      <ReadyAlertSlot />
     </div>
   );
 });

@@ -22,6 +22,7 @@ import { storeJson, userStoreJson } from '../test/store/storeFixtures';
 import { TablesScreen } from '../features/table/screens/TablesScreen';
 import { TableController } from '../features/table/TableController';
 import { WorkingHoursScreen } from '../features/workinghour/screens/WorkingHoursScreen';
+import { CustomersController } from '../features/customer/CustomersController';
 import { WorkingHourController } from '../features/workinghour/WorkingHourController';
 import { navigator, type RouteEntry } from '../router/Navigator';
 import { RouterView } from '../router/RouterView';
@@ -46,6 +47,7 @@ beforeAll(async () => {
     [ProductController, () => new ProductController(forwarding)],
     [TableController, () => new TableController(forwarding)],
     [OrderController, () => new OrderController(forwarding)],
+    [CustomersController, () => new CustomersController(forwarding)],
     [WorkingHourController, () => new WorkingHourController(forwarding)],
     [SocialController, () => new SocialController(forwarding)],
   ] as const)

@@ -15,10 +15,10 @@ import { autorun } from 'mobx';
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
-  test('holds 333 English and 331 Persian keys, differing exactly in the two documented keys', () => {
+  test('holds 342 English and 340 Persian keys, differing exactly in the two documented keys', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
-    expect(Object.keys(en)).toHaveLength(333);
-    expect(Object.keys(fa)).toHaveLength(331);
+    expect(Object.keys(en)).toHaveLength(342);
+    expect(Object.keys(fa)).toHaveLength(340);
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);

@@ -242,5 +242,7 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'رزرو شده': 'Reserved',
   'چاپ بارکد میزها': 'Print the tables’ codes',
   'برای افزودن میز': 'To add a table',
+  'ثبت سفارش برای این میز': 'Take an order at this table',
+  '{n} سفارش باز': '{n} open orders',
   'ثبت میز': 'Save table',
 };

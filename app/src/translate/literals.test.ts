@@ -14,12 +14,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const notScreenTexts = [
   /^translate\//,
   /^features\/order\/liveTexts\.ts$/,
+  /^features\/order\/kitchen\/kitchenTexts\.ts$/,
+  /^features\/order\/taking\/takingTexts\.ts$/,
   /^features\/chat\/chatTexts\.ts$/,
   /^features\/chat\/chatSamples\.ts$/,
   /^features\/chat\/models\/ChatMessage\.ts$/,
   /^features\/comments\/commentSamples\.ts$/,
   /^features\/account\/models\/BankDetails\.ts$/,
   /^services\/PersionNumber\.ts$/,
+  // The letters and digits the catalogue search reads as one another.
+  /^features\/order\/taking\/catalogueSearch\.ts$/,
   /^components\/core\/form\/TimePicker\.tsx$/,
   /^theme\/textStyle\.ts$/,
   // The greeting sent to a customer by text message: the customer reads Persian, whatever the staff's language.

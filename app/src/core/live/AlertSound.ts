@@ -2,11 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 
 type AudioContextType = typeof AudioContext;
 
-/** The notes of the alert: two short rising tones (Hz, start s, length s). */
-const notes = [
+/** A tone: its notes, each a frequency (Hz), a start and a length (s). */
+export type Tone = readonly (readonly [number, number, number])[];
+
+/** The new-order alert: two short rising notes. */
+export const newOrderTone: Tone = [
   [880, 0, 0.16],
   [1320, 0.22, 0.22],
-] as const;
+];
+
+/** An order is ready: three short falling notes, unlike the new-order alert's. */
+export const readyTone: Tone = [
+  [1568, 0, 0.12],
+  [1175, 0.16, 0.12],
+  [784, 0.32, 0.24],
+];
 
 /**
  * The new-order sound, made with Web Audio (nothing to fetch). Browsers let a page play sound only
@@ -57,8 +67,8 @@ export class AlertSound {
     }
   }
 
-  /** Plays the alert once, when the browser allows it; answers whether it played. */
-  play(): boolean {
+  /** Plays a tone (the new-order alert unless told) once, when the browser allows it; answers whether it played. */
+  play(notes: Tone = newOrderTone): boolean {
     const context = this.context;
     if (!context || context.state !== 'running') return false;
     const start = context.currentTime + 0.01;

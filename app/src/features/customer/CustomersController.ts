@@ -11,6 +11,9 @@ import { CustomerModel } from './models/CustomerModel';
 /** Customers a page holds. */
 export const customersPageSize = 10;
 
+/** Customers read at once for the order screen's suggestions (the most the server gives). */
+export const recentCustomersCount = 50;
+
 /**
  * The customers service: pages of a store's customers, ten at a time, into `CustomersState`. Uses the
  * non-caching store client. A refused page is shown with the failure alert; never throws.
@@ -28,6 +31,18 @@ export class CustomersController {
   /** Drops what is on its way (leaving the screen; sign-out drops it by itself). */
   reset(): void {
     this.loads.drop();
+  }
+
+  /**
+   * The store's customers, most frequent first, as many as one reading gives (for the order screen's
+   * suggestions). Quiet: anything but a readable page answers an empty list, and nothing is shown.
+   */
+  async recentCustomers(storeId: string, signal?: AbortSignal): Promise<CustomerModel[]> {
+    const response = await this.rest.getRequest(getCustomersURL(storeId, 0, recentCustomersCount), {
+      signal,
+    });
+    if (!response.isSuccess) return [];
+    return response.readPage('customers', CustomerModel.fromJson)?.items ?? [];
   }
 
   /**

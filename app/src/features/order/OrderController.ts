@@ -50,9 +50,9 @@ export const answerLost = (response: Response) => !response.success && response.
 
 /**
  * Called with each order this phone took, once the server has saved it; with null when the server saved
- * one whose record could not be read.
+ * one whose record could not be read. `fromScreen`: the order screen that sent it was still open.
  */
-export type OrderTakenListener = (order: StoreOrderModel | null) => void;
+export type OrderTakenListener = (order: StoreOrderModel | null, fromScreen: boolean) => void;
 
 /** How one submission of an order ended: saved (the record, when readable), refused, or no answer. */
 type Submission =
@@ -367,9 +367,14 @@ export class OrderController {
 
   /** The lines of one order; an empty list when the load fails. Nothing is shown. */
   async getOrderItems(storeId: string, orderId: string): Promise<OrderItemModel[]> {
+    return (await this.readOrderItems(storeId, orderId)) ?? [];
+  }
+
+  /** The lines of one order, or null when they could not be read (so that they are asked for again). */
+  async readOrderItems(storeId: string, orderId: string): Promise<OrderItemModel[] | null> {
     const response = await this.api.getRequest(orderItemsURL(storeId, orderId));
-    if (!response.isSuccess) return [];
-    return response.readList('items', OrderItemModel.fromJson) ?? [];
+    if (!response.isSuccess) return null;
+    return response.readList('items', OrderItemModel.fromJson) ?? null;
   }
 
   /**
@@ -479,7 +484,9 @@ export class OrderController {
     idempotencyKeys.forget(addOrderPath);
     const order = submitted.order;
     if (order) this.taken.add(order.id);
-    for (const listener of [...this.takenListeners]) listener(order);
+    // Whether the order screen that sent it was still open: the user is waiting for it there.
+    const fromScreen = owner !== undefined && navigator.isOpen(owner);
+    for (const listener of [...this.takenListeners]) listener(order, fromScreen);
     if (owner) navigator.close(owner);
     notify(notices.orderSubmitted, tr('orderSubmit'));
     return order ?? undefined;

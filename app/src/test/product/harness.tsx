@@ -10,6 +10,7 @@ import { FakeRestApi } from '@/test/FakeRestApi';
 import { userStoreJson } from '@/test/store/storeFixtures';
 import { TableController } from '@/features/table/TableController';
 import { ProductController } from '@/features/product/ProductController';
+import { CustomersController } from '@/features/customer/CustomersController';
 
 /** The one fake store client of a test file; every controller below holds it. */
 export const rest = new FakeRestApi();
@@ -29,6 +30,7 @@ export function registerControllers(): void {
   registry.put(ProductController, new ProductController(rest.asRestApi()));
   registry.put(TableController, new TableController(rest.asRestApi()));
   registry.put(OrderController, new OrderController(rest.asRestApi()));
+  registry.put(CustomersController, new CustomersController(rest.asRestApi()));
 }
 
 /** The paths (with queries) of the GET requests sent so far. */

@@ -16,6 +16,8 @@ export interface SnackbarRequest {
    * on screen or waiting, so the latest news is read at once rather than after the older ones.
    */
   group?: string;
+  /** What a tap on it does besides sending it away (it then reads as a button). */
+  onTap?: () => void;
 }
 
 const same = (a: SnackbarRequest, b: SnackbarRequest) => a.title === b.title && a.message === b.message;

@@ -22,10 +22,27 @@ export const SnackbarCard = observer(function SnackbarCard() {
     const moved = Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y);
     start.current = null;
     // A swipe up or sideways of 40 px or more sends it away, and so does a tap: it never stands in the way.
+    if (moved < 10 && event.type === 'pointerup') snackbars.shown?.onTap?.();
     if (Math.abs(drag.x) >= 40 || drag.y <= -40 || moved < 10) snackbars.dismiss();
     setDrag({ x: 0, y: 0 });
   };
   const count = shown?.count ?? 1;
+  const texts = shown && (
+    <>
+      {(shown.title || count > 1) && (
+        <strong className="snackbar-title">
+          {shown.title}
+          {count > 1 && (
+            <span className="snackbar-count">
+              {' '}
+              ×<bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(count)}</bdi>
+            </span>
+          )}
+        </strong>
+      )}
+      <span className="snackbar-message">{shown.message}</span>
+    </>
+  );
 
   return (
     <>
@@ -41,20 +58,22 @@ export const SnackbarCard = observer(function SnackbarCard() {
           <span className="snackbar-icon" aria-hidden="true">
             {shown.icon}
           </span>
-          <span className="snackbar-texts">
-            {(shown.title || count > 1) && (
-              <strong className="snackbar-title">
-                {shown.title}
-                {count > 1 && (
-                  <span className="snackbar-count">
-                    {' '}
-                    ×<bdi>{PersionNumber.checkLangAndReplaceFarsinumbers(count)}</bdi>
-                  </span>
-                )}
-              </strong>
-            )}
-            <span className="snackbar-message">{shown.message}</span>
-          </span>
+          {shown.onTap ? (
+            <button
+              type="button"
+              className="snackbar-texts snackbar-action"
+              // A tap is handled with the swipe above (the pointer is captured); this answers the keyboard.
+              onClick={(event) => {
+                if (event.detail !== 0) return;
+                shown.onTap?.();
+                snackbars.dismiss();
+              }}
+            >
+              {texts}
+            </button>
+          ) : (
+            <span className="snackbar-texts">{texts}</span>
+          )}
         </div>
       )}
     </>

@@ -93,6 +93,18 @@ describe('CreateOrderScreen', () => {
     expect([count('اسپرسو'), count('لاته')]).toEqual(['۳', '۱']);
 
     await tap(screen.getByRole('button', { name: 'بعدی' }));
+    // Every line and the total the catalogue's prices give, before anything is sent.
+    const lines = within(screen.getByRole('region', { name: 'سبد این سفارش' })).getAllByRole('listitem');
+    expect(lines.map((line) => line.getAttribute('aria-label'))).toEqual(['اسپرسو', 'لاته']);
+    expect(lines[0].textContent).toContain('195,000');
+    expect(screen.getByLabelText('جمع پیش‌بینی‌شده').textContent).toContain('260,000');
+    // A line changed here changes the total; a line removed leaves the order.
+    await tap(within(lines[1]).getByRole('button', { name: 'افزودن یک لاته' }));
+    expect(screen.getByLabelText('جمع پیش‌بینی‌شده').textContent).toContain('325,000');
+    await tap(within(lines[1]).getByRole('button', { name: 'حذف لاته از سفارش' }));
+    await tap(within(document.querySelector('form')!).getByRole('button', { name: 'بازگشت' }));
+    await tap(within(card('لاته')).getByRole('button', { name: 'افزودن به سفارش' }));
+    await tap(screen.getByRole('button', { name: 'بعدی' }));
     await tap(screen.getByRole('button', { name: 'ثبت' }));
     expect(screen.getByText('لطفا مقدار را وارد کنید')).toBeTruthy();
     expect(posts()).toEqual([]);
@@ -130,15 +142,14 @@ describe('CreateOrderScreen', () => {
     fireEvent.change(screen.getByPlaceholderText('شماره موبایل'), { target: { value: '09120000001' } });
     await tap(screen.getByRole('button', { name: 'ثبت' }));
     expect(posts()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe('لطفا یک میز را انتخاب کنید');
 
     // Back and forth keeps what was typed.
     await tap(within(document.querySelector('form')!).getByRole('button', { name: 'بازگشت' }));
     await tap(screen.getByRole('button', { name: 'بعدی' }));
     expect((screen.getByPlaceholderText('شماره موبایل') as HTMLInputElement).value).toBe('09120000001');
 
-    await tap(screen.getByPlaceholderText('میز'));
-    await tap(screen.getByRole('radio', { name: 'حیاط' }));
-    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'تایید' }));
+    await tap(screen.getByRole('radio', { name: /حیاط/ }));
     await tap(screen.getByRole('button', { name: 'ثبت' }));
     expect(JSON.parse(posts()[0].body!)).toMatchObject({ tableId: 't2', paymentMode: 1 });
   });
@@ -227,8 +238,7 @@ describe('a refused order and products that cannot be ordered', () => {
     await screen.findByRole('article', { name: 'اسپرسو' });
     await addOne('اسپرسو');
     await tap(screen.getByRole('button', { name: 'بعدی' }));
-    await tap(screen.getByPlaceholderText('میز'));
-    expect(screen.getByRole('dialog').textContent).toContain('هیچ موردی وجود ندارد');
-    expect(screen.queryByRole('radio', { name: 'حیاط' })).toBeNull();
+    expect(screen.getByText('هیچ موردی وجود ندارد')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: /حیاط/ })).toBeNull();
   });
 });

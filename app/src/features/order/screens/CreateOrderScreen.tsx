@@ -9,7 +9,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { loadingState, ready, type LoadFailure } from '@/components/core/load/Loadable';
 import { LoadView } from '@/components/core/load/LoadView';
 import { warnAlert } from '@/components/core/overlay/faildAlert';
-import type { RouteEntry } from '@/router/Navigator';
+import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
@@ -20,10 +20,21 @@ import { productState } from '@/features/product/ProductState';
 import { GroupsListView } from '@/features/product/shared/GroupsListView';
 import { ProductListView } from '@/features/product/shared/ProductListView';
 import { TableController } from '@/features/table/TableController';
+import { CustomersController } from '@/features/customer/CustomersController';
+import type { StoreProductModel } from '@/features/product/models/StoreProductModel';
 import { CreateOrderItemModel } from '../models/CreateOrderItemModel';
 import { CreateOrderModel } from '../models/CreateOrderModel';
 import { CreateOrderUserModel } from '../models/CreateOrderUserModel';
 import { OrderController } from '../OrderController';
+import { boardList } from '../orderTexts';
+import { listOfStatus } from '../kitchen/KitchenLists';
+import { matchesCatalogue } from '../taking/catalogueSearch';
+import { CatalogueSearchField } from '../taking/CatalogueSearchField';
+import { cartSummary } from '../taking/cartSummary';
+import type { CustomerSuggestion } from '../taking/customerSuggestions';
+import { markTableBusy } from '../taking/markTableBusy';
+import { keepPaymentMode, startingPaymentMode } from '../taking/paymentChoice';
+import { takingText } from '../taking/takingTexts';
 import { CreateOrderUserView, orderPaymentModes } from '../views/CreateOrderUserView';
 import { ProductOrderActions } from '../views/ProductOrderActions';
 import './CreateOrderScreen.css';
@@ -43,15 +54,18 @@ export function _createItmes(cartItems: readonly string[], storeId: string): Cre
 }
 
 /**
- * Route "/storeOrders/Create" (parameter "storeId"): taking an order. Step 0 picks products into the
- * cart from the catalogue; step 1 takes the table, the customer's mobile number and the payment mode and
- * submits. The cart starts empty on every visit.
+ * Route "/storeOrders/Create" (parameters "storeId", and "tableId" when started from a table): taking an
+ * order. Step 0 picks products into the cart from the catalogue, searched by name or browsed by group;
+ * step 1 shows every line with the expected total and takes the table, the customer's mobile number and
+ * the payment mode (this phone's last choice) and submits. The cart starts empty on every visit. Once
+ * the order is saved the board shows it: the board below takes it into view, or it is opened for it.
  */
 export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: { entry: RouteEntry }) {
   const storeId = entry.params.storeId ?? '';
   const orderController = useFind(OrderController);
   const productController = useFind(ProductController);
   const tableController = useFind(TableController);
+  const customersController = useFind(CustomersController);
   // The catalogue's loads are cancelled when the screen goes.
   const signal = useEntrySignal();
   const form = useForm('onUserInteraction');
@@ -60,12 +74,17 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     step: 0,
     loading: true,
     submitting: false,
-    tableId: '',
-    paymentMode: orderPaymentModes.online as number,
+    tableId: entry.params.tableId ?? '',
+    tableError: '',
+    paymentMode: startingPaymentMode(Object.values(orderPaymentModes), orderPaymentModes.online),
     selectedGroupId: allGroupId,
     /** Why the products could not be had; null once they were read. */
     failure: null as LoadFailure | null,
+    query: '',
     request: 0,
+    // Every product read on this visit, by id: the cart's lines are priced from it whatever group is shown.
+    catalogue: new Map<string, StoreProductModel>(),
+    customers: [] as CustomerSuggestion[],
     setStep(step: number) {
       this.step = step;
     },
@@ -74,9 +93,22 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     },
     setTableId(id: string) {
       this.tableId = id;
+      this.tableError = '';
+    },
+    setTableError(text: string) {
+      this.tableError = text;
     },
     setPaymentMode(mode: number) {
       this.paymentMode = mode;
+    },
+    setQuery(query: string) {
+      this.query = query;
+    },
+    learn(products: readonly StoreProductModel[]) {
+      for (const product of products) this.catalogue.set(product.id, product);
+    },
+    setCustomers(customers: CustomerSuggestion[]) {
+      this.customers = customers;
     },
     startLoad(groupId: string) {
       this.loading = true;
@@ -99,6 +131,7 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     if (request !== screen.request || signal?.aborted) return false;
     // A failed load is told as such, never as a catalogue without products.
     productState.setProducts(answer.state === 'ready' ? answer.value : []);
+    if (answer.state === 'ready') screen.learn(answer.value);
     screen.endLoad(request, answer.state === 'failed' ? answer : null);
     return answer.state === 'ready';
   };
@@ -115,9 +148,26 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
     return tableController.loadTables(storeId);
   };
 
+  const _loadCustomers = async () => {
+    const customers = await customersController.recentCustomers(storeId, signal);
+    screen.setCustomers(
+      customers.flatMap((c) =>
+        c.user
+          ? [
+              {
+                mobileNo: c.user.mobileNo,
+                name: `${c.user.firstName} ${c.user.lastName}`.replace(/-/g, '').trim(),
+              },
+            ]
+          : [],
+      ),
+    );
+  };
+
   const _load = async () => {
     orderController.openCart(storeId);
     void _loadTables();
+    void _loadCustomers();
     if (!(await _loadProducts(allGroupId))) return;
     // A cart kept from a refused order drops what can no longer be ordered (deleted or made inactive):
     // such units could not be seen or removed on the cards. A failed load (no products) keeps it all.
@@ -136,7 +186,18 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
   };
 
   const _submit = async () => {
-    if (screen.submitting || !form.validate()) return;
+    if (screen.submitting) return;
+    // Every line was removed on this step: back to the catalogue.
+    if (orderController.cartItems.length === 0) {
+      screen.setStep(0);
+      void warnAlert(null, tr('pleaseSelectItem'));
+      return;
+    }
+    // When the store has tables, one must be chosen.
+    const table = tableController.tables.find((t) => t.id === screen.tableId);
+    const tableMissing = tableController.tables.length > 0 && !table;
+    screen.setTableError(tableMissing ? takingText('chooseTable') : '');
+    if (!form.validate() || tableMissing) return;
     screen.setSubmitting(true);
     const order = new CreateOrderModel(
       storeId,
@@ -146,22 +207,49 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
       // Staff type either digit set; the server reads Latin digits.
       new CreateOrderUserModel('-', '-', PersionNumber.replaceLatinNumber(mobile.text.trim())),
     );
-    await orderController.addOrder(order, entry);
+    const saved = await orderController.addOrder(order, entry);
     screen.setSubmitting(false);
+    if (!saved) return;
+    void markTableBusy(tableController, table);
+    // Opened from the board, the board takes the order into view itself; started from a table's sheet, the
+    // board is opened for it.
+    if (entry.params.tableId) {
+      const list = listOfStatus(saved.status) ?? boardList.newOrders;
+      void navigator.push('/storeOrders', { storeId, list: String(list), focus: saved.id });
+    }
+  };
+
+  const _choosePayment = (mode: number) => {
+    screen.setPaymentMode(mode);
+    keepPaymentMode(mode);
+  };
+
+  const _shownProducts = () => {
+    if (screen.query.trim() === '') return productState.products;
+    return [...screen.catalogue.values()].filter((product) => matchesCatalogue(product.name, screen.query));
   };
 
   const _products = () => (
     <div className="createOrderScreen-products">
+      <CatalogueSearchField value={screen.query} onChange={(query) => screen.setQuery(query)} />
       <GroupsListView
         value={screen.selectedGroupId}
         storeId={storeId}
-        onSelect={(group) => void _loadProducts(group.id)}
+        onSelect={(group) => {
+          screen.setQuery('');
+          void _loadProducts(group.id);
+        }}
       />
       <div className="createOrderScreen-gap" />
-      <ProductListView
-        products={productState.products}
-        actionsBuilder={(product) => <ProductOrderActions product={product} controller={orderController} />}
-      />
+      {screen.query.trim() !== '' && _shownProducts().length === 0 ? (
+        <p className="createOrderScreen-noMatch">{takingText('noMatch')}</p>
+      ) : (
+        <ProductListView
+          products={_shownProducts()}
+          catalogueActions={false}
+          actionsBuilder={(product) => <ProductOrderActions product={product} controller={orderController} />}
+        />
+      )}
       <div className="createOrderScreen-gap" />
       <div className="createOrderScreen-next">
         <Button
@@ -181,12 +269,18 @@ export const CreateOrderScreen = observer(function CreateOrderScreen({ entry }: 
   const _userAndSubmit = () => (
     <CreateOrderUserView
       form={form}
+      summary={cartSummary(orderController.cartItems, screen.catalogue)}
+      onAdd={(id) => orderController.addToCart(id)}
+      onRemoveOne={(id) => orderController.removeFromCart(id)}
+      onRemoveLine={(id) => orderController.setCartItems(orderController.cartItems.filter((p) => p !== id))}
       tables={tableController.tables}
       tableId={screen.tableId}
       onTableChosen={screen.setTableId}
+      tableError={screen.tableError}
       mobile={mobile}
+      customers={screen.customers}
       paymentMode={screen.paymentMode}
-      onPaymentModeChosen={screen.setPaymentMode}
+      onPaymentModeChosen={_choosePayment}
       submitting={screen.submitting}
       onBack={() => screen.setStep(0)}
       onSubmit={() => void _submit()}

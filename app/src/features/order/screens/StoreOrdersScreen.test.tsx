@@ -4,6 +4,7 @@ import { registry } from '@/core/Registry';
 import { Cache } from '@/api/Cache';
 import { Response } from '@/api/Response';
 import { snackbars } from '@/components/core/overlay/Snackbar';
+import { screenSize } from '@/components/core/list/size';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
@@ -11,6 +12,7 @@ import type { FakeEventServer } from '@/test/live/fakeEventServer';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from '../OrderController';
+import { orderItemsCache } from '../orderItems';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 
 const api = new FakeRestApi();
@@ -83,6 +85,9 @@ function open(reply: FakeRestApi['reply']) {
 }
 
 beforeEach(() => {
+  // A phone: the board's tabs (a wide screen shows the kitchen view).
+  screenSize.set(390, 844);
+  orderItemsCache().reset();
   vi.useFakeTimers({ shouldAdvanceTime: true });
   api.calls = [];
   held = [];
@@ -208,21 +213,37 @@ describe('StoreOrdersScreen live', () => {
 
 describe('OrderItemView', () => {
   it.each([
-    [5, '120px'],
-    [6, '250px'],
-  ])('unfolds %i items in a %s box, asking for them again on every press', async (count, height) => {
-    open((call) =>
-      call.path.startsWith('Order/OrderItems')
-        ? envelope(itemsJson('o1', count))
-        : envelope(pageJson(1, 1, 1)),
-    );
-    const card = (await screen.findAllByRole('article'))[0];
-    fireEvent.click(within(card).getByRole('button', { name: 'نمایش جزئیات' }));
-    await within(card).findByText('محصول 0');
-    expect(card.querySelector<HTMLElement>('.orderItemView-items')!.style.blockSize).toBe(height);
-    fireEvent.click(within(card).getByRole('button', { name: 'نمایش کمتر' }));
-    expect(api.calls.filter((c) => c.path === 'Order/OrderItems?storeId=s1&orderId=o1')).toHaveLength(2);
-  });
+    // items, what the folded card names, what it says of the rest
+    [2, ['۲ × محصول 0', '۲ × محصول 1'], null],
+    [3, ['۲ × محصول 0', '۲ × محصول 1', '۲ × محصول 2'], null],
+    [6, ['۲ × محصول 0', '۲ × محصول 1', '۲ × محصول 2'], '+۳ مورد دیگر'],
+  ])(
+    'names the first of %i items when folded, and all of them unfolded, asked again on every press',
+    async (count, named, more) => {
+      open((call) =>
+        call.path.startsWith('Order/OrderItems')
+          ? envelope(itemsJson('o1', count))
+          : envelope(pageJson(1, 1, 1)),
+      );
+      const card = (await screen.findAllByRole('article'))[0];
+      // The order's code is on the card, as on the printed ticket.
+      expect(card.querySelector('.orderItemView-code')!.textContent).toBe('A1');
+      await waitFor(() => expect(card.querySelector('.orderItemView-preview li')).not.toBeNull());
+      const preview = [...card.querySelectorAll('.orderItemView-preview li')].map((li) => li.textContent);
+      expect(preview).toEqual(more ? [...named, more] : named);
+
+      fireEvent.click(within(card).getByRole('button', { name: 'نمایش جزئیات' }));
+      await within(card).findByText('محصول 0');
+      // Every item in the card itself: no box of its own to scroll.
+      const items = card.querySelector<HTMLElement>('.orderItemView-items')!;
+      expect(items.querySelectorAll('li')).toHaveLength(count);
+      expect(items.style.blockSize).toBe('');
+      expect(card.querySelector('.orderItemView-preview')).toBeNull();
+      fireEvent.click(within(card).getByRole('button', { name: 'نمایش کمتر' }));
+      // Once for the folded card, then on each press.
+      expect(api.calls.filter((c) => c.path === 'Order/OrderItems?storeId=s1&orderId=o1')).toHaveLength(3);
+    },
+  );
 
   it('says so plainly when an order has no customer and no table', async () => {
     open(() =>

@@ -25,6 +25,11 @@ import { reconcileMs, type OrderBoard } from '../OrderBoard';
 import { OrderController } from '../OrderController';
 import { boardList, boardTabs } from '../orderTexts';
 import { ConnectionLostView } from '../views/ConnectionLostView';
+import { KitchenView } from '../kitchen/KitchenView';
+import { listOfStatus } from '../kitchen/KitchenLists';
+import { servicePreferences } from '../servicePreferences';
+import { useBoardFocus } from '../useBoardFocus';
+import { screenSize } from '@/components/core/list/size';
 import { LiveBar } from '../views/LiveBar';
 import { OrderActions } from '../views/OrderActions';
 import { OrdersListView } from '../views/OrdersListView';
@@ -68,8 +73,10 @@ function useBoardRecovery(board: OrderBoard) {
  * The orders board of one store: three tabs (new, in preparation, ready), each a paged list of order
  * cards, oldest first. It follows the store's event stream, whose events move the cards in place, so
  * changes made on any phone show within moments, and reads the open list every heartbeat while the
- * stream is lost. Scrolling to the very end,
- * or a list that does not fill the screen, brings the next page. Route "/storeOrders" with "storeId".
+ * stream is lost. Scrolling to the very end, or a list that does not fill the screen, brings the next
+ * page. Route "/storeOrders" with "storeId", and optionally "list" (the list to open) and "focus" (an
+ * order to bring into view and mark). On a wide screen, or where this device chose it, the kitchen view
+ * shows the three lists side by side instead.
  */
 export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: { entry: RouteEntry }) {
   const controller = useFind(OrderController);
@@ -92,23 +99,40 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   const stream = useStoreEvents(storeId, onEvent, board.list.loaded || board.list.failed);
   useScreenWakeLock();
   useBoardRecovery(board);
+  const focus = useBoardFocus(board);
+  // Stable, so the cards are not redrawn; a card reads whether it is marked when drawn.
+  const [cardContext] = useState(() => ({
+    ...card,
+    isFocused: (orderId: string) => focus.focused === orderId,
+  }));
 
   const shown = useRef(false);
   useScreenShown(() => {
-    // Opened: the new orders; shown again (back from the order screen): the open list brought up to date.
+    // Opened: the list asked for (the new orders unless told), down to the order to focus; shown again
+    // (back from the order screen): the open list brought up to date.
+    const asked = Number(entry.params.list);
+    const list = boardTabs.some((tab) => tab.type === asked) ? asked : boardList.newOrders;
+    const focused = entry.params.focus;
     if (shown.current) void board.refresh();
-    else void board.show(boardList.newOrders);
+    else if (focused) void focus.focus(focused, list);
+    else void board.show(list);
     shown.current = true;
   });
 
   useEffect(() => {
     alertSound.prepare();
-    const stopTaken = controller.onOrderTaken((order) => (order ? board.taken(order) : void board.refresh()));
+    // An order this phone took joins the new list at once; taken on the order screen still open over the
+    // board, its list opens with its card in view, marked for a few seconds.
+    const stopTaken = controller.onOrderTaken((order, fromScreen) => {
+      if (!order) return void board.refresh();
+      board.taken(order);
+      if (fromScreen) void focus.focus(order.id, listOfStatus(order.status) ?? boardList.newOrders);
+    });
     return () => {
       stopTaken();
       alert.stop();
     };
-  }, [controller, board, alert]);
+  }, [controller, board, alert, focus]);
 
   // While the stream is lost, the open list is read every heartbeat instead.
   useLiveFallback(stream, () => void board.refresh());
@@ -147,7 +171,15 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
     // Its card joins the list within a few frames.
     for (let frame = 0; frame < 60; frame++) {
       const card = document.querySelector(`[data-order-id="${CSS.escape(orderId)}"]`);
-      if (card) return card.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      if (card) {
+        card.scrollIntoView({ block: 'center', behavior: 'smooth' });
+        // Cards above it may still grow as their items arrive: it is brought back into sight after.
+        setTimeout(() => {
+          const box = card.getBoundingClientRect();
+          if (box.bottom < 0 || box.top > innerHeight) card.scrollIntoView({ block: 'center' });
+        }, 800);
+        return;
+      }
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   };
@@ -172,7 +204,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
           listKey={board.type}
           storeId={storeId}
           actionsBuilder={actionsBuilder}
-          board={card}
+          board={cardContext}
           onDrawn={fillScreen}
         />
       </>
@@ -202,16 +234,20 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         sound={alertSound}
         onShowWaiting={() => void showWaiting()}
       />
-      <InfinityScrollView
-        className="storeOrdersScreen-body"
-        onLoadMore={_loadMore}
-        loading={board.loading}
-        endPage={board.endPage}
-        loadingView={orderListSkeletonLoading()}
-      >
-        {_body()}
-        <div ref={listEnd} className="storeOrdersScreen-fabSpace" aria-hidden="true" />
-      </InfinityScrollView>
+      {servicePreferences.showsKitchen(screenSize.width) ? (
+        <KitchenView storeId={storeId} />
+      ) : (
+        <InfinityScrollView
+          className="storeOrdersScreen-body"
+          onLoadMore={_loadMore}
+          loading={board.loading}
+          endPage={board.endPage}
+          loadingView={orderListSkeletonLoading()}
+        >
+          {_body()}
+          <div ref={listEnd} className="storeOrdersScreen-fabSpace" aria-hidden="true" />
+        </InfinityScrollView>
+      )}
       <Fab
         className="storeOrdersScreen-fab"
         prefixText={trText('برای ایجاد سفارش')}

@@ -10,6 +10,7 @@ import { liveText } from '../liveTexts';
 import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import type { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
+import { movedHere } from '../ready/movedHere';
 import { boardList, orderStatus } from '../orderTexts';
 import { textFields } from '@vesk/rules/textFields';
 import './OrderActions.css';
@@ -76,9 +77,11 @@ export const OrderActions = observer(function OrderActions({
       _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.preparing, '')),
     );
   const _finish = () =>
-    run(orderStatus.delivered, () =>
-      _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.delivered, '')),
-    );
+    run(orderStatus.delivered, () => {
+      // This phone knows it is ready: its own ready alert stays silent.
+      movedHere.add(order.id);
+      return _changeStatus(new ChangeOrderStatusModel(storeId, order.id, orderStatus.delivered, ''));
+    });
   const _complete = () => run(orderStatus.finished, () => controller.completeOrder(storeId, order.id));
   const _cancel = () => {
     void showAppDialog(

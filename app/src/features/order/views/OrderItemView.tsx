@@ -1,5 +1,6 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNearScreen } from '@/components/core/list/useNearScreen';
 import { registry, useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { image } from '@/components/common/image/image';
@@ -25,6 +26,8 @@ import {
   paymentStatusText,
   tableText,
 } from '../orderTexts';
+import { kitchenText, timesText } from '../kitchen/kitchenTexts';
+import { orderItemsCache } from '../orderItems';
 import { latenessClass, latenessOf, OrderAge } from './OrderAge';
 import './OrderItemView.css';
 
@@ -34,6 +37,16 @@ export interface BoardCardContext {
   isRinging(orderId: string): boolean;
   /** The card was unfolded on this phone: someone has seen the order. */
   opened(orderId: string): void;
+  /** Whether the board has just brought the order into view (it is marked for a few seconds). */
+  isFocused?(orderId: string): boolean;
+}
+
+/** How many items a folded board card names. */
+export const previewItems = 3;
+
+/** "+۲ مورد دیگر": the items a folded card does not name. */
+export function moreItemsText(count: number): string {
+  return kitchenText('moreItems', { n: count });
 }
 
 /** The ids of the unfolded cards of a list, kept by the list so a card drawn again unfolds as it was. */
@@ -54,10 +67,42 @@ export interface OrderItemViewProps {
   unfolded?: UnfoldedCards;
 }
 
-/** The items box is 120 px high for up to 5 items and 250 px (scrolling) from 6 on. */
-export function itemsBoxHeight(count: number): number {
-  return count < 6 ? 120 : 250;
-}
+/**
+ * What a folded board card shows of its order: the first items with their counts ("۲ × لاته") and how
+ * many more there are, read with the board's other cards a few at a time and kept per order.
+ */
+const ItemsPreview = observer(function ItemsPreview({
+  order,
+  storeId,
+}: {
+  order: StoreOrderModel;
+  storeId: string;
+}) {
+  const cache = orderItemsCache();
+  const line = useRef<HTMLUListElement>(null);
+  // Read for the cards in sight (and those about to be), not for every card of a long board.
+  const near = useNearScreen(line);
+  useEffect(() => {
+    if (near) cache.want(storeId, order);
+  }, [near, cache, storeId, order]);
+  // Until the items arrive, an empty line holds their place, so the cards below do not move.
+  const items = cache.items(order.id) ?? [];
+  const more = items.length - previewItems;
+  return (
+    <ul
+      ref={line}
+      className="orderItemView-preview subTitle1"
+      aria-busy={cache.loading(order.id) || undefined}
+    >
+      {items.slice(0, previewItems).map((item) => (
+        <li key={item.id}>
+          <bdi>{timesText(item.count, item.product?.name ?? '')}</bdi>
+        </li>
+      ))}
+      {more > 0 && <li className="orderItemView-more">{moreItemsText(more)}</li>}
+    </ul>
+  );
+});
 
 function Line({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -162,8 +207,11 @@ export const OrderItemView = observer(function OrderItemView({
   const expanded = state.expanded;
 
   const live = board
-    ? `${latenessClass(state.lateness)}${board.isRinging(order.id) ? ' orderAge-ringing' : ''}`
+    ? `${latenessClass(state.lateness)}${board.isRinging(order.id) ? ' orderAge-ringing' : ''}${
+        board.isFocused?.(order.id) ? ' orderItemView-focused' : ''
+      }`
     : '';
+  const code = order.trackingCode.trim();
 
   return (
     <article
@@ -171,7 +219,14 @@ export const OrderItemView = observer(function OrderItemView({
       data-order-id={order.id}
       aria-label={`${tr('order')} ${order.trackingCode.trim()}`.trim()}
     >
-      {board && <OrderAge placed={order.createDate} />}
+      <div className="orderItemView-top">
+        {code && (
+          <p className="orderItemView-code heading3">
+            <bdi>{code}</bdi>
+          </p>
+        )}
+        {board && <OrderAge placed={order.createDate} />}
+      </div>
       <div className="orderItemView-head">
         <div className="orderItemView-customer">
           {userAvatar(user)}
@@ -196,6 +251,7 @@ export const OrderItemView = observer(function OrderItemView({
         </div>
       </div>
       <hr className="orderItemView-dots" />
+      {board && !expanded && <ItemsPreview order={order} storeId={storeId} />}
       <div className={`orderItemView-fold${expanded ? ' orderItemView-fold-open' : ''}`}>
         <div className="orderItemView-foldInner" aria-hidden={!expanded}>
           {!state.opened ? null : state.itemsLoading ? (
@@ -208,7 +264,7 @@ export const OrderItemView = observer(function OrderItemView({
               />
             </div>
           ) : (
-            <ul className="orderItemView-items" style={{ blockSize: itemsBoxHeight(state.items.length) }}>
+            <ul className="orderItemView-items">
               {state.items.map((item) => (
                 <OrderItemRow key={item.id} item={item} />
               ))}

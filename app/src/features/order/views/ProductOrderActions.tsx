@@ -82,9 +82,9 @@ export const ProductOrderActions = observer(function ProductOrderActions({
     <div className="productOrderActions">
       <div className="productOrderActions-row">
         <RoundedButton
-          width={30}
-          height={30}
-          radius={6}
+          width={44}
+          height={44}
+          radius={10}
           color="var(--mc-primary)"
           label={trText('افزودن یک {name}', { name: product.name })}
           disabled={!orderable}
@@ -96,9 +96,9 @@ export const ProductOrderActions = observer(function ProductOrderActions({
           {PersionNumber.checkLangAndReplaceFarsinumbers(count)}
         </span>
         <RoundedButton
-          width={30}
-          height={30}
-          radius={6}
+          width={44}
+          height={44}
+          radius={10}
           color="var(--color-background)"
           label={trText('کم کردن یک {name}', { name: product.name })}
           onTap={_removeFromCart}

@@ -18,6 +18,8 @@ export interface ProductListViewProps {
   products: readonly StoreProductModel[];
   /** The view at the foot of a product's card. */
   actionsBuilder: (product: StoreProductModel) => ReactNode;
+  /** Whether the cards offer the catalogue's own buttons (delete); off while an order is taken. */
+  catalogueActions?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function masonryColumns<T>(items: readonly T[], count: number): T[][] {
 export const ProductListView = observer(function ProductListView({
   products,
   actionsBuilder,
+  catalogueActions = true,
 }: ProductListViewProps) {
   const controller = useFind(ProductController);
   if (products.length === 0) {
@@ -52,6 +55,7 @@ export const ProductListView = observer(function ProductListView({
               key={product.id}
               product={product}
               controller={controller}
+              deletable={catalogueActions}
               actions={actionsBuilder(product)}
             />
           ))}

@@ -28,6 +28,8 @@ export interface ProductItemViewProps {
   /** The view at the foot of the card (edit button, cart buttons). */
   actions: ReactNode;
   controller: ProductController;
+  /** Whether the card offers its delete button (to those who may delete); not while an order is taken. */
+  deletable?: boolean;
 }
 
 /**
@@ -38,9 +40,10 @@ export const ProductItemView = observer(function ProductItemView({
   product,
   actions,
   controller,
+  deletable = true,
 }: ProductItemViewProps) {
   // Serving staff may not delete products: they are not offered the button (in the screen's store).
-  const mayDelete = may(useUserStore(useRouteParams().storeId), 'editProducts');
+  const mayDelete = may(useUserStore(useRouteParams().storeId), 'editProducts') && deletable;
   const _deleteConfirm = async () => {
     const deleted = await controller.deleteProduct(product.id, product.store?.id ?? '');
     if (deleted) productState.removeProduct(product.id);

@@ -14,6 +14,7 @@ import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
 import { chooseLanguage, type AppLanguage } from '@/translate/languageChoice';
 import { languageCode, tr, trText } from '@/translate/Translate';
 import { boardPreferences, maxLateMinutes } from '@/features/order/boardPreferences';
+import { servicePreferences, type BoardView } from '@/features/order/servicePreferences';
 import { alertSound } from '@/core/live/AlertSound';
 import { appVersion } from '../AppController';
 import './SettingsScreen.css';
@@ -22,6 +23,18 @@ import { notices, notify } from '@/core/notices';
 const themes: ThemeMode[] = ['dark', 'light'];
 const languages: AppLanguage[] = ['fa', 'en'];
 const paperKeys: Record<Paper, string> = { receipt58: 'paper58', receipt80: 'paper80', A4: 'paperA4' };
+const boardViews: BoardView[] = ['auto', 'kitchen', 'phone'];
+const boardViewKeys: Record<BoardView, string> = {
+  auto: 'boardViewAuto',
+  kitchen: 'boardViewKitchen',
+  phone: 'boardViewPhone',
+};
+/** The ready alert's choices: as the role says (unset), on, off. */
+const readyChoices: { key: string; value: boolean | null }[] = [
+  { key: 'readyAlertByRole', value: null },
+  { key: 'readyAlertOn', value: true },
+  { key: 'readyAlertOff', value: false },
+];
 
 /** The whole minutes of a threshold field, or null when it holds none. */
 const minutesOf = (text: string) => PersionNumber.wholeNumber(text);
@@ -164,6 +177,40 @@ export const SettingsScreen = observer(function SettingsScreen() {
               {tr('submit')}
             </Button>
           </FormView>
+        </section>
+
+        <section className="settingsScreen-group" aria-labelledby="settings-boardView">
+          <h2 id="settings-boardView" className="subTitle1">
+            {tr('boardView')}
+          </h2>
+          <RadioRounded
+            label={tr('boardView')}
+            value={boardViews.indexOf(servicePreferences.boardView)}
+            color="var(--color-card)"
+            items={boardViews.map((view, index) => ({ index, text: tr(boardViewKeys[view]) }))}
+            onChanged={(index) => servicePreferences.setBoardView(boardViews[index])}
+          />
+        </section>
+
+        <section className="settingsScreen-group" aria-labelledby="settings-ready">
+          <h2 id="settings-ready" className="subTitle1">
+            {tr('readyAlert')}
+          </h2>
+          <RadioRounded
+            label={tr('readyAlert')}
+            value={readyChoices.findIndex((choice) => choice.value === servicePreferences.readyAlert)}
+            color="var(--color-card)"
+            items={readyChoices.map((choice, index) => ({ index, text: tr(choice.key) }))}
+            onChanged={(index) => servicePreferences.setReadyAlert(readyChoices[index].value)}
+          />
+          <div className="settingsScreen-row">
+            <span className="subTitle2">{tr('markTableBusy')}</span>
+            <AppSwitch
+              checked={servicePreferences.markTableBusy}
+              label={tr('markTableBusy')}
+              onChange={(on) => servicePreferences.setMarkTableBusy(on)}
+            />
+          </div>
         </section>
 
         <section className="settingsScreen-group" aria-labelledby="settings-paper">

@@ -10,6 +10,8 @@ import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { StoreController } from '@/features/store/StoreController';
 import { UserStoreModel } from '@/features/store/models/UserStoreModel';
 import { userStoreJson } from '@/test/store/storeFixtures';
+import { OrderController } from '@/features/order/OrderController';
+import { orderJson } from '@/test/order/orderFixtures';
 import { TableController } from '../TableController';
 import { TablesScreen } from './TablesScreen';
 
@@ -24,6 +26,7 @@ beforeAll(async () => {
       ['s2', 2],
     ].map(([id, memberType]) => UserStoreModel.fromJson(userStoreJson({ id, memberType }))),
   );
+  registry.put(OrderController, new OrderController(api.asRestApi()));
   await Cache.open();
 });
 let live: ReturnType<typeof fakeLiveStore>;
@@ -43,6 +46,8 @@ const table = (n: number, status: number, seatsCount = 4) => ({
 /** The stand-in's answers: the table list, and `onPost` for every POST. */
 let tables = [table(1, 0), table(2, 1)];
 let onPost: (call: FakeCall) => ReturnType<typeof envelope> = () => envelope(null, 'انجام شد');
+/** The tables' own reads (the screen also reads the board's lists for its counts). */
+const tableGets = () => api.calls.filter((c) => c.method === 'GET' && c.path.startsWith('Table/'));
 const posts = () => api.calls.filter((c) => c.method === 'POST').map((c) => [c.path, JSON.parse(c.body!)]);
 
 beforeEach(() => {
@@ -69,6 +74,37 @@ const openOptions = async (name: string) => {
   return screen.findByRole('radiogroup');
 };
 
+describe('TablesScreen open orders', () => {
+  it('shows on each table how many of its orders the board holds, following the events', async () => {
+    let finished = false;
+    const ordersOf = (type: number) =>
+      type === 0
+        ? [
+            orderJson(1, { table: table(1, 0) }),
+            orderJson(2, { table: table(1, 0) }),
+            orderJson(3, { table: null }),
+          ]
+        : type === 2 && !finished
+          ? [orderJson(4, { status: 4, table: table(2, 1) })]
+          : [];
+    api.reply = (call) => {
+      if (!call.path.startsWith('1.5/Order/Orders')) return envelope({ tables });
+      const orders = ordersOf(Number(new URLSearchParams(call.path.split('?')[1]).get('type')));
+      return envelope({ orders, pageCount: 1, itemsCount: orders.length });
+    };
+    await act(async () => void navigator.replace('/tables', { storeId: 's1' }));
+    await waitFor(async () => expect((await card('میز 1')).textContent).toContain('۲ سفارش باز'));
+    expect((await card('میز 2')).textContent).toContain('۱ سفارش باز');
+
+    // Finished elsewhere: it leaves its table's count at once.
+    await waitFor(() => expect(live.server.connections.length).toBeGreaterThan(0));
+    await act(async () => live.server.ready());
+    finished = true;
+    await act(async () => live.server.send('order.status', { orderId: 'o4', status: 6 }, 5));
+    expect((await card('میز 2')).textContent).toContain('۰ سفارش باز');
+  });
+});
+
 describe('TablesScreen live', () => {
   it("shows another phone's change of a table's status at once, and reads the list again on reopening", async () => {
     await card('میز 1');
@@ -93,7 +129,7 @@ describe('TablesScreen live', () => {
 describe('TablesScreen', () => {
   it('loads the tables with the "StoreId" key and draws their chairs', async () => {
     const first = await card('میز 1');
-    expect(api.calls[0].path).toBe('Table/Tables?StoreId=s1');
+    expect(tableGets()[0].path).toBe('Table/Tables?StoreId=s1');
     expect(first.querySelectorAll('.tableDrawing-chair')).toHaveLength(4);
     expect(statusOf(await card('میز 2'))).toBe('درحال استفاده');
   });
@@ -129,7 +165,7 @@ describe('TablesScreen', () => {
     expect(posts()).toEqual([
       ['Table/Upsert', { id: 't2', storeId: 's1', name: 'کنار در', number: 2, status: 1, seatsCount: 4 }],
     ]);
-    expect(api.calls.filter((c) => c.method === 'GET')).toHaveLength(2);
+    expect(tableGets()).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'ثبت میز' })).toBeNull();
   });
 
@@ -164,7 +200,7 @@ describe('TablesScreen', () => {
       message: expect.stringContaining('شماره دیگری'),
     });
     expect((name as HTMLInputElement).value).toBe('تراس');
-    expect(api.calls.filter((c) => c.method === 'GET')).toHaveLength(1);
+    expect(tableGets()).toHaveLength(1);
   });
 
   it('offers a waiter the status of a table but nothing that adds, edits or deletes one', async () => {

@@ -15,6 +15,7 @@ import { useStoreEvents } from '@/core/live/storeLive';
 import type { LiveEvent } from '@/core/live/StoreEventStream';
 import { useLiveFallback } from '@/core/live/useLiveFallback';
 import { TableController } from '../TableController';
+import { useOpenOrders } from '../useOpenOrders';
 import { TableItemView } from '../views/TableItemView';
 import { upsertTableSheet } from '../views/UpsertTableView';
 import './TablesScreen.css';
@@ -29,6 +30,8 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
   const mayEdit = may(useUserStore(storeId), 'editTables');
 
   const _loadTables = () => void controller.loadTables(storeId);
+  // Each table's open orders, from the board's lists, kept in line by the store's events.
+  const openOrders = useOpenOrders(storeId);
   useScreenShown(_loadTables);
 
   // Another phone's change of a table's status shows here at once; after a lost stream, the whole list.
@@ -53,7 +56,11 @@ export const TablesScreen = observer(function TablesScreen({ entry }: { entry: R
     >
       {controller.tables.map((table) => (
         <div key={table.id} className="tablesScreen-cell" style={{ aspectRatio: aspectRatio(0.95, 1) }}>
-          <TableItemView table={table} storeId={storeId} />
+          <TableItemView
+            table={table}
+            storeId={storeId}
+            openOrders={openOrders ? (openOrders.get(table.id) ?? 0) : undefined}
+          />
         </div>
       ))}
     </div>

@@ -12,6 +12,7 @@ import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { tableJson } from '@/test/order/orderFixtures';
 import { TablesScreen } from '../screens/TablesScreen';
 import { StoreController } from '@/features/store/StoreController';
+import { OrderController } from '@/features/order/OrderController';
 import { TableController } from '../TableController';
 
 const picture = vi.hoisted(() => ({ blob: null as Blob | null }));
@@ -23,6 +24,7 @@ beforeAll(() => {
   useSettings(testSettings({ websiteUrl: 'https://vesk.example' }));
   registry.put(TableController, new TableController(api.asRestApi()));
   registry.put(StoreController, new StoreController(api.asRestApi()));
+  registry.put(OrderController, new OrderController(api.asRestApi()));
 });
 beforeEach(() => {
   // The tables screen listens to the store's live events while it is open.

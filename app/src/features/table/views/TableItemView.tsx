@@ -10,6 +10,8 @@ import { RadioRounded } from '@/components/core/form/RadioRounded';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
+import { navigator } from '@/router/Navigator';
+import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
 import { ChangeTableStatusModel } from '../models/ChangeTableStatusModel';
 import type { TableModel } from '../models/TableModel';
@@ -34,8 +36,18 @@ interface CardStatus {
 /** Said when the QR sheet's code cannot be fetched (offline, or a new version was deployed). */
 export const qrNotLoadedText = 'کد میز باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 
+/** The sheet's button that takes an order with this table chosen. */
+export const orderHereText = 'ثبت سفارش برای این میز';
+
+/** "۲ سفارش باز": how many of a table's orders are open. */
+export function openOrdersText(count: number): string {
+  return trText('{n} سفارش باز', { n: PersionNumber.checkLangAndReplaceFarsinumbers(count) });
+}
+
 /** Props of {@link TableItemView}. */
 export interface TableItemViewProps {
+  /** How many of the table's orders are open on the board; absent until known. */
+  openOrders?: number;
   table: TableModel;
   storeId: string;
 }
@@ -70,7 +82,11 @@ function ActionRow({ icon, title, onTap }: { icon: IconName; title: string; onTa
  * The table card: the drawing, code and name, and a status bar in the status colour. Tapping it opens
  * the options sheet: the status choice, edit, delete and the table's QR code.
  */
-export const TableItemView = observer(function TableItemView({ table, storeId }: TableItemViewProps) {
+export const TableItemView = observer(function TableItemView({
+  table,
+  storeId,
+  openOrders,
+}: TableItemViewProps) {
   // Serving staff change a table's status; only managers and admins edit or delete it.
   const mayEdit = may(useUserStore(storeId), 'editTables');
   const controller = useFind(TableController);
@@ -131,6 +147,14 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
         <div className="tableItemView-sheet">
           {bottomSheetNotch()}
           <StatusChoice card={card} onChanged={(code) => void _changeStatus(code)} />
+          <ActionRow
+            icon="cart-outline"
+            title={trText(orderHereText)}
+            onTap={() => {
+              close();
+              void navigator.push('/storeOrders/Create', { storeId, tableId: table.id });
+            }}
+          />
           {mayEdit && <ActionRow icon="edit_24_regular" title={tr('edit')} onTap={_edit} />}
           {mayEdit && <ActionRow icon="delete_24_regular" title={tr('delete')} onTap={_deleteTable} />}
           <ActionRow icon="qr_code_24_regular" title={tr('qrCode')} onTap={() => void _showQrCode()} />
@@ -157,6 +181,11 @@ export const TableItemView = observer(function TableItemView({ table, storeId }:
           <LatinRun>{table.code}</LatinRun>
         </span>
         <span className={titleTextStyle()}>{table.name}</span>
+        {openOrders !== undefined && (
+          <span className={`tableItemView-open caption1${openOrders > 0 ? ' tableItemView-open-some' : ''}`}>
+            {openOrdersText(openOrders)}
+          </span>
+        )}
       </span>
       <span className="tableItemView-spacer" />
       <span
