@@ -163,7 +163,13 @@ try {
     );
   }
   await page.waitForFunction(
-    (count) => document.querySelectorAll('.kitchenView-column:first-child .kitchenCard').length >= count,
+    // The column draws only the cards near the screen; its list tells how many it holds.
+    (count) =>
+      Number(
+        document
+          .querySelector('.kitchenView-column:first-child .virtualList-item')
+          ?.getAttribute('aria-setsize'),
+      ) >= count,
     perList + arriving,
     { timeout: 30_000 },
   );

@@ -62,9 +62,7 @@ test('a 1024 × 768 kitchen sees every item in three columns and moves orders by
   // A bump bar: a card's number, then Enter.
   const target = movable(page, 'سفارش جدید', 'درحال آماده سازی').first();
   const bumped = await target.getAttribute('data-order-id');
-  const number = await kitchen(page)
-    .locator('article')
-    .evaluateAll((cards, id) => cards.findIndex((c) => c.getAttribute('data-order-id') === id) + 1, bumped);
+  const number = await target.getAttribute('data-number');
   await page.keyboard.type(String(number));
   await expect(kitchen(page).locator(`article[data-order-id="${bumped}"]`)).toHaveAttribute(
     'aria-current',

@@ -78,6 +78,7 @@ export const KitchenCard = observer(function KitchenCard(props: KitchenCardProps
       ref={frame}
       className={`kitchenCard${lateness === 'fresh' ? '' : ` kitchenCard-${lateness}`}${chosen ? ' kitchenCard-chosen' : ''}${pending ? ' kitchenCard-pending' : ''}${done ? ' kitchenCard-done' : ''}`}
       data-order-id={order.id}
+      data-number={number}
       aria-label={kitchenText('card', { n: code })}
       aria-current={chosen || undefined}
       onClick={() => actions.choose(number)}

@@ -12,6 +12,7 @@ import { ChangeOrderStatusModel } from '../models/ChangeOrderStatusModel';
 import { OrderController } from '../OrderController';
 import { orderItemsCache } from '../orderItems';
 import { boardList, boardTabs, orderStatus } from '../orderTexts';
+import { VirtualList } from '@/components/core/list/VirtualList';
 import { ConnectionLostView } from '../views/ConnectionLostView';
 import { DelayedMoves } from './DelayedMoves';
 import { canMove, KitchenCard, kitchenTableText, type KitchenCardActions } from './KitchenCard';
@@ -29,6 +30,9 @@ const nextStatus: Readonly<Record<number, number>> = {
   [boardList.inPreparing]: orderStatus.delivered,
   [boardList.finished]: orderStatus.finished,
 };
+
+/** The height a kitchen card is expected to take before it is drawn (px). */
+const cardEstimate = 230;
 
 /** How long typed digits wait for the next one before they name a card. */
 const digitPauseMs = 900;
@@ -136,7 +140,8 @@ export const KitchenView = observer(function KitchenView({ storeId }: { storeId:
   );
   const recent = recentlyDone.of(storeId);
 
-  let number = 0;
+  // The keyboard number of each column's first card: the cards are numbered across the columns.
+  const starts = columns.map((_, c) => columns.slice(0, c).reduce((n, column) => n + column.length, 0));
   return (
     <div className="kitchenView">
       <div className="kitchenView-bar">
@@ -181,22 +186,25 @@ export const KitchenView = observer(function KitchenView({ storeId }: { storeId:
                 {column.length === 0 && lists.syncedAt !== null && (
                   <p className="kitchenView-columnEmpty">{kitchenText('columnEmpty')}</p>
                 )}
-                {column.map((entry) => {
-                  const index = number++;
-                  return (
+                <VirtualList
+                  items={column}
+                  itemKey={(entry) => entry.order.id}
+                  estimateSize={() => cardEstimate}
+                  scrollElement={(list) => list.closest<HTMLElement>('.kitchenView-cards')}
+                  label={tr(boardTabs[c].key)}
+                  renderItem={(entry, i) => (
                     <KitchenCard
-                      key={entry.order.id}
                       order={entry.order}
                       storeId={storeId}
                       stage={entry.from}
-                      number={index + 1}
-                      chosen={index === chosen}
+                      number={starts[c] + i + 1}
+                      chosen={starts[c] + i === chosen}
                       pending={entry.pending}
                       items={items}
                       actions={actions}
                     />
-                  );
-                })}
+                  )}
+                />
               </div>
             </section>
           ))}
@@ -293,9 +301,19 @@ function useBumpBar(
       if (index !== null) {
         choose(index);
         const id = entries[index].order.id;
-        [...document.querySelectorAll('.kitchenView [data-order-id]')]
-          .find((card) => card.getAttribute('data-order-id') === id)
-          ?.scrollIntoView({ block: 'nearest' });
+        const find = () =>
+          [...document.querySelectorAll('.kitchenView [data-order-id]')].find(
+            (card) => card.getAttribute('data-order-id') === id,
+          );
+        const card = find();
+        if (card) card.scrollIntoView({ block: 'nearest' });
+        else {
+          // Not drawn yet (far down its column): the column is scrolled near it, and then to it.
+          const at = locate(columns, index);
+          const cards = document.querySelectorAll<HTMLElement>('.kitchenView-cards')[at?.c ?? 0];
+          if (cards && at) cards.scrollTop = at.r * cardEstimate;
+          requestAnimationFrame(() => find()?.scrollIntoView({ block: 'nearest' }));
+        }
       }
     };
     window.addEventListener('keydown', onKey);
