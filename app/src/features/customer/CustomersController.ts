@@ -4,6 +4,7 @@ import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { LatestOnly } from '@/core/LatestOnly';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
+import type { Page } from '@/core/paging/PagedList';
 import type { Entry } from '@/router/Navigator';
 import { CustomersState } from './CustomersState';
 import { CustomerModel } from './models/CustomerModel';
@@ -22,7 +23,7 @@ export class CustomersController {
   /** Its row in the registration table (see `AppBindings`). */
   static readonly registryKey = 'CustomersController';
 
-  // Only the latest load may fill `CustomersState`: an older reply (a visit before) is dropped.
+  // Only the latest load may mark `CustomersState` (the list drops older pages by itself).
   private readonly loads = new LatestOnly();
 
   /** `rest` is the store server's client without the response cache. */
@@ -76,29 +77,35 @@ export class CustomersController {
 
   /**
    * Loads the first page (`first`, starting over) or the next one. No further page is asked for while one
-   * is loading or once the last one is in; a further page that fails is asked for again next time.
+   * is loading, once the last one is in, or while the first could not be had (its retry starts over); a
+   * further page that fails is asked for again next time.
    */
-  async load(storeId: string, first: boolean, owner?: Entry, signal?: AbortSignal): Promise<void> {
+  load(storeId: string, first: boolean, owner?: Entry, signal?: AbortSignal): Promise<void> {
     const s = CustomersState;
-    if (first) {
-      s.clean();
-      s.setBusy(true, false);
-    } else {
-      if (s.loading || s.loadingPage || s.endPage || s.failure !== null) return;
-      s.setPage(s.page + 1);
-      s.setBusy(false, true);
-    }
+    if (!first && !s.list.loaded) return Promise.resolve();
     const isLatest = this.loads.take();
-    const reply = await this.getCustomers(storeId, s.page, owner, signal, s.query.trim());
-    if (!isLatest()) return;
-    if (reply === 'unavailable') {
+    s.readWith((page) => this.readPage(storeId, page, isLatest, owner, signal));
+    if (!first) return s.list.loadMore();
+    s.setFailure(null);
+    return s.list.start();
+  }
+
+  private async readPage(
+    storeId: string,
+    page: number,
+    isLatest: () => boolean,
+    owner?: Entry,
+    signal?: AbortSignal,
+  ): Promise<Page<CustomerModel> | null> {
+    const s = CustomersState;
+    let reply = await this.getCustomers(storeId, page, owner, signal, s.query.trim());
+    if (reply === 'unavailable' && isLatest()) {
       // A server without the search: the whole list, and no search offered any more.
       s.setQuery('', false);
-      return this.load(storeId, true, owner, signal);
+      reply = await this.getCustomers(storeId, page, owner, signal);
     }
-    if (reply instanceof Pagination) s.takePage(reply.items, first, reply.pageCount, reply.itemsCount);
-    else if (first) s.setFailure(reply.failure);
-    else s.setPage(s.page - 1);
-    s.setBusy(false, false);
+    if (reply instanceof Pagination) return reply;
+    if (reply !== 'unavailable' && page === 0 && isLatest()) s.setFailure(reply.failure);
+    return null;
   }
 }

@@ -1,61 +1,37 @@
 import { makeAutoObservable } from 'mobx';
+import { PagedList, type Page } from '@/core/paging/PagedList';
 import { sessionReset } from '@/core/SessionReset';
 import type { CustomerModel } from './models/CustomerModel';
+
+/** Reads one page of customers for the search in force; null when it could not be had. */
+export type CustomersPageRead = (page: number) => Promise<Page<CustomerModel> | null>;
 
 /** The process-wide paging state of the customers screen; each visit starts again at the first page. */
 export class CustomersStateHolder {
   /** The customers loaded so far, pages in order. */
-  customers: CustomerModel[] = [];
-  /** The page last asked for, counted from 0. */
-  page = 0;
-  /** `pageCount` of the last reply. */
-  pagesCount = 0;
-  /** `itemsCount` of the last reply. */
-  itemsCount = 0;
-  /** The first page is loading. */
-  loading = false;
-  /** A further page is loading. */
-  loadingPage = false;
-  /** The last page is in: no further page is asked for. */
-  endPage = false;
+  readonly list: PagedList<CustomerModel>;
   /** Why the first page could not be had (the server's message), or null. */
   failure: string | null = null;
   /** What the list is searched for (a part of a name or number); empty: every customer. */
   query = '';
   /** The server can search the customers (until it answers that it cannot). */
   searchable = true;
+  // Set by the controller for the visit under way: the store, the screen and its signal are its own.
+  private reader: CustomersPageRead = async () => null;
 
   constructor() {
-    makeAutoObservable(this);
+    this.list = new PagedList<CustomerModel>({
+      key: (customer) => customer.id,
+      read: (page) => this.reader(page),
+      // The last numbered page, or an empty one, ends the list: nothing is asked for past it.
+      ended: (page, answer) => page + 1 >= answer.pageCount || answer.items.length === 0,
+    });
+    makeAutoObservable<CustomersStateHolder, 'reader'>(this, { list: false, reader: false });
   }
 
-  /** Back to nothing loaded, at page 0. */
-  clean(): void {
-    this.page = 0;
-    this.pagesCount = 0;
-    this.itemsCount = 0;
-    this.customers = [];
-    this.endPage = false;
-    this.failure = null;
-  }
-
-  /** Sets the busy flags. */
-  setBusy(loading: boolean, loadingPage: boolean): void {
-    this.loading = loading;
-    this.loadingPage = loadingPage;
-  }
-
-  /** Sets `page`. */
-  setPage(page: number): void {
-    this.page = page;
-  }
-
-  /** Takes a page in: the first replaces the list, a further one is appended; the counts follow it. */
-  takePage(items: CustomerModel[], first: boolean, pageCount: number, itemsCount: number): void {
-    this.customers = first ? items : [...this.customers, ...items];
-    this.pagesCount = pageCount;
-    this.itemsCount = itemsCount;
-    this.endPage = this.page + 1 >= pageCount || items.length === 0;
+  /** Reads the pages with `reader` from now on. */
+  readWith(reader: CustomersPageRead): void {
+    this.reader = reader;
   }
 
   /** Searches for `query` from now on (`searchable` false: the server cannot, so the list is whole). */
@@ -64,15 +40,15 @@ export class CustomersStateHolder {
     this.searchable = searchable;
   }
 
-  /** Records why the first page could not be had. */
-  setFailure(message: string): void {
+  /** Records why the first page could not be had (null: it came). */
+  setFailure(message: string | null): void {
     this.failure = message;
   }
 
-  /** Forgets everything (sign-out). */
+  /** Forgets everything (sign-out, leaving the screen); a page still on its way is dropped. */
   reset(): void {
-    this.clean();
-    this.setBusy(false, false);
+    this.list.clear();
+    this.failure = null;
     this.query = '';
   }
 }

@@ -95,7 +95,7 @@ describe('CustomersScreen', () => {
       'storeId=s1&page=1&count=10',
       'storeId=s1&page=2&count=10',
     ]);
-    expect(CustomersState.endPage).toBe(true);
+    expect(CustomersState.list.endPage).toBe(true);
   });
 
   it('asks for no second page while one is loading', async () => {
@@ -140,7 +140,7 @@ describe('CustomersScreen', () => {
     await act(() => controller.load('s1', false));
     expect(cards()).toHaveLength(15);
     act(() => void navigator.back());
-    expect(CustomersState.customers).toEqual([]);
+    expect(CustomersState.list.items).toEqual([]);
     act(() => void navigator.push('/store/customers', { storeId: 's1' }));
     await settle();
     expect(cards()).toHaveLength(10);
@@ -183,14 +183,14 @@ describe('sign-out', () => {
     );
     const late = controller.load('s1', false);
     sessionReset.run();
-    expect([CustomersState.customers, CustomersState.page, CustomersState.loadingPage]).toEqual([
+    expect([CustomersState.list.items, CustomersState.list.pages, CustomersState.list.loading]).toEqual([
       [],
       0,
       false,
     ]);
     answer();
     await late;
-    expect(CustomersState.customers).toEqual([]);
+    expect(CustomersState.list.items).toEqual([]);
   });
 });
 

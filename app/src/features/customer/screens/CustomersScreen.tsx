@@ -40,8 +40,8 @@ export const CustomersScreen = observer(function CustomersScreen({ entry }: { en
   const s = CustomersState;
   const _content = () => {
     if (s.failure !== null) return <LoadFailed message={s.failure} onRetry={() => _load(true)} />;
-    if (s.customers.length > 0) return <CustomersListView />;
-    if (s.loading) return null;
+    if (s.list.items.length > 0) return <CustomersListView />;
+    if (s.list.loading) return null;
     if (s.query.trim() !== '') return <p className="customersScreen-none subTitle1">{tr('noItemFound')}</p>;
     return emptyListHandler(noCustomersImage, tr('emptyList'));
   };
@@ -62,8 +62,8 @@ export const CustomersScreen = observer(function CustomersScreen({ entry }: { en
       )}
       <InfinityScrollView
         className="customersScreen-body"
-        loading={s.loading || s.loadingPage}
-        endPage={s.endPage}
+        loading={s.list.loading}
+        endPage={s.list.endPage}
         onLoadMore={() => _load(false)}
       >
         {_content()}

@@ -11,7 +11,7 @@ export const CustomersListView = observer(function CustomersListView() {
       className="customersListView"
       style={{ gridTemplateColumns: `repeat(${crossAxisCount()}, minmax(0, 1fr))` }}
     >
-      {CustomersState.customers.map((customer) => (
+      {CustomersState.list.items.map((customer) => (
         <li key={customer.id} className="customersListView-cell" style={{ aspectRatio: aspectRatio(1, 1.6) }}>
           <CustomerItemView customer={customer} />
         </li>
