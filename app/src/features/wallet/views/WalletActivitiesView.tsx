@@ -1,5 +1,6 @@
-import { observer, useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PagedList, type PageRead } from '@/core/paging/PagedList';
 import { registry } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
@@ -40,82 +41,58 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
 }: WalletActivitiesViewProps) {
   const controller = registry.find(WalletController);
   const end = useRef<HTMLDivElement>(null);
-  const state = useLocalObservable(() => ({
-    items: [] as TransactionModel[],
-    counter: 0,
-    loading: false,
-    endPage: false,
-    failed: false,
-    run: 0,
-    // The kind of transaction shown; `allKinds` shows every one.
-    kind: allKinds,
-    set(values: Partial<Omit<typeof this, 'set'>>) {
-      Object.assign(this, values);
-    },
-  }));
-
-  const _fetch = async (page: number) => {
-    const run = state.run;
-    state.set({ loading: true, failed: false });
-    const activities = await controller.getActitivies(storeId, page, signal);
-    // A reload started meanwhile owns the list now.
-    if (run !== state.run || signal?.aborted) return;
-    if (activities === null) {
-      state.set({ loading: false, failed: true });
-      return;
-    }
-    state.set({
-      items: [...state.items, ...activities],
-      loading: false,
-      endPage: activities.length === 0,
-    });
-  };
-
-  /** Asks for the page after `offset` loaded items: 0, 1, 2… */
-  const _activities = (offset: number) => {
-    if (offset !== 0) state.set({ counter: state.counter + 1 });
-    void _fetch(state.counter);
-  };
+  // Reads for the store and screen shown now; set with each start.
+  const read = useRef<PageRead<TransactionModel>>(async () => null);
+  const [list] = useState<PagedList<TransactionModel>>(
+    () =>
+      new PagedList<TransactionModel>({
+        key: (transaction) => transaction.id,
+        read: (page, last) => read.current(page, last),
+        // The server gives no counts: an empty page ends the list.
+        ended: (_, answer) => answer.items.length === 0,
+        // A first page that does not fill the screen cannot be scrolled to its end.
+        unfilled: (): boolean => {
+          const scroller = end.current?.closest('.infinityScrollView');
+          return !!scroller && list.items.length > 0 && scroller.scrollHeight <= scroller.clientHeight;
+        },
+      }),
+  );
+  // The kind of transaction shown; `allKinds` shows every one.
+  const [kind, setKind] = useState(allKinds);
 
   useEffect(() => {
-    state.set({ items: [], counter: 0, endPage: false, failed: false, loading: false, run: state.run + 1 });
-    _activities(0);
-    // `_activities` reads the latest state itself; a new store or reload starts over.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [storeId, reloadKey]);
+    read.current = async (page) => {
+      const activities = await controller.getActitivies(storeId, page, signal);
+      return activities && { items: activities, pageCount: 0, itemsCount: 0 };
+    };
+    void list.start();
+    // A new store or reload starts over; a page still on its way is dropped.
+    return () => list.clear();
+  }, [controller, list, storeId, reloadKey, signal]);
 
-  // A first page that does not fill the screen cannot be scrolled to its end: ask for the next at once.
-  useEffect(() => {
-    const list = end.current?.closest('.infinityScrollView');
-    if (!list || state.loading || state.endPage || state.failed || state.items.length === 0) return;
-    if (list.scrollHeight <= list.clientHeight) _activities(state.items.length);
-  });
+  useEffect(() => void list.fill());
 
-  const shown = state.kind === allKinds ? state.items : state.items.filter((t) => t.type === state.kind);
-  const empty = !state.loading && !state.failed && state.endPage && shown.length === 0;
+  const shown = kind === allKinds ? list.items : list.items.filter((t) => t.type === kind);
+  const empty = !list.loading && !list.failed && list.endPage && shown.length === 0;
   return (
     <InfinityScrollView
       className="walletActivitiesView"
-      onLoadMore={() => !state.failed && _activities(state.items.length)}
-      loading={state.loading}
-      endPage={state.endPage || state.failed}
+      onLoadMore={() => !list.failed && void list.loadMore()}
+      loading={list.loading}
+      endPage={list.endPage || list.failed}
     >
       {header}
       <section className="walletActivitiesView-panel" aria-label={tr('wallet')}>
         {bottomSheetNotch()}
-        <WalletKindFilter
-          kinds={state.items.map((t) => t.type)}
-          value={state.kind}
-          onChanged={(kind) => state.set({ kind })}
-        />
+        <WalletKindFilter kinds={list.items.map((t) => t.type)} value={kind} onChanged={setKind} />
         {shown.map((transaction) => (
           <ActivitieItemView key={transaction.id} transaction={transaction} />
         ))}
         {empty && <p className={`walletActivitiesView-note ${titleTextStyle()}`}>{tr('emptyList')}</p>}
-        {state.failed && (
+        {list.failed && (
           <div className="walletActivitiesView-note" role="alert">
             <p className={titleTextStyle()}>{trText(activitiesFailedText)}</p>
-            <RoundedButton label={trText('تلاش دوباره')} onTap={() => void _fetch(state.counter)}>
+            <RoundedButton label={trText('تلاش دوباره')} onTap={() => void list.loadMore()}>
               <Icon name="refresh" />
             </RoundedButton>
           </div>
