@@ -2,7 +2,7 @@ import { may, notAllowedMessage, type Action } from '@vesk/rules/roles';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Icon } from '@/components/common/icons/Icon';
-import { LoadFailed } from '@/components/core/form/LoadFailed';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { useFind } from '@/core/Registry';
@@ -62,7 +62,7 @@ export const RoleGate = observer(function RoleGate({ storeId, action, children }
           <p className="subTitle1">{notAllowedMessage}</p>
         </div>
       ) : (
-        <LoadFailed
+        <ListFailedView
           message={trText(storeNotListedText)}
           onRetry={() => state.set({ tries: state.tries + 1 })}
         />

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Cache } from '../api/Cache';
 import { failureTexts, Response } from '../api/Response';
 import { snackbars } from '../components/core/overlay/Snackbar';
-import { retryText } from '../components/core/form/LoadFailed';
+import { retryText } from '../components/core/list/ListFailedView';
 import { fakeLiveStore } from '../test/live/fakeLiveStore';
 import { OrderController } from '../features/order/OrderController';
 import { CreateOrderScreen } from '../features/order/screens/CreateOrderScreen';

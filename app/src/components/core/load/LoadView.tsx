@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../router/Navigator';
-import { useOwnEntry, useRouteEntry } from '../../../router/useRouteEntry';
+import { useRouteEntry } from '../../../router/useRouteEntry';
 import { tr } from '../../../translate/Translate';
-import { Icon } from '../../common/icons/Icon';
-import { Button } from '../form/Button';
-import { LoadFailed } from '../form/LoadFailed';
+import { ListFailedView } from '../list/ListFailedView';
 import { ProgressCircle } from '../form/ProgressCircle';
 import type { Loadable } from './Loadable';
 import { useAutoRetry } from './useAutoRetry';
@@ -47,7 +45,6 @@ function LoadViewImpl<T>({
   loadingView,
   autoRetry = true,
 }: LoadViewProps<T>) {
-  const entry = useOwnEntry();
   // Tried again only while its screen is the one shown: screens kept below another stay quiet.
   const route = useRouteEntry();
   const shown = route === undefined || navigator.current === route;
@@ -67,23 +64,8 @@ function LoadViewImpl<T>({
       )
     );
   }
-  if (load.state === 'failed' && !load.refused)
-    return <LoadFailed message={load.message} onRetry={onRetry} />;
   if (load.state === 'failed') {
-    return (
-      <div className="loadFailed" role="alert">
-        <Icon name="alert-circle-outline" size={40} />
-        <p className="loadFailed-text subTitle1">{load.message}</p>
-        <Button
-          color="var(--color-card)"
-          radius={10}
-          icon={<Icon name="arrow-back" size={20} />}
-          onClick={() => (entry ? navigator.close(entry) : navigator.back())}
-        >
-          {tr('back')}
-        </Button>
-      </div>
-    );
+    return <ListFailedView message={load.message} onRetry={onRetry} refused={load.refused} />;
   }
   if (isEmpty?.(load.value)) {
     return empty ?? <p className="loadView-empty titleTextStyle">{tr('emptyList')}</p>;

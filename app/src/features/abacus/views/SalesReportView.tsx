@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { irtRotate } from '@/components/common/image/irtRotate';
-import { LoadFailed } from '@/components/core/form/LoadFailed';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { screenSize } from '@/components/core/list/size';
 import { PersionNumber } from '@/services/PersionNumber';
@@ -44,7 +44,7 @@ export const SalesReportView = observer(function SalesReportView({
   if (state.state === 'failed' || !state.report) {
     return (
       <section className="salesReportView">
-        <LoadFailed message={state.failure} onRetry={onRetry} />
+        <ListFailedView message={state.failure} onRetry={onRetry} />
       </section>
     );
   }

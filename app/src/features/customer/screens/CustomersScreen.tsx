@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useFind } from '@/core/Registry';
-import { LoadFailed } from '@/components/core/form/LoadFailed';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { SearchField } from '@/components/core/form/SearchField';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
@@ -39,7 +39,7 @@ export const CustomersScreen = observer(function CustomersScreen({ entry }: { en
 
   const s = CustomersState;
   const _content = () => {
-    if (s.failure !== null) return <LoadFailed message={s.failure} onRetry={() => _load(true)} />;
+    if (s.failure !== null) return <ListFailedView message={s.failure} onRetry={() => _load(true)} />;
     if (s.list.items.length > 0) return <CustomersListView />;
     if (s.list.loading) return null;
     if (s.query.trim() !== '') return <p className="customersScreen-none subTitle1">{tr('noItemFound')}</p>;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
-import { LoadFailed } from '@/components/core/form/LoadFailed';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { aspectRatio, crossAxisCount } from '@/components/core/list/size';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
@@ -48,7 +48,7 @@ export const MembersScreen = observer(function MembersScreen({ entry }: { entry:
       );
     }
     if (MemberState.failure !== null)
-      return <LoadFailed message={MemberState.failure} onRetry={_loadMembers} />;
+      return <ListFailedView message={MemberState.failure} onRetry={_loadMembers} />;
     if (MemberState.items.length === 0) {
       return <p className={`membersScreen-empty ${titleTextStyle()}`}>{trText(noMembersText)}</p>;
     }

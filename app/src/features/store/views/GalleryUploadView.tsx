@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Icon } from '../../../components/common/icons/Icon';
 import { image } from '../../../components/common/image/image';
 import { Button } from '../../../components/core/form/Button';
-import { retryText } from '../../../components/core/form/LoadFailed';
+import { retryText } from '../../../components/core/list/ListFailedView';
 import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { tr } from '../../../translate/Translate';
 import type { GalleryUploads } from '../GalleryUploads';

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PagedList, type PageRead } from '@/core/paging/PagedList';
 import { registry } from '@/core/Registry';
-import { Icon } from '@/components/common/icons/Icon';
-import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
 import { bottomSheetNotch } from '@/components/core/overlay/showAppBottomSheet';
 import { titleTextStyle } from '@/theme/textStyle';
@@ -90,12 +89,7 @@ export const WalletActivitiesView = observer(function WalletActivitiesView({
         ))}
         {empty && <p className={`walletActivitiesView-note ${titleTextStyle()}`}>{tr('emptyList')}</p>}
         {list.failed && (
-          <div className="walletActivitiesView-note" role="alert">
-            <p className={titleTextStyle()}>{trText(activitiesFailedText)}</p>
-            <RoundedButton label={trText('تلاش دوباره')} onTap={() => void list.loadMore()}>
-              <Icon name="refresh" />
-            </RoundedButton>
-          </div>
+          <ListFailedView message={trText(activitiesFailedText)} onRetry={() => void list.loadMore()} />
         )}
         <div ref={end} />
       </section>
