@@ -12,6 +12,8 @@ export const retryText = 'تلاش دوباره';
 export interface ListFailedViewProps {
   /** Why the list could not be shown: the server's own message. */
   message: string;
+  /** What could not be had, said above the reason where the reason alone would not say it. */
+  title?: string;
   /** Asks for the list again. */
   onRetry: () => void;
   /** The server refused: another try would be refused too, so the way back is offered instead. */
@@ -22,12 +24,19 @@ export interface ListFailedViewProps {
  * What a screen shows in place of a list that could not be loaded: the reason and a retry button, or for
  * the server's refusal its message and a way back.
  */
-export function ListFailedView({ message, onRetry, refused = false }: ListFailedViewProps) {
+export function ListFailedView({ message, title, onRetry, refused = false }: ListFailedViewProps) {
   const entry = useOwnEntry();
   return (
     <div className="loadFailed" role="alert">
       <Icon name="alert-circle-outline" size={40} />
-      <p className="loadFailed-text subTitle1">{message}</p>
+      {title !== undefined && <p className="loadFailed-text subTitle1">{title}</p>}
+      <p
+        className={
+          title === undefined ? 'loadFailed-text subTitle1' : 'loadFailed-text loadFailed-reason caption1'
+        }
+      >
+        {message}
+      </p>
       {refused ? (
         <Button
           color="var(--color-card)"

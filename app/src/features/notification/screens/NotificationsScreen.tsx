@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/core/Registry';
 import { Icon } from '@/components/common/icons/Icon';
-import { Button } from '@/components/core/form/Button';
 import { ProgressCircle } from '@/components/core/form/ProgressCircle';
 import { RoundedButton } from '@/components/core/form/RoundedButton';
+import { ListFailedView } from '@/components/core/list/ListFailedView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { checkEmptyList } from '@/components/core/overlay/emptyListHandler';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
@@ -106,13 +106,11 @@ export const NotificationsScreen = observer(function NotificationsScreen({ entry
     }
     if (controller.loadFailure !== null) {
       return (
-        <div className="notificationsScreen-failed" role="alert">
-          <p className="subTitle1">{trText(notificationsFailedText)}</p>
-          <p className="caption1 notificationsScreen-reason">{controller.loadFailure}</p>
-          <Button variant="outline" radius={10} onClick={() => _loadNotifts(true)}>
-            {trText('تلاش دوباره')}
-          </Button>
-        </div>
+        <ListFailedView
+          title={trText(notificationsFailedText)}
+          message={controller.loadFailure}
+          onRetry={() => _loadNotifts(true)}
+        />
       );
     }
     return checkEmptyList(
