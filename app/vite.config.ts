@@ -188,7 +188,8 @@ export default defineConfig({
     routePreloads(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The entry registers the worker itself (main.tsx): no script of its own on the first screen.
+      injectRegister: false,
       manifest: {
         name: 'وسک استور',
         short_name: 'وسک استور',

@@ -38,3 +38,7 @@ async function main() {
 }
 
 void main();
+
+// The offline copy of the app, registered once the page has loaded so it never competes with the first screen.
+if ('serviceWorker' in navigator)
+  window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js', { scope: './' }));

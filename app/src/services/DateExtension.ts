@@ -21,11 +21,5 @@ export function toHour(date: Date): string {
   return `${date.getHours()}:${date.getMinutes()}`;
 }
 
-/** A local calendar day as the ISO date the servers read ("1990-05-12"). */
-export function isoDate(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The date operations, under their shared name. */
 export const DateExtension = { toShamsi, toHour };

@@ -1,5 +1,5 @@
 import { abacusReportURL, abacusSellURL } from '@/api/endpoints';
-import { isoDate } from '@/services/DateExtension';
+import { isoDate } from '@/services/isoDate';
 import { failureTexts } from '@/api/Response';
 import type { RestApi } from '@/api/RestApi';
 import { faildAlert } from '@/components/core/overlay/faildAlert';

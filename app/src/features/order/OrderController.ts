@@ -16,7 +16,7 @@ import { sessionReset } from '@/core/SessionReset';
 import type { Page } from '@/core/paging/PagedList';
 import { faildAlert } from '@/components/core/overlay/faildAlert';
 import { navigator, type Entry } from '@/router/Navigator';
-import { isoDate } from '@/services/DateExtension';
+import { isoDate } from '@/services/isoDate';
 import { tr } from '@/translate/Translate';
 import type { ChangeOrderStatusModel } from './models/ChangeOrderStatusModel';
 import type { CreateOrderModel } from './models/CreateOrderModel';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
-import { isoDate } from '@/services/DateExtension';
+import { isoDate } from '@/services/isoDate';
 import { fromJalali, showJalaliDatePicker, toJalali } from './showJalaliDatePicker';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { asObject, RecordError, requireText, type JsonObject } from '@/api/models/RecordError';
 import { BankModel } from './BankModel';
-import { isoDate } from '@/services/DateExtension';
+import { isoDate } from '@/services/isoDate';
 
 const record = 'InformationModel';
 

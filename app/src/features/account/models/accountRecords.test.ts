@@ -3,7 +3,7 @@ import { useSettings } from '@/core/Settings';
 import { testSettings } from '@/test/testSettings';
 import { BankDetails, banksDetails } from './BankDetails';
 import { BankModel } from './BankModel';
-import { isoDate } from '@/services/DateExtension';
+import { isoDate } from '@/services/isoDate';
 import { InformationModel, readBirthDay } from './InformationModel';
 import { RecordError } from '@/api/models/RecordError';
 
