@@ -8,14 +8,13 @@
  * to its 10 cards on screen. Never checked: figures, not a timed test.
  */
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import {
   chromiumPath,
   demoStoreId,
-  mainThreadTasks,
+  traceMainThreadTasks,
   median,
   mark,
   requireBuild,
@@ -154,20 +153,13 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   const atEnd = () => list.evaluate((el) => Math.ceil(el.scrollTop) >= el.scrollHeight - el.clientHeight);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.waitForTimeout(300);
-  await page
-    .context()
-    .browser()!
-    .startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    });
+  const trace = await traceMainThreadTasks(page.context().browser()!);
   for (let shown = 10; shown < onBoard; shown += 10) {
     while (!(await atEnd())) await flick(cdp, box);
     await cardsShown(Math.min(shown + 10, onBoard));
   }
   await page.waitForTimeout(500);
-  const trace = await page.context().browser()!.stopTracing();
-  // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
-  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
+  const tasks = await trace.stop();
   const { replies, shown } = await page.evaluate(() => {
     const { replies, shown } = (window as unknown as { __board: { replies: number[]; shown: number[] } })
       .__board;
@@ -175,7 +167,7 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   });
   // The first page was drawn before the probe: each shown page pairs with the reply after the first.
   const renders = shown.slice(0, replies.length - 1).map((at, i) => at - replies[i + 1]);
-  return { tasks: mainThreadTasks(trace), renders };
+  return { tasks, renders };
 }
 
 requireBuild();

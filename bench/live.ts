@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright';
 import { startStandIn } from '../e2e/standIn';
-import { chromiumPath, mainThreadTasks } from './shared';
+import { chromiumPath, traceMainThreadTasks } from './shared';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_APP_DIR=folder measures another build of the app than app/dist.
@@ -167,9 +167,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.waitForFunction(() => true);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const trace = await traceMainThreadTasks(browser);
   const taken: string[] = [];
   const burstStart = Date.now();
   for (let i = 0; i < events; i++) {
@@ -179,11 +177,8 @@ try {
     await sleep(Math.max(0, burstStart + ((i + 1) * eventsWindowMs) / events - Date.now()));
   }
   await sleep(1500);
-  const trace = await browser.stopTracing();
+  const tasks = await trace.stop();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // BENCH_TRACE=file keeps the trace of the burst, to open in the browser's performance panel.
-  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
-  const tasks = mainThreadTasks(trace);
 
   // 1. Order to card: the new list cleared first, so each new order is on the first page.
   const db = new Database(path.join(standIn.dataDir, 'vesk.db'));

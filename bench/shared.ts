@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright';
+import type { Browser, Page } from 'playwright';
 import { ensureChromium } from '../e2e/browser/ensureChromium';
 import { startStandIn, type RunningStandIn } from '../e2e/standIn';
 
@@ -67,18 +67,49 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Main-thread tasks of the page's renderer in a Chromium trace, in ms, longest first. */
-export function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter(
-      (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
-    )
-    .map((e) => e.dur! / 1000)
-    .sort((a, b) => b - a);
+/** The categories traced: the tasks, and the timeline a performance panel shows for a kept trace. */
+const traceCategories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/**
+ * Starts tracing the browser and, when stopped, answers the main-thread tasks of the pages' renderers in
+ * ms, longest first. The events are taken batch by batch as the browser reports them and only the tasks
+ * are kept: a long run's whole trace is more than Node can hold as one string. BENCH_TRACE=file writes
+ * every event to that file on the way, to open in the browser's performance panel.
+ */
+export async function traceMainThreadTasks(browser: Browser): Promise<{ stop: () => Promise<number[]> }> {
+  const cdp = await browser.newBrowserCDPSession();
+  const mainThreads = new Set<string>();
+  const tasks: { thread: string; ms: number }[] = [];
+  const kept = process.env.BENCH_TRACE ? fs.createWriteStream(process.env.BENCH_TRACE) : null;
+  let first = true;
+  kept?.write('{"traceEvents":[');
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const e of value as unknown as TraceEvent[]) {
+      if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        mainThreads.add(`${e.pid}:${e.tid}`);
+      else if (e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined)
+        tasks.push({ thread: `${e.pid}:${e.tid}`, ms: e.dur / 1000 });
+      if (kept) {
+        kept.write((first ? '' : ',') + JSON.stringify(e));
+        first = false;
+      }
+    }
+  });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: traceCategories },
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      if (kept) await new Promise<void>((resolve) => kept.end(']}', () => resolve()));
+      return tasks
+        .filter((t) => mainThreads.has(t.thread))
+        .map((t) => t.ms)
+        .sort((a, b) => b - a);
+    },
+  };
 }
