@@ -7,11 +7,18 @@
  * Printed, never checked.
  */
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright';
-import { chromiumPath, demoStoreId, mainThreadTasks, median, requireBuild, signIn, standIn } from './shared';
+import {
+  chromiumPath,
+  demoStoreId,
+  traceMainThreadTasks,
+  median,
+  requireBuild,
+  signIn,
+  standIn,
+} from './shared';
 
 const perList = 20;
 const arriving = 20;
@@ -152,9 +159,7 @@ try {
   for (let i = 0; i < runs; i++) firsts.push(await firstFullScreen(page, server.url));
 
   await page.waitForTimeout(1000);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const trace = await traceMainThreadTasks(browser);
   const start = Date.now();
   for (let i = 0; i < arriving; i++) {
     await addOrder(i);
@@ -174,9 +179,7 @@ try {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(1500);
-  const trace = await browser.stopTracing();
-  if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace);
-  const tasks = mainThreadTasks(trace);
+  const tasks = await trace.stop();
 
   const f = (n: number) => `${n.toFixed(0)} ms`;
   console.log(
