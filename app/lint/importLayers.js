@@ -15,11 +15,11 @@ function place(file) {
 }
 
 /** The imported file's path in app/src, split, for an import written with `@/` or relative to `from`. */
-function target(from, spec) {
+function target(from, source) {
   const root = from.slice(0, from.replaceAll('\\', '/').lastIndexOf('/app/src/') + '/app/src/'.length);
-  if (spec.startsWith('@/')) return spec.slice(2).split('/');
-  if (!spec.startsWith('.')) return null;
-  const rel = path.relative(root, path.resolve(path.dirname(from), spec)).replaceAll('\\', '/');
+  if (source.startsWith('@/')) return source.slice(2).split('/');
+  if (!source.startsWith('.')) return null;
+  const rel = path.relative(root, path.resolve(path.dirname(from), source)).replaceAll('\\', '/');
   return rel.startsWith('..') ? null : rel.split('/');
 }
 

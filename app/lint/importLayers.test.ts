@@ -12,8 +12,8 @@ async function faults(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'vesk/import-layers').map((m) => m.message);
 }
 
-/** A module that imports `spec` and uses it. */
-const importing = (spec: string) => `import { x } from '${spec}';\nexport const y = x;\n`;
+/** A module that imports `source` and uses it. */
+const importing = (source: string) => `import { x } from '${source}';\nexport const y = x;\n`;
 
 describe('the import-layer lint rule', () => {
   it.each([
@@ -37,8 +37,8 @@ describe('the import-layer lint rule', () => {
     ['the composition root from a feature', 'app/src/features/order/O.ts', '@/app/routes'],
     ['the composition root from the router', 'app/src/router/R.ts', '../app/AppBindings'],
     ['the test kit from app code', 'app/src/features/order/OrderThing.ts', '@/test/FakeRestApi'],
-  ])('refuses %s', async (_case, file, spec) => {
-    expect(await faults(file, importing(spec))).toHaveLength(1);
+  ])('refuses %s', async (_case, file, source) => {
+    expect(await faults(file, importing(source))).toHaveLength(1);
   });
 
   it.each([
@@ -49,8 +49,8 @@ describe('the import-layer lint rule', () => {
     ['core from a feature', 'app/src/features/table/T.ts', '@/core/live/storeLive'],
     ['a package', 'app/src/core/C.ts', 'mobx'],
     ['the test kit from a test', 'app/src/features/order/OrderThing.test.ts', '@/test/FakeRestApi'],
-  ])('lets through %s', async (_case, file, spec) => {
-    expect(await faults(file, importing(spec))).toEqual([]);
+  ])('lets through %s', async (_case, file, source) => {
+    expect(await faults(file, importing(source))).toEqual([]);
   });
 
   it('also reads lazy imports and re-exports', async () => {
