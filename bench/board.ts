@@ -68,15 +68,14 @@ function seedBoard(dataFile: string, total: number): number {
 
 /**
  * In the page, once the board shows its first cards: when each page reply ended, and when the orders
- * shown next reached a multiple of 10 (the cards drawn, or for a long list the size its list announces,
- * as it draws only the cards near the screen). It counts through live collections, so that measuring
- * makes no garbage of its own (a query per change would feed the collector whose pauses are measured).
+ * shown next reached a multiple of 10 (the size the list announces, as it draws only the cards near the
+ * screen). It counts through a live collection, so that measuring makes no garbage of its own (a query
+ * per change would feed the collector whose pauses are measured).
  */
 const probe = () => {
   const section = document.querySelector('section[data-route="/storeOrders"]')!;
-  const cards = section.getElementsByTagName('article');
   const items = section.getElementsByClassName('virtualList-item');
-  const board = { replies: [] as number[], shown: [] as number[], cards, items };
+  const board = { replies: [] as number[], shown: [] as number[], items };
   (window as unknown as { __board: typeof board }).__board = board;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
@@ -97,9 +96,10 @@ const probe = () => {
       }
     }
   }).observe({ type: 'resource', buffered: true });
-  let last = cards.length;
+  // The list's size, read inline: the bundler would wrap a named helper in a call the page does not have.
+  let last = items.length ? Number(items[0].getAttribute('aria-setsize')) : 0;
   new MutationObserver(() => {
-    const count = items.length ? Number(items[0].getAttribute('aria-setsize')) : cards.length;
+    const count = items.length ? Number(items[0].getAttribute('aria-setsize')) : 0;
     if (count > last && count % 10 === 0) {
       last = count;
       // The cards are on screen once the frame after this change has been painted.
@@ -133,17 +133,21 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto('about:blank');
   await page.goto(`${baseUrl}/#/storeOrders?storeId=${demoStoreId}`);
-  await page.waitForSelector('section[data-route="/storeOrders"] article');
   await page.waitForFunction(
-    () => document.querySelectorAll('section[data-route="/storeOrders"] article').length >= 10,
+    () =>
+      Number(
+        document
+          .querySelector('section[data-route="/storeOrders"] [role="listitem"]')
+          ?.getAttribute('aria-setsize'),
+      ) >= 10,
   );
   await page.evaluate(probe);
   // Polled sparingly through the probe's live collection: a locator's page script would add tasks.
   const cardsShown = (count: number) =>
     page.waitForFunction(
       (count) => {
-        const { cards, items } = (window as unknown as { __board: Record<string, HTMLCollection> }).__board;
-        return (items.length ? Number(items[0].getAttribute('aria-setsize')) : cards.length) >= count;
+        const { items } = (window as unknown as { __board: Record<string, HTMLCollection> }).__board;
+        return items.length > 0 && Number(items[0].getAttribute('aria-setsize')) >= count;
       },
       count,
       { polling: 100, timeout: 30_000 },

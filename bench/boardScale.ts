@@ -136,13 +136,11 @@ async function loadToEnd(page: Page, quietMs = 1500): Promise<void> {
   page.off('request', seen);
 }
 
-/** How many orders the board shows (its list's size, or its cards when every one is drawn). */
+/** How many orders the board shows: its list's size, as it announces it (it draws only some cards). */
 const shownCount = (page: Page) =>
   page.evaluate((selector) => {
     const item = document.querySelector(`${selector} [role="listitem"]`);
-    return item
-      ? Number(item.getAttribute('aria-setsize'))
-      : document.querySelectorAll(`${selector} article`).length;
+    return item ? Number(item.getAttribute('aria-setsize')) : 0;
   }, board);
 
 async function openBoard(page: Page, base: string) {

@@ -3,11 +3,12 @@ import { signIn } from '../signIn';
 import {
   adminMobile,
   firstRequested,
+  listedCodes,
+  listSize,
   newListCodes,
   openBoard,
   otherPhone,
   scrollBoardToEnd,
-  shownCodes,
 } from './orderBoard';
 
 test('cards follow another phone within two seconds, and the end of the list holds every new order once', async ({
@@ -45,12 +46,12 @@ test('cards follow another phone within two seconds, and the end of the list hol
     .poll(
       async () => {
         await scrollBoardToEnd(page);
-        return (await shownCodes(page)).length;
+        return listSize(page);
       },
       { timeout: 15_000 },
     )
     .toBe(22);
-  expect(await shownCodes(page)).toEqual(held);
+  expect(await listedCodes(page)).toEqual(held);
   // Orders that moved up into view are not new: nothing rings.
   await expect(page.locator('.liveBar-waiting')).toHaveCount(0);
   await other.context().close();

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { signIn } from '../signIn';
-import { demoStoreId, openBoard, phone, shownCodes } from './orderBoard';
+import { demoStoreId, listSize, openBoard, phone, shownCodes } from './orderBoard';
 import { expect, restartableTest as test } from './restartable';
 
 /** Two heartbeats of the stream in this journey, in ms (the stand-in beats every 2 s here). */
@@ -20,8 +20,8 @@ test('offline within two heartbeats of a stopped stand-in, live and current agai
   await openBoard(page);
   const state = page.locator('.liveBar-state');
   await expect(state).toHaveText('زنده');
-  // Every card of the first page drawn (they join a few per frame).
-  await expect(page.getByRole('article')).toHaveCount(10);
+  // The first page in.
+  await expect.poll(() => listSize(page)).toBe(10);
   const before = await shownCodes(page);
 
   restartable.stop();
@@ -59,7 +59,7 @@ test('offline within two heartbeats of a stopped stand-in, live and current agai
   await expect(state).toHaveText('زنده', { timeout: 3 * twoHeartbeats });
   await expect(page.getByRole('article', { name: label, exact: true })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('article')).toHaveCount(10);
+  await expect.poll(() => listSize(page)).toBe(10);
   await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toContainText('۲۴');
   expect(faults).toEqual([]);
   await context.close();

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
-import { openBoard, ordersRequests, scrollBoardToEnd } from './orderBoard';
+import { listSize, openBoard, orderIdAt, ordersRequests, scrollBoardToEnd } from './orderBoard';
 
 test('the board opens on new orders with placeholders, then pages 10, 10, 5 by position and stops', async ({
   page,
@@ -27,24 +27,25 @@ test('the board opens on new orders with placeholders, then pages 10, 10, 5 by p
   await expect(page.locator('.orderListSkeleton-card')).toHaveCount(2);
   releaseFirst();
 
-  const cards = page.getByRole('article');
-  await expect(cards).toHaveCount(10);
+  await expect.poll(() => listSize(page)).toBe(10);
+  // Only the cards on and near the screen are drawn.
+  await expect(page.getByRole('article').first()).toBeVisible();
+  expect(await page.getByRole('article').count()).toBeLessThan(10);
   await expect(page.locator('.orderListSkeleton')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: /سفارش جدید/ })).toContainText('(۲۵)');
   await expect(page.getByRole('tab', { name: /درحال آماده سازی/ })).toContainText('(۴)');
   await expect(page.getByRole('tab', { name: /آماده شده/ })).toContainText('(۳)');
 
-  const codeAt = async (n: number) => (await cards.nth(n).getAttribute('data-order-id'))!;
-  const tenth = await codeAt(9);
   await scrollBoardToEnd(page);
-  await expect(cards).toHaveCount(20);
-  const twentieth = await codeAt(19);
+  const tenth = await orderIdAt(page, 10);
+  await expect.poll(() => listSize(page)).toBe(20);
   await scrollBoardToEnd(page);
-  await expect(cards).toHaveCount(25);
+  const twentieth = await orderIdAt(page, 20);
+  await expect.poll(() => listSize(page)).toBe(25);
   // The last page says nothing follows: the board asks for no further page.
   await scrollBoardToEnd(page);
   await scrollBoardToEnd(page);
   await page.waitForTimeout(500);
   expect(pages()).toEqual(['0', `after ${tenth}`, `after ${twentieth}`]);
-  await expect(cards).toHaveCount(25);
+  expect(await listSize(page)).toBe(25);
 });

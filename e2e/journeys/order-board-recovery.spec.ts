@@ -1,5 +1,13 @@
 import { signIn } from '../signIn';
-import { adminMobile, firstRequested, openBoard, otherPhone, phone, scrollBoardToEnd } from './orderBoard';
+import {
+  adminMobile,
+  firstRequested,
+  listSize,
+  openBoard,
+  otherPhone,
+  phone,
+  scrollBoardToEnd,
+} from './orderBoard';
 import { expect, restartableTest as test } from './restartable';
 
 test('the board catches up by itself after the phone was offline, and pages again once the server is back', async ({
@@ -35,20 +43,19 @@ test('the board catches up by itself after the phone was offline, and pages agai
   await expect(page.getByRole('tab', { name: /درحال آماده سازی/ })).toContainText('۵');
 
   // The server goes away: the next page cannot be read, and the board says so where it is scrolled.
-  const cards = page.getByRole('article');
-  const shown = await cards.count();
+  const shown = await listSize(page);
   restartable.stop();
   await expect(state).not.toHaveText('زنده', { timeout: 5000 });
   await scrollBoardToEnd(page);
   const retry = page.getByRole('alert').filter({ hasText: 'ارتباط با سرور برقرار نشد' });
   await expect(retry).toBeInViewport({ timeout: 10_000 });
-  await expect(cards).toHaveCount(shown);
+  expect(await listSize(page)).toBe(shown);
   await page.screenshot({ path: test.info().outputPath('order-board-recovery-lost.png') });
 
   // Back: the next scroll brings the next page, and the board is live and current again.
   await restartable.start();
   await scrollBoardToEnd(page);
-  await expect(cards).toHaveCount(shown + 10, { timeout: 10_000 });
+  await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(shown + 10);
   await expect(retry).toHaveCount(0);
   await expect(state).toHaveText('زنده', { timeout: 10_000 });
   await other.context().close();

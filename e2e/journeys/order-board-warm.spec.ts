@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../signIn';
-import { openBoard, shownCodes } from './orderBoard';
+import { listSize, openBoard, shownCodes } from './orderBoard';
 
 const board = 'section[data-route="/storeOrders"]:not([hidden])';
 
@@ -16,11 +16,11 @@ test('a board opened before draws its last known cards with their time, also wit
     return navigator.serviceWorker.controller !== null;
   });
   await openBoard(page);
-  await expect(page.getByRole('article')).toHaveCount(10);
+  await expect.poll(() => listSize(page)).toBe(10);
   const known = await shownCodes(page);
   // Opened again, online: the board's code now comes through the worker, which keeps it.
   await page.reload();
-  await expect(page.locator(board).getByRole('article')).toHaveCount(10);
+  await expect.poll(() => listSize(page)).toBe(10);
   await expect(page.locator('.liveBar-time')).toContainText('به‌روز شده');
   // The page's first script asked for the board's code itself, before the entry ran.
   await expect(page.locator('head link[rel="modulepreload"][href*="StoreOrdersScreen-"]')).toHaveCount(1);
@@ -29,8 +29,9 @@ test('a board opened before draws its last known cards with their time, also wit
   // A later day with no connection: the same cards at once, said to be as of when they were read.
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator(board).getByRole('article')).toHaveCount(10);
+  await expect(page.locator(board).getByRole('article').first()).toBeVisible();
   expect(await shownCodes(page)).toEqual(known);
+  expect(await listSize(page)).toBe(10);
   await expect(page.locator('.liveBar-time')).toContainText(/^از /);
   await expect(page.getByRole('alert')).toContainText('ارتباط با سرور برقرار نشد');
   await page.screenshot({ path: test.info().outputPath('order-board-warm-offline.png') });

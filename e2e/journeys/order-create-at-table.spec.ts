@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
 import { lastCode, signIn } from '../signIn';
-import { scrollBoardToEnd } from './orderBoard';
+import { listSize, scrollBoardToEnd } from './orderBoard';
 
 /** The demo café (the demo user manages it; the admin below works there too). */
 const cafeId = '5b0e6c1a-7d2f-4a8e-9c31-2f6d8b4e1a01';
@@ -96,9 +96,10 @@ test('a waiter takes an order at a table and sees it arrive on the board', async
   await expect
     .poll(async () => {
       await scrollBoardToEnd(page);
-      return board(page).getByRole('article').count();
+      return listSize(page);
     })
     .toBe(26);
+  await scrollBoardToEnd(page);
   await expect(board(page).getByRole('article').last()).toContainText('285,000');
   await page.screenshot({ path: test.info().outputPath('order-create-board.png') });
 

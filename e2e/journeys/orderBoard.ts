@@ -78,7 +78,46 @@ export async function otherPhone(browser: Browser, standIn: StandIn): Promise<Pa
 /** The café's admin, a second member of its staff. */
 export const adminMobile = '09350000001';
 
-/** The tracking codes of the cards a board shows, in order. */
+const openBoardList = 'section[data-route="/storeOrders"]:not([hidden])';
+
+/** How many orders the open list holds, as it announces to a screen reader (0 with no card). */
+export async function listSize(page: Page): Promise<number> {
+  const first = page.locator(`${openBoardList} [role="listitem"][aria-setsize]`).first();
+  return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0;
+}
+
+/** The id of the order at `position` (from 1) of the open list; its card must be drawn. */
+export async function orderIdAt(page: Page, position: number): Promise<string> {
+  const item = page.locator(`${openBoardList} [role="listitem"][aria-posinset="${position}"] article`);
+  return (await item.getAttribute('data-order-id'))!;
+}
+
+/**
+ * The tracking codes of every order the open list holds, in order, read by scrolling it through from the
+ * top, half a screen at a time (the list draws only the cards near the screen). Scrolling to its end may
+ * ask for the next page, as it would under a finger.
+ */
+export async function listedCodes(page: Page): Promise<string[]> {
+  return page.locator(`${openBoardList} .infinityScrollView`).evaluate(async (scroller) => {
+    const seen = new Map<number, string>();
+    const painted = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTo({ top: 0 });
+    await painted();
+    for (;;) {
+      for (const item of Array.from(scroller.querySelectorAll('[role="listitem"][aria-posinset]'))) {
+        const label = item.querySelector('article')?.getAttribute('aria-label');
+        if (label) seen.set(Number(item.getAttribute('aria-posinset')), label.replace('سبد سفارشات ', ''));
+      }
+      if (Math.ceil(scroller.scrollTop) >= scroller.scrollHeight - scroller.clientHeight) break;
+      scroller.scrollBy({ top: scroller.clientHeight / 2 });
+      await painted();
+    }
+    return [...seen].sort(([a], [b]) => a - b).map(([, code]) => code);
+  });
+}
+
+/** The tracking codes of the cards a board has drawn (those on and near the screen), in order. */
 export async function shownCodes(page: Page): Promise<string[]> {
   const labels = await page
     .locator('section[data-route="/storeOrders"] article')
@@ -143,16 +182,21 @@ export function newestCode(standIn: StandIn, storeId = demoStoreId): string {
   }
 }
 
-/** Scrolls a board down page by page until the card with `code` is shown; answers the card. */
+/**
+ * Scrolls a board down, a screen at a time and reading further pages at its end, until the card with
+ * `code` is drawn; answers the card.
+ */
 export async function scrollToCard(page: Page, code: string) {
   const card = page.getByRole('article', { name: `سبد سفارشات ${code}`, exact: true });
+  const list = page.locator(`${openBoardList} .infinityScrollView`);
   await expect
     .poll(
       async () => {
-        await scrollBoardToEnd(page);
+        if (await card.count()) return 1;
+        await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
         return card.count();
       },
-      { timeout: 15_000 },
+      { timeout: 15_000, intervals: [50] },
     )
     .toBe(1);
   return card;

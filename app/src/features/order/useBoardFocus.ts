@@ -1,5 +1,6 @@
 import { useLocalObservable } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { VirtualListHandle } from '@/components/core/list/VirtualList';
 
 /** How long a card stays marked after the board brought it into view. */
 export const focusMarkMs = 4_000;
@@ -25,9 +26,10 @@ export interface BoardFocus {
 /**
  * Brings one order's card into view on a board and marks it for a few seconds: the list it is in is
  * opened (or read again, when open), read down to the order, and its card scrolled to the middle of the
- * screen. The answer is the same object for the life of the screen.
+ * screen. The list draws only the cards near the screen: `cards` brings the card into the drawn range
+ * first. The answer is the same object for the life of the screen.
  */
-export function useBoardFocus(board: FocusableBoard): BoardFocus {
+export function useBoardFocus(board: FocusableBoard, cards: RefObject<VirtualListHandle | null>): BoardFocus {
   const state = useLocalObservable(() => ({
     focused: null as string | null,
     mark(orderId: string | null) {
@@ -56,7 +58,8 @@ export function useBoardFocus(board: FocusableBoard): BoardFocus {
       // order screen that took it) has closed: only then is it scrolled to and marked.
       for (let frame = 0; frame < 300; frame++) {
         const card = document.querySelector<HTMLElement>(`[data-order-id="${CSS.escape(orderId)}"]`);
-        if (card && card.offsetParent !== null) {
+        if (!card) cards.current?.reveal(orderId);
+        else if (card.offsetParent !== null) {
           card.scrollIntoView({ block: 'center' });
           state.mark(orderId);
           clearTimeout(timer.current);

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './VirtualList.css';
 
 /** Props of {@link VirtualList}. */
@@ -23,6 +31,17 @@ export interface VirtualListProps<T> {
   /** Called with the index of the last item drawn, after each change of what is drawn. */
   onRangeEnd?: (lastIndex: number) => void;
   className?: string;
+  /** Lets the screen bring an item into the drawn range (see {@link VirtualListHandle}). */
+  handle?: Ref<VirtualListHandle>;
+}
+
+/** What a screen may ask of its virtual list. */
+export interface VirtualListHandle {
+  /**
+   * Scrolls the item with this key to the middle of the screen, so that it is drawn within a frame or
+   * two (an item far off screen has no element to scroll to). False when no item has the key.
+   */
+  reveal(key: string): boolean;
 }
 
 /** How far the list's top sits below the top of its scroll element's content. */
@@ -46,6 +65,7 @@ export function VirtualList<T>({
   overscan = 3,
   onRangeEnd,
   className,
+  handle,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -73,6 +93,19 @@ export function VirtualList<T>({
     const offset = offsetWithin(list, scroller);
     if (Math.abs(offset - margin) > 0.5) setMargin(offset);
   });
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      reveal(key) {
+        const { items, itemKey } = latest.current;
+        const index = items.findIndex((item) => itemKey(item) === key);
+        if (index >= 0) virtualizer.scrollToIndex(index, { align: 'center' });
+        return index >= 0;
+      },
+    }),
+    [virtualizer],
+  );
 
   const drawn = virtualizer.getVirtualItems();
   const lastIndex = drawn.at(-1)?.index ?? -1;

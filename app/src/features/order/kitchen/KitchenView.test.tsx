@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cache } from '@/api/Cache';
 import { registry } from '@/core/Registry';
 import { snackbars } from '@/components/core/overlay/Snackbar';
 import { envelope, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeListLayout } from '@/test/list/fakeListLayout';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { itemsJson, orderJson } from '@/test/order/orderFixtures';
 import { OrderController } from '../OrderController';
@@ -12,27 +13,8 @@ import { moveDelayMs } from './DelayedMoves';
 import { KitchenView } from './KitchenView';
 
 const api = new FakeRestApi();
-// jsdom lays nothing out: each drawn card is 230 px high and each column shows 800 px of them.
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('virtualList-item') ? 230 : 0;
-    },
-  });
-  Object.defineProperty(Element.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: Element) {
-      return this.classList.contains('kitchenView-cards') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
-});
+// Each drawn card is 230 px high and each column shows 800 px of them.
+fakeListLayout({ scroller: '.kitchenView-cards', screenHeight: 800, itemHeight: 230 });
 beforeAll(async () => {
   registry.put(OrderController, new OrderController(api.asRestApi()));
   // jsdom lays nothing out: the choice is followed into view, which it cannot do.

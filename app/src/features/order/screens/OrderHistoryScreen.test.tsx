@@ -7,6 +7,7 @@ import { sessionReset } from '@/core/SessionReset';
 import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeListLayout } from '@/test/list/fakeListLayout';
 import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
@@ -14,6 +15,8 @@ import { OrderHistoryState } from '../OrderHistoryState';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
 const api = new FakeRestApi();
+// A screen tall enough for every card of these lists to be drawn: the tests are about paging.
+fakeListLayout({ scroller: '.infinityScrollView', screenHeight: 10_000, itemHeight: 255 });
 const controller = new OrderController(api.asRestApi());
 beforeAll(() => registry.put(OrderController, controller));
 

@@ -9,6 +9,7 @@ import { navigator } from '@/router/Navigator';
 import { RouterView } from '@/router/RouterView';
 import { envelope, type FakeCall, FakeRestApi } from '@/test/FakeRestApi';
 import type { FakeEventServer } from '@/test/live/fakeEventServer';
+import { fakeListLayout } from '@/test/list/fakeListLayout';
 import { fakeLiveStore } from '@/test/live/fakeLiveStore';
 import { itemsJson, orderJson, pageJson } from '@/test/order/orderFixtures';
 import { OrderController } from '../OrderController';
@@ -16,6 +17,8 @@ import { orderItemsCache } from '../orderItems';
 import { StoreOrdersScreen } from './StoreOrdersScreen';
 
 const api = new FakeRestApi();
+// A screen tall enough for every card of these lists to be drawn: the tests are about paging.
+fakeListLayout({ scroller: '.infinityScrollView', screenHeight: 10_000, itemHeight: 255 });
 beforeAll(async () => {
   registry.put(OrderController, new OrderController(api.asRestApi()));
   // The stream's session header comes from the protected store: opened once, before timers are faked.

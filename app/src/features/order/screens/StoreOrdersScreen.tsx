@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFind } from '@/core/Registry';
 import { Fab } from '@/components/core/form/Fab';
 import { InfinityScrollView } from '@/components/core/list/InfinityScrollView';
+import type { VirtualListHandle } from '@/components/core/list/VirtualList';
 import { TabbedView } from '@/components/core/list/TabbedView';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
@@ -99,7 +100,8 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   const stream = useStoreEvents(storeId, onEvent, board.list.loaded || board.list.failed);
   useScreenWakeLock();
   useBoardRecovery(board);
-  const focus = useBoardFocus(board);
+  const listHandle = useRef<VirtualListHandle>(null);
+  const focus = useBoardFocus(board, listHandle);
   // Stable, so the cards are not redrawn; a card reads whether it is marked when drawn.
   const [cardContext] = useState(() => ({
     ...card,
@@ -171,7 +173,9 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
     // Its card joins the list within a few frames.
     for (let frame = 0; frame < 60; frame++) {
       const card = document.querySelector(`[data-order-id="${CSS.escape(orderId)}"]`);
-      if (card) {
+      // Far down a long list it is not drawn yet: the list brings it near first.
+      if (!card) listHandle.current?.reveal(orderId);
+      else {
         card.scrollIntoView({ block: 'center', behavior: 'smooth' });
         // Cards above it may still grow as their items arrive: it is brought back into sight after.
         setTimeout(() => {
@@ -206,6 +210,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
           actionsBuilder={actionsBuilder}
           board={cardContext}
           onDrawn={fillScreen}
+          handle={listHandle}
         />
       </>
     );

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/Registry';
 import { envelope, FakeRestApi } from '@/test/FakeRestApi';
+import { fakeListLayout } from '@/test/list/fakeListLayout';
 import { itemsJson, orderJson } from '@/test/order/orderFixtures';
 import { StoreOrderModel } from '../models/StoreOrderModel';
 import { OrderController } from '../OrderController';
@@ -14,21 +15,8 @@ beforeAll(() => {
   registry.put(OrderController, new OrderController(api.asRestApi()));
 });
 
-// Frames are driven by the test, one at a time: the reveal is checked frame by frame, never by the clock.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-});
-afterEach(() => vi.useRealTimers());
-const frame = () => act(() => vi.advanceTimersToNextFrame());
-/** Draws frames until the list stops growing; answers how many frames that took. */
-const drawAll = () => {
-  let frames = 0;
-  for (let before = -1; labels().length !== before && frames < 100; frames++) {
-    before = labels().length;
-    frame();
-  }
-  return frames - 1;
-};
+// A phone's screen shows three cards and a bit of a fourth.
+fakeListLayout({ scroller: '.infinityScrollView', screenHeight: 800, itemHeight: 255 });
 
 const orders = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => StoreOrderModel.fromJson(orderJson(from + i)));
@@ -39,93 +27,73 @@ const card = (n: number) => screen.getByRole('article', { name: `سبد سفار
 const unfold = (n: number) => fireEvent.click(within(card(n)).getByRole('button', { name: 'نمایش جزئیات' }));
 const unfolded = (n: number) => within(card(n)).queryByRole('button', { name: 'نمایش کمتر' }) !== null;
 
-/** The list as the board holds it: one observable array, grown and shrunk in place. */
+/** The list as the board holds it: one observable array, grown and shrunk in place, in a scroll view. */
 function show(list: StoreOrderModel[]) {
-  const box = observable.box(observable.array(list, { deep: false }), { deep: false });
-  const Board = () => <OrdersListView orders={box.get()} storeId="s1" />;
-  const view = render(<Board />);
+  const orders = observable.array(list, { deep: false });
+  const Board = ({ listKey }: { listKey: number }) => (
+    <div className="infinityScrollView">
+      <OrdersListView orders={orders} storeId="s1" listKey={listKey} />
+    </div>
+  );
+  const view = render(<Board listKey={0} />);
   return {
-    list: () => box.get(),
-    replace: (next: StoreOrderModel[]) => {
-      runInAction(() => box.set(observable.array(next, { deep: false })));
-      view.rerender(<Board />);
-    },
+    list: () => orders,
+    /** The list shown is another one (another tab). */
+    switchList: (listKey: number) => view.rerender(<Board listKey={listKey} />),
   };
 }
 
 describe('OrdersListView', () => {
-  it('draws two cards of a page at once and the rest two a frame, in list order', () => {
-    show(orders(1, 10));
-    expect(labels()).toEqual(named(1, 2));
-    frame();
-    expect(labels()).toEqual(named(1, 4));
-    expect(drawAll()).toBe(3);
-    expect(labels()).toEqual(named(1, 10));
+  it('draws, in list order, only the cards on and near the screen, and tells how long the list is', () => {
+    show(orders(1, 20));
+    const drawn = labels().length;
+    expect(drawn).toBeGreaterThanOrEqual(4);
+    expect(drawn).toBeLessThan(10);
+    expect(labels()).toEqual(named(1, drawn));
+    expect(screen.getByRole('list').getAttribute('aria-label')).toBe('سفارشات');
+    for (const item of screen.getAllByRole('listitem')) expect(item.getAttribute('aria-setsize')).toBe('20');
   });
 
-  it('shows the first cards of an appended page at once and keeps the cards already drawn', () => {
+  it('keeps each drawn card and its state as pages join, orders leave and fresh records come', () => {
     const board = show(orders(1, 10));
-    drawAll();
     unfold(3);
     const third = card(3);
     act(() => runInAction(() => board.list().push(...orders(11, 10))));
-    expect(labels()).toEqual(named(1, 12));
-    drawAll();
-    expect(labels()).toEqual(named(1, 20));
+    expect(card(3)).toBe(third);
+    // The first card leaves: the rest move up, each keeping its element.
+    act(() => runInAction(() => board.list().splice(0, 1)));
+    expect(labels()[0]).toBe('سبد سفارشات A2');
     expect(card(3)).toBe(third);
     expect(unfolded(3)).toBe(true);
-  });
-
-  it('leaves every other card, in its place and state, when an order leaves the list', () => {
-    const board = show(orders(1, 20));
-    drawAll();
-    // The eleventh card starts the second group of ten; counted afresh, it would now end the first.
-    unfold(11);
-    const eleventh = card(11);
-    const group = eleventh.parentElement;
-    act(() => runInAction(() => board.list().splice(1, 1)));
-    expect(labels()).toEqual([...named(1, 1), ...named(3, 18)]);
-    expect(card(11)).toBe(eleventh);
-    expect(card(11).parentElement).toBe(group);
-    expect(unfolded(11)).toBe(true);
-  });
-
-  it('starts again from two cards when it is given another list', () => {
-    const board = show(orders(1, 10));
-    drawAll();
-    board.replace(orders(31, 4));
-    expect(labels()).toEqual(named(31, 2));
-    drawAll();
-    expect(labels()).toEqual(named(31, 4));
-  });
-
-  it('keeps a card, its group and its state when a fresh reading of its order replaces the record', () => {
-    const board = show(orders(1, 12));
-    drawAll();
-    unfold(11);
-    const eleventh = card(11);
     act(() =>
-      runInAction(() => board.list().splice(10, 1, StoreOrderModel.fromJson(orderJson(11, { status: 3 })))),
+      runInAction(() => board.list().splice(1, 1, StoreOrderModel.fromJson(orderJson(3, { status: 3 })))),
     );
-    expect(card(11)).toBe(eleventh);
-    expect(unfolded(11)).toBe(true);
-    expect(card(11).textContent).toContain('درحال آماده سازی');
+    expect(card(3)).toBe(third);
+    expect(unfolded(3)).toBe(true);
+    expect(card(3).textContent).toContain('درحال آماده سازی');
   });
 
-  it('tells the board once every card is drawn, and the board marks ringing cards and their age', () => {
+  it('folds every card again in another list', () => {
+    const board = show(orders(1, 3));
+    unfold(2);
+    board.switchList(1);
+    expect(unfolded(2)).toBe(false);
+  });
+
+  it('tells the board when its cards are drawn, and the board marks ringing cards and their age', () => {
     const drawn = vi.fn();
     const ringing = new Set(['o2']);
     const opened: string[] = [];
     render(
-      <OrdersListView
-        orders={orders(1, 3)}
-        storeId="s1"
-        board={{ isRinging: (id) => ringing.has(id), opened: (id) => opened.push(id) }}
-        onDrawn={drawn}
-      />,
+      <div className="infinityScrollView">
+        <OrdersListView
+          orders={orders(1, 3)}
+          storeId="s1"
+          board={{ isRinging: (id) => ringing.has(id), opened: (id) => opened.push(id) }}
+          onDrawn={drawn}
+        />
+      </div>,
     );
-    expect(drawn).not.toHaveBeenCalled();
-    drawAll();
     expect(drawn).toHaveBeenCalled();
     expect(card(2).className).toContain('orderAge-ringing');
     expect(card(1).className).not.toContain('orderAge-ringing');
