@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PagedList, type Page } from '@/core/paging/PagedList';
 import { applyChange, ChangeLog, freshen, type OrderChange } from './boardChanges';
 import { boardSession } from './boardPrefetch';
-import { boardSnapshots } from './boardSnapshot';
+import { boardSnapshots, type BoardSnapshot } from './boardSnapshot';
 import type { StoreOrderModel } from './models/StoreOrderModel';
 import type { OrderController } from './OrderController';
 import { boardList, boardTabs, orderStatus } from './orderTexts';
@@ -72,6 +72,7 @@ export class OrderBoard {
       syncFailed: observable,
       syncedAt: observableRef,
       restoredAt: observableRef,
+      prepare: action,
       show: action,
       apply: action,
       settleSync: action,
@@ -120,22 +121,42 @@ export class OrderBoard {
     return this.list.endPage;
   }
 
+  /** The open list has had no answer yet: its first page is on its way, or not asked for yet. */
+  get unread(): boolean {
+    return !this.list.loaded && !this.list.failed;
+  }
+
+  /**
+   * Puts in place what the board shows before its first reading is asked for, so that the screen's first
+   * frame is already the board's: the list to open and, for the new list, its orders as this phone last
+   * knew them. `show` then reads it.
+   */
+  prepare(type: number): void {
+    this.type = type;
+    const known = this.restore(type);
+    if (known) this.list.setItems(known.orders);
+  }
+
   /** Opens a list (a tab was chosen): its first page replaces what it showed. */
   async show(type: number): Promise<void> {
     this.type = type;
     this.syncFailed = false;
-    // Opened again on this phone: the new list as last known, until the fresh reading comes.
+    const reading = this.list.start(this.restore(type)?.orders);
+    this.mirror();
+    this.readCounts(type);
+    await reading;
+    this.afterRead(type, true);
+  }
+
+  /** Opened again on this phone: the new list as last known, until the fresh reading comes. */
+  private restore(type: number): BoardSnapshot | null {
     const known =
       type === boardList.newOrders && !this.list.loaded ? boardSnapshots.load(this.storeId) : null;
     if (known) {
       this.restoredAt = known.at;
       this.counts[type] = known.count;
     }
-    const reading = this.list.start(known?.orders);
-    this.mirror();
-    this.readCounts(type);
-    await reading;
-    this.afterRead(type, true);
+    return known;
   }
 
   /** The next page of the open list, unless one is on its way or the last is in; a failed one again. */

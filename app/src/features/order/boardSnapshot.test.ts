@@ -54,6 +54,28 @@ describe('the board opened again on this phone', () => {
     expect(again.board.restoredAt).toBeNull();
   });
 
+  it('has the last known list in place before it is asked to read, and says no answer came yet', async () => {
+    vi.useFakeTimers();
+    const first = boardOver(2);
+    const opening = first.board.show(0);
+    first.answer();
+    await opening;
+    await afterKeeping();
+
+    const again = boardOver(2);
+    again.board.prepare(0);
+    expect([ids(again.board), again.board.unread, again.board.loading]).toEqual([['o1', 'o2'], true, false]);
+    // Never shown before: nothing to draw, yet nothing that reads as an empty list either.
+    localStorage.clear();
+    const fresh = boardOver(2);
+    fresh.board.prepare(0);
+    expect([ids(fresh.board), fresh.board.unread]).toEqual([[], true]);
+    const reading = fresh.board.show(0);
+    fresh.answer();
+    await reading;
+    expect(fresh.board.unread).toBe(false);
+  });
+
   it('keeps the last known list, still marked, when the fresh reading fails', async () => {
     vi.useFakeTimers();
     const first = boardOver(2);

@@ -84,17 +84,22 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   const storeId = entry.params.storeId ?? '';
   const signal = useEntrySignal();
   const listEnd = useRef<HTMLDivElement>(null);
-  const [{ board, alert, onEvent, card }] = useState(
-    () =>
-      new LiveBoard(controller, storeId, new NewOrderAlert(alertSound, boardPreferences), {
-        signal,
-        // Cards that leave the screen unfilled while more pages exist: the next page, with no scroll.
-        unfilled: () => {
-          const list = listEnd.current?.closest('.infinityScrollView');
-          return !!list && list.scrollHeight <= list.clientHeight + 1;
-        },
-      }),
-  );
+  // The list asked for (the new orders unless told).
+  const asked = Number(entry.params.list);
+  const firstList = boardTabs.some((tab) => tab.type === asked) ? asked : boardList.newOrders;
+  const [{ board, alert, onEvent, card }] = useState(() => {
+    const live = new LiveBoard(controller, storeId, new NewOrderAlert(alertSound, boardPreferences), {
+      signal,
+      // Cards that leave the screen unfilled while more pages exist: the next page, with no scroll.
+      unfilled: () => {
+        const list = listEnd.current?.closest('.infinityScrollView');
+        return !!list && list.scrollHeight <= list.clientHeight + 1;
+      },
+    });
+    // Drawn from the first frame with the list it opens (as last known here); read once shown.
+    live.board.prepare(firstList);
+    return live;
+  });
   // The stream opens once the first cards are drawn (or their reading failed): the page's first
   // moments go to its code and its first list, and the page can go quiet before the stream holds on.
   const stream = useStoreEvents(storeId, onEvent, board.list.loaded || board.list.failed);
@@ -110,14 +115,12 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
 
   const shown = useRef(false);
   useScreenShown(() => {
-    // Opened: the list asked for (the new orders unless told), down to the order to focus; shown again
-    // (back from the order screen): the open list brought up to date.
-    const asked = Number(entry.params.list);
-    const list = boardTabs.some((tab) => tab.type === asked) ? asked : boardList.newOrders;
+    // Opened: the list asked for, down to the order to focus; shown again (back from the order
+    // screen): the open list brought up to date.
     const focused = entry.params.focus;
     if (shown.current) void board.refresh();
-    else if (focused) void focus.focus(focused, list);
-    else void board.show(list);
+    else if (focused) void focus.focus(focused, firstList);
+    else void board.show(firstList);
     shown.current = true;
   });
 
@@ -197,7 +200,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
   const _orderList = () => {
     const empty = board.orders.length === 0;
     if (empty && board.failed) return <ConnectionLostView onRetry={() => void board.retry()} />;
-    if (empty && !board.loading) {
+    if (empty && !board.loading && !board.unread) {
       return emptyListHandler('assets/images/add-to-cart.png', tr('emptyOrder'));
     }
     return (
@@ -245,7 +248,7 @@ export const StoreOrdersScreen = observer(function StoreOrdersScreen({ entry }: 
         <InfinityScrollView
           className="storeOrdersScreen-body"
           onLoadMore={_loadMore}
-          loading={board.loading}
+          loading={board.loading || board.unread}
           endPage={board.endPage}
           loadingView={orderListSkeletonLoading()}
         >
