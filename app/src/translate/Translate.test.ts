@@ -31,7 +31,7 @@ describe('translation table', () => {
     expect(
       featureTables.reduce((sum, table) => sum + Object.keys(table).length, Object.keys(faStart).length),
     ).toBe(340);
-    expect(Object.keys(faStart)).toHaveLength(159);
+    expect(Object.keys(faStart)).toHaveLength(125);
     expect(Object.keys(Translate.keys.fa).sort()).toEqual(Object.keys(fa).sort());
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));

@@ -12,6 +12,7 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import '@/translate/persian/faAbacus';
 import { AbacusController } from '../AbacusController';
 import { AbacusState } from '../AbacusState';
