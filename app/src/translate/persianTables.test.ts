@@ -14,8 +14,8 @@ const featureTables = Object.fromEntries(
 );
 
 /**
- * The modules the start loads: the entry and the start-up screens, whose chunks the service worker keeps
- * for an offline start. A feature's table is a chunk of its own that it does not keep.
+ * The modules the start loads: the entry and the start-up screens. Their texts are all in the start
+ * table; a feature's table that one of them imported would travel with the first screen's code.
  */
 const startModules = [
   'main.tsx',
