@@ -296,7 +296,9 @@ export default defineConfig({
               test: (id) =>
                 !graph.inEntry.has(id) &&
                 /[\\/]src[\\/]/.test(id) &&
-                !/[\\/]translate[\\/]/.test(id) &&
+                // The English table stays a chunk of its own, fetched only for English; a feature's
+                // Persian texts that several screens show travel with the code they share.
+                !/[\\/]translate[\\/](?!persian[\\/])/.test(id) &&
                 !/[\\/]node_modules[\\/]/.test(id),
             },
           ],

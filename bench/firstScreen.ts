@@ -8,7 +8,7 @@ import { chromium } from 'playwright';
 import { chromiumPath, kb, mark, requireBuild, standIn } from './shared';
 
 /** The project's budget, checked in CI. */
-const BUDGET = 92 * 1024;
+const BUDGET = 90 * 1024;
 /** The goal printed beside it. */
 const GOAL = 90 * 1024;
 

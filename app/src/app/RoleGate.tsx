@@ -8,6 +8,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { useFind } from '@/core/Registry';
 import { StoreController } from '@/features/store/StoreController';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import './roleGated.css';
 
 /** Said when the store of the address is not among the user's stores (or the list could not be read). */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { en } from './en';
-import { fa } from './fa';
+import { fa as faStart } from './fa';
 import {
   Translate,
+  type TranslationTable,
   bindDocumentLanguage,
   followDeviceLanguage,
   language,
@@ -12,6 +13,13 @@ import {
 } from './Translate';
 import { autorun } from 'mobx';
 
+/** Every feature's Persian table, loaded here as the screens that show its texts would load it. */
+const featureTables = Object.values(
+  import.meta.glob<Record<string, TranslationTable>>('./persian/*.ts', { eager: true }),
+).flatMap((module) => Object.values(module));
+/** The whole Persian table: the start's texts and every feature's. */
+const fa: TranslationTable = Object.assign({}, faStart, ...featureTables);
+
 afterEach(() => setLanguage('fa'));
 
 describe('translation table', () => {
@@ -19,6 +27,12 @@ describe('translation table', () => {
     expect(Object.keys(Translate.keys).sort()).toEqual(['en', 'fa']);
     expect(Object.keys(en)).toHaveLength(342);
     expect(Object.keys(fa)).toHaveLength(340);
+    // No key is in two Persian tables; the start holds fewer than half of them.
+    expect(
+      featureTables.reduce((sum, table) => sum + Object.keys(table).length, Object.keys(faStart).length),
+    ).toBe(340);
+    expect(Object.keys(faStart)).toHaveLength(125);
+    expect(Object.keys(Translate.keys.fa).sort()).toEqual(Object.keys(fa).sort());
     const onlyEn = Object.keys(en).filter((k) => !(k in fa));
     const onlyFa = Object.keys(fa).filter((k) => !(k in en));
     expect(onlyEn.sort()).toEqual(['rolesSms', 'showDetials']);
@@ -156,6 +170,15 @@ describe('the English table, fetched when English is chosen', () => {
     await t.loadTranslation('en');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.languageCode()).toBe('fa');
+  });
+
+  test("a feature's Persian texts are at hand once the code that shows them has loaded", async () => {
+    const t = await fresh();
+    // The settings screen's text, not the start's.
+    expect(t.tr('ticketPaper')).toBe('ticketPaper');
+    expect(t.tr('login')).toBe('ورود');
+    await import('./persian/faStartup');
+    expect(t.tr('ticketPaper')).toBe(fa.ticketPaper);
   });
 
   test('a table that cannot be fetched leaves the language as it was, and is tried again next time', async () => {

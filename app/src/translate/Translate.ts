@@ -8,8 +8,9 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export type TextDirection = 'rtl' | 'ltr';
 
 /**
- * Tables fetched only when their language is chosen: Persian, the start language, travels with the first
- * screen's code; English is a chunk of its own.
+ * Tables fetched only when their language is chosen: Persian, the start language, is at hand (its start
+ * table travels with the first screen's code, each feature's texts with that feature's screens, see
+ * `addPersian`); English is a chunk of its own.
  */
 const loaders: Readonly<
   Record<string, () => Promise<{ table: TranslationTable; literals: TranslationTable }>>
@@ -17,7 +18,9 @@ const loaders: Readonly<
   en: () => import('./en').then((module) => ({ table: module.en, literals: module.enLiterals })),
 };
 
-const tables: Record<string, TranslationTable> = { fa };
+/** The Persian texts at hand: the start table, and each feature's table once its code has loaded. */
+const persian: Record<string, string> = { ...fa };
+const tables: Record<string, TranslationTable> = { fa: persian };
 /** By language, the translations of the texts the screens write in Persian (see `trText`). */
 const literalTables: Record<string, TranslationTable> = {};
 const loading = new Map<string, Promise<boolean>>();
@@ -55,6 +58,17 @@ export function loadTranslation(code: string): Promise<boolean> {
     loading.set(part, pending);
   }
   return pending;
+}
+
+/**
+ * Adds a feature's Persian texts (a table in `persian/`) to the Persian table, and returns them. A module
+ * that shows one of those keys imports that table, so the texts arrive with the code that shows them and
+ * are at hand before it draws: `tr` stays synchronous. English needs no such step: its one table holds
+ * every key.
+ */
+export function addPersian(texts: TranslationTable): TranslationTable {
+  Object.assign(persian, texts);
+  return texts;
 }
 
 /** The language part of a code such as "en_US" or "en-US" ("en"); the country part is ignored. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cache, tokenKey } from '@/api/Cache';
-import { Response } from '@/api/Response';
+import { failureTexts, Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { FakeRestApi } from '@/test/FakeRestApi';
 import { VeskSharedPreferences } from '@/api/VeskSharedPreferences';
@@ -267,11 +267,7 @@ describe('signing out', () => {
 
     await identity.logout();
 
-    expect([identity.information.nationalCode, identity.information.birthDay, identity.banks]).toEqual([
-      '',
-      null,
-      [],
-    ]);
+    expect([identity.information, identity.banks]).toEqual([null, []]);
     expect([wallets.withdrawing, payments.requesting, payments.awaiting]).toEqual([false, false, null]);
 
     expect(identity.profile.firstName).toBe('');
@@ -298,7 +294,7 @@ describe('personal information and bank accounts', () => {
     identity.onInit();
     await vi.waitFor(() => expect(identity.banks).toHaveLength(1));
     expect(rest.calls.map((c) => c.path)).toEqual(['Profile/Get', 'Information/Info']);
-    expect(identity.information.nationalCode).toBe('0012345679');
+    expect(identity.information?.nationalCode).toBe('0012345679');
   });
 
   it('keeps what it had when a read fails, and says why', async () => {
@@ -307,6 +303,17 @@ describe('personal information and bank accounts', () => {
     rest.on('Information/Info', refused('سرور در دسترس نیست', 500));
     expect(await identity.loadInfo()).toEqual({ ok: false, message: 'سرور در دسترس نیست' });
     expect(identity.banks.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it("says there is no connection when the record's code cannot be fetched, and keeps what it had", async () => {
+    vi.doMock('./models/InformationModel', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    rest.on('Information/Info', ok({ info: infoJson }));
+    expect(await identity.loadInfo()).toEqual({ ok: false, message: failureTexts.unreachable });
+    expect([identity.information, identity.banks]).toEqual([null, []]);
+    vi.doUnmock('./models/InformationModel');
+    expect((await identity.loadInfo()).ok).toBe(true);
   });
 
   it('saves the birth day as an ISO date and takes the record the server answers', async () => {

@@ -13,7 +13,7 @@ import { clearUploadedPictures } from '@/core/offlineCaches';
 import { navigator, type Entry } from '@/router/Navigator';
 import type { AddProfileImageModel } from './models/AddProfileImageModel';
 import type { BankModel } from './models/BankModel';
-import { InformationModel } from './models/InformationModel';
+import type { InformationModel } from './models/InformationModel';
 import type { LoginModel } from './models/LoginModel';
 import { byPlaceDescending, ProfileModel } from './models/ProfileModel';
 import type { UpdateInfoModel } from './models/UpdateInfoModel';
@@ -32,10 +32,22 @@ export type InfoOutcome = { ok: true; info: InformationModel } | { ok: false; me
 /** What became of adding a bank account: done, or refused with the server's message. */
 export type BankOutcome = { ok: true } | { ok: false; message: string };
 
-/** Reads `result` → "info" of a successful envelope; the outcome names the failure otherwise. */
-function readInfo(response: Response): InfoOutcome {
+/**
+ * Sends a request about the personal information and reads `result` → "info" of a successful envelope;
+ * the outcome names the failure otherwise. The record's code is fetched beside the request: only the
+ * account screens show the information, so it does not travel with the start.
+ */
+async function requestInfo(request: Promise<Response>): Promise<InfoOutcome> {
+  const [response, record] = await Promise.all([
+    request,
+    import('./models/InformationModel').then(
+      (module) => module.InformationModel,
+      () => undefined,
+    ),
+  ]);
   if (!response.isSuccess) return { ok: false, message: response.message };
-  const info = response.read('info', InformationModel.fromJson);
+  if (!record) return { ok: false, message: failureTexts.unreachable };
+  const info = response.read('info', record.fromJson);
   return info ? { ok: true, info } : { ok: false, message: failureTexts.unreadable };
 }
 
@@ -64,8 +76,8 @@ export class IdentityController {
   isAuthenticated = false;
   /** Why the last code was not accepted (the server's message); empty when there is nothing to say. */
   codeError = '';
-  /** The signed-in user's personal information; empty before it has been read. */
-  information: InformationModel = InformationModel.empty();
+  /** The signed-in user's personal information; null before it has been read. */
+  information: InformationModel | null = null;
   /** The signed-in user's bank accounts, in server order. */
   banks: BankModel[] = [];
 
@@ -295,7 +307,7 @@ export class IdentityController {
    */
   async loadInfo(options: RequestOptions = {}): Promise<InfoOutcome> {
     const epoch = this.authEpoch;
-    const outcome = readInfo(await this.client.getRequest('Information/Info', options));
+    const outcome = await requestInfo(this.client.getRequest('Information/Info', options));
     // Information asked for before a sign-in or sign-out belongs to another session.
     if (outcome.ok && epoch === this.authEpoch) this.setInformation(outcome.info);
     return outcome;
@@ -314,7 +326,7 @@ export class IdentityController {
 
   /** POST "Information/Update"; the saved record becomes `information` and `banks`. */
   async updateInfo(model: UpdateInfoModel): Promise<InfoOutcome> {
-    const outcome = readInfo(await this.client.postRequest(model.toJsonString(), 'Information/Update'));
+    const outcome = await requestInfo(this.client.postRequest(model.toJsonString(), 'Information/Update'));
     if (outcome.ok) this.setInformation(outcome.info);
     return outcome;
   }
@@ -378,7 +390,7 @@ export class IdentityController {
 
   /** Forgets the signed-out user's profile, pictures, information and accounts, and the sign-in progress. */
   private reset(): void {
-    this.information = InformationModel.empty();
+    this.information = null;
     this.banks = [];
     this.profile = ProfileModel.empty();
     this.profileImage = new ProfileImageModel(0, FileModel.empty());

@@ -1,4 +1,5 @@
 import { trText } from '@/translate/Translate';
+import '@/translate/persian/faTable';
 
 /**
  * The card's fixed text and colour of each table status, and the colour its text is written in (dark on

@@ -1,4 +1,5 @@
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faWorkinghour';
 
 /** The translation keys of the days of the week by day code: 0 Saturday … 6 Friday. */
 export const weekDayKeys = [

@@ -1,4 +1,5 @@
 import { tr } from '../../translate/Translate';
+import '@/translate/persian/faShared';
 
 /** The longest side, in px, of a picture sent to the file server. */
 export const maxImageSide = 2048;

@@ -3,6 +3,7 @@ import { Icon } from '@/components/common/icons/Icon';
 import { toShamsi } from '@/services/DateExtension';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { Button } from './Button';
 import { showJalaliDatePicker } from './showJalaliDatePicker';
 import './DateRangeField.css';

@@ -2,6 +2,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { navigator } from '@/router/Navigator';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { Icon } from '@/components/common/icons/Icon';
 import { DialogFrame } from '../overlay/DialogFrame';
 import { Button } from './Button';

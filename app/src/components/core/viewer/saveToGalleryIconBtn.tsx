@@ -2,6 +2,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { FileModel } from '@/api/models/FileModel';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { Icon } from '@/components/common/icons/Icon';
 import { loading } from '@/components/common/image/loading';
 import { showSnackbar } from '../overlay/Snackbar';

@@ -12,6 +12,8 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAbacus';
 import { AbacusController } from '../AbacusController';
 import { AbacusState } from '../AbacusState';
 import { SalesReportState, type ReportPeriod } from '../SalesReportState';

@@ -7,6 +7,7 @@ import { screenSize } from '@/components/core/list/size';
 import { useEntrySignal, useOwnEntry } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { AbacusController } from '../AbacusController';
 import { AbacusState } from '../AbacusState';
 import { BarChartView } from './BarChartView';

@@ -2,6 +2,7 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useId } from 'react';
 import { PersionNumber } from '@/services/PersionNumber';
 import { textDirection, tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import type { ChartData } from '../models/ChartData';
 import './BarChartView.css';

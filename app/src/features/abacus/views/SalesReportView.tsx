@@ -6,6 +6,8 @@ import { screenSize } from '@/components/core/list/size';
 import { PersionNumber } from '@/services/PersionNumber';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAbacus';
 import type { SalesReportModel, TopProduct } from '../models/SalesReportModel';
 import type { SalesReportState } from '../SalesReportState';
 import { figureText } from './BarChartView';

@@ -1,6 +1,8 @@
 import { irtRotate } from '@/components/common/image/irtRotate';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAbacus';
 import type { AbacusSellModel } from '../models/AbacusSellModel';
 import { figureText } from './BarChartView';
 import './AbacusSellView.css';

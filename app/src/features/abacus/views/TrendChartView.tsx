@@ -3,6 +3,8 @@ import { useId } from 'react';
 import { PersionNumber } from '@/services/PersionNumber';
 import { toShamsi } from '@/services/DateExtension';
 import { textDirection, tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAbacus';
 import type { TrendPoint } from '../models/SalesReportModel';
 import { axisMax, figureText } from './BarChartView';
 import './TrendChartView.css';

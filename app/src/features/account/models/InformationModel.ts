@@ -29,11 +29,6 @@ export class InformationModel {
     readonly banks: BankModel[],
   ) {}
 
-  /** Nothing saved yet: the value before the first reply. */
-  static empty(): InformationModel {
-    return new InformationModel('', null, 0, []);
-  }
-
   /**
    * Reads `result` → "info". A user who has saved nothing yet has no birth day: absent, null or empty
    * reads as none, so the screen still shows the page and the accounts.

@@ -8,6 +8,8 @@ import { useTextController } from '@/components/core/form/TextController';
 import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAccount';
 import { InformationController } from '../InformationController';
 import './InformationScreen.css';
 

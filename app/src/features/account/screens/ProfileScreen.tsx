@@ -19,6 +19,8 @@ import { navigator } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAccount';
 import { IdentityController } from '../IdentityController';
 import { AddProfileImageModel } from '../models/AddProfileImageModel';
 import { byPlaceDescending } from '../models/ProfileModel';

@@ -10,6 +10,8 @@ import { setLanguage } from '@/translate/Translate';
 import { FakeRestApi, ok, refused } from '@/test/FakeRestApi';
 import { IdentityController } from '../IdentityController';
 import { InformationController } from '../InformationController';
+// The record's code arrives beside the first request about the information; here it is in already.
+import '../models/InformationModel';
 import { InformationScreen } from './InformationScreen';
 import { UserInfoScreen } from './UserInfoScreen';
 

@@ -13,6 +13,8 @@ import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { toShamsi } from '@/services/DateExtension';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAccount';
 import { IdentityController } from '../IdentityController';
 import type { InformationModel } from '../models/InformationModel';
 import { isNationalCode, plainDigits } from '@vesk/rules/numberChecks';

@@ -9,6 +9,8 @@ import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/
 import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAccount';
 import { IdentityController } from '../IdentityController';
 import { BankDetails } from '../models/BankDetails';
 import { BankModel } from '../models/BankModel';

@@ -11,6 +11,8 @@ import { useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { titleTextStyle } from '@/theme/textStyle';
 import { textDirection, tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faAccount';
 import { IdentityController } from '../IdentityController';
 import type { BankModel } from '../models/BankModel';
 import { cardText } from './BankItemView';

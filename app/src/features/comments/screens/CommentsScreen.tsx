@@ -5,6 +5,7 @@ import { veskAppBar } from '@/components/core/list/veskAppBar';
 import { showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import type { RouteEntry } from '@/router/Navigator';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faComments';
 import { sampleComment, sampleCounts, sampleReply } from '../commentSamples';
 import { CommentCard } from '../views/CommentCard';
 import { CommentForm } from '../views/CommentForm';

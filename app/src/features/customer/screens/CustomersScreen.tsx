@@ -9,6 +9,7 @@ import { emptyListHandler } from '@/components/core/overlay/emptyListHandler';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faCustomer';
 import { CustomersController } from '../CustomersController';
 import { CustomersState } from '../CustomersState';
 import { CustomersListView } from '../views/CustomersListView';

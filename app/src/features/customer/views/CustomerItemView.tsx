@@ -5,6 +5,8 @@ import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/
 import { PersionNumber } from '@/services/PersionNumber';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faCustomer';
 import { callAddress, smsAddress } from '../customerLinks';
 import type { CustomerModel } from '../models/CustomerModel';
 import './CustomerItemView.css';

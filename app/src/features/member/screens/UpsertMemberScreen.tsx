@@ -14,6 +14,8 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useRequiredArgs } from '@/router/useRouteEntry';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faMember';
 import { MemberController } from '../MemberController';
 import { MemberState } from '../MemberState';
 import type { MemberModel } from '../models/MemberModel';

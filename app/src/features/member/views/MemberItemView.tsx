@@ -9,6 +9,8 @@ import { navigator } from '@/router/Navigator';
 import { getMemberType } from '@/services/Status';
 import { subTitleTextStyle, titleTextStyle, titleTextStyleCoffee } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faMember';
 import { IdentityController } from '@/features/account/IdentityController';
 import { MemberType } from '@/core/memberRole';
 import { MemberController } from '../MemberController';

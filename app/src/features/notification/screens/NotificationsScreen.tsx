@@ -11,6 +11,7 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faNotification';
 import { may } from '@vesk/rules/roles';
 import { useEffect } from 'react';
 import { navigator } from '@/router/Navigator';

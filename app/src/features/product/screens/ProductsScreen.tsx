@@ -13,6 +13,8 @@ import { LoadView } from '@/components/core/load/LoadView';
 import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faProduct';
 import { StoreController } from '@/features/store/StoreController';
 import { allGroupId, groupState } from '../GroupState';
 import { productsSkeletonLoading } from '../loadings/productsSkeletonLoading';

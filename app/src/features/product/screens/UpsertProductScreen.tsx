@@ -21,6 +21,8 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faProduct';
 import type { GroupModel } from '@/features/store/models/GroupModel';
 import { StoreController } from '@/features/store/StoreController';
 import { StoreProductModel } from '../models/StoreProductModel';

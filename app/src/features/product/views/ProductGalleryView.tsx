@@ -12,6 +12,8 @@ import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareI
 import { useEntrySignal } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faProduct';
 import type { ProductController } from '../ProductController';
 import { productState, type BufferImage } from '../ProductState';
 import './ProductGalleryView.css';

@@ -5,6 +5,7 @@ import { RoundedButton } from '@/components/core/form/RoundedButton';
 import { showAppConfirmDialog } from '@/components/core/overlay/showAppDialog';
 import { useRouteParams } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faProduct';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';
 import type { StoreProductModel } from '../models/StoreProductModel';

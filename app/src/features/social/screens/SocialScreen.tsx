@@ -9,6 +9,7 @@ import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faSocial';
 import type { PageModel } from '../models/PageModel';
 import { SocialController } from '../SocialController';
 import { CreatePageView } from '../views/CreatePageView';

@@ -11,6 +11,8 @@ import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faSocial';
 import { CreatePageModel } from '../models/CreatePageModel';
 import { SocialController } from '../SocialController';
 import { textFields } from '@vesk/rules/textFields';

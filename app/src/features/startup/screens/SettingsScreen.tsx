@@ -13,6 +13,8 @@ import { PersionNumber } from '@/services/PersionNumber';
 import { VeskAppTheme, type ThemeMode } from '@/theme/VeskAppTheme';
 import { chooseLanguage, type AppLanguage } from '@/translate/languageChoice';
 import { languageCode, tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faStartup';
 import { boardPreferences, maxLateMinutes } from '@/features/order/boardPreferences';
 import { servicePreferences, type BoardView } from '@/features/order/servicePreferences';
 import { alertSound } from '@/core/live/AlertSound';

@@ -22,6 +22,7 @@ import { folderToken, ZoltFile, type UploadOutcome } from '@/hub/file/ZoltFile';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { StoreController } from '../StoreController';
 import { GalleryUploads } from '../GalleryUploads';
 import { GalleryUploadView } from '../views/GalleryUploadView';

@@ -16,6 +16,8 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faStore';
 import { browserCodec, prepareImage, type ImageCodec } from '@/hub/file/prepareImage';
 import { UploadFile } from '@/hub/file/UploadFile';
 import { UploadFileModel } from '@/hub/file/UploadFileModel';

@@ -16,6 +16,7 @@ import { warnAlert } from '@/components/core/overlay/faildAlert';
 import type { RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { LocationController } from '../LocationController';
 import type { GroupModel } from '../models/GroupModel';
 import type { TypeModel } from '../models/TypeModel';

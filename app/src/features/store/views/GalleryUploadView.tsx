@@ -6,6 +6,7 @@ import { Button } from '../../../components/core/form/Button';
 import { retryText } from '../../../components/core/list/ListFailedView';
 import { ProgressCircle } from '../../../components/core/form/ProgressCircle';
 import { tr } from '../../../translate/Translate';
+import '@/translate/persian/faStore';
 import type { GalleryUploads } from '../GalleryUploads';
 import './GalleryUploadView.css';
 import { trText } from '@/translate/Translate';

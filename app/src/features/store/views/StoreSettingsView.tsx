@@ -10,6 +10,8 @@ import { InputFill } from '@/components/core/form/InputFill';
 import { useTextController } from '@/components/core/form/TextController';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faStore';
 import { SettingsModel } from '../models/SettingsModel';
 import { StoreController } from '../StoreController';
 import './StoreSettingsView.css';

@@ -11,6 +11,7 @@ import { LoadView } from '@/components/core/load/LoadView';
 import type { RouteEntry } from '@/router/Navigator';
 import { useScreenShown } from '@/router/useRouteEntry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { useStoreEvents } from '@/core/live/storeLive';
 import type { LiveEvent } from '@/core/live/StoreEventStream';
 import { useLiveFallback } from '@/core/live/useLiveFallback';

@@ -8,6 +8,7 @@ import { Button } from '@/components/core/form/Button';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { smallTitleTextStyle, subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import type { TableModel } from '../models/TableModel';
 import { _qrData } from '../qrData';
 import { _saveToGallery } from '../saveToGallery';

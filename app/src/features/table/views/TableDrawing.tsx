@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { screenSize } from '@/components/core/list/size';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faTable';
 import { chairsPerRow } from '../tableStatusStyle';
 import './TableDrawing.css';
 

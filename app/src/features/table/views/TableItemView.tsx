@@ -13,6 +13,7 @@ import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { navigator } from '@/router/Navigator';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
 import { ChangeTableStatusModel } from '../models/ChangeTableStatusModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';

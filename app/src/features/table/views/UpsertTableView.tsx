@@ -9,6 +9,7 @@ import { useTextController } from '@/components/core/form/TextController';
 import { bottomSheetNotch, showAppBottomSheet } from '@/components/core/overlay/showAppBottomSheet';
 import { registry } from '@/core/Registry';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faTable';
 import { UpsertTableModel } from '../models/UpsertTableModel';
 import type { TableModel } from '../models/TableModel';
 import { TableController } from '../TableController';

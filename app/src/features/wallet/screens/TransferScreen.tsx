@@ -5,6 +5,7 @@ import { useRequiredArgs } from '@/router/useRouteEntry';
 import { cardRadius } from '@/theme/radius';
 import { titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faWallet';
 import type { WalletModel } from '../models/WalletModel';
 import { WalletQrModel } from '../models/WalletQrModel';
 import './TransferScreen.css';

@@ -10,6 +10,7 @@ import { navigator, type RouteEntry } from '@/router/Navigator';
 import { useEntrySignal, useScreenShown } from '@/router/useRouteEntry';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faWallet';
 import { IdentityController } from '@/features/account/IdentityController';
 import { may } from '@/core/memberRole';
 import { useUserStore } from '@/features/store/useUserStore';

@@ -6,6 +6,7 @@ import { toShamsi } from '@/services/DateExtension';
 import { PersionNumber } from '@/services/PersionNumber';
 import { titleTextStyle } from '@/theme/textStyle';
 import { textDirection, tr } from '@/translate/Translate';
+import '@/translate/persian/faWallet';
 import type { TransactionModel } from '../models/TransactionModel';
 import { amountText } from './amountText';
 import { transactionKindOf } from './transactionKinds';

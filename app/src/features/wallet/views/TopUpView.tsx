@@ -12,6 +12,7 @@ import { useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faWallet';
 import type { WalletModel } from '../models/WalletModel';
 import { PaymentRequestModel } from '../models/PaymentRequestModel';
 import { gatewayAddress, PaymentController } from '../PaymentController';

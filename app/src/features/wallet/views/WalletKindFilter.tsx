@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RadioRounded } from '@/components/core/form/RadioRounded';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faWallet';
 import { transactionKindOf } from './transactionKinds';
 
 /** The filter's value that shows every kind. */

@@ -15,6 +15,8 @@ import { navigator } from '@/router/Navigator';
 import { useEntrySignal, useOwnEntry } from '@/router/useRouteEntry';
 import { PersionNumber } from '@/services/PersionNumber';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faWallet';
 import { IdentityController } from '@/features/account/IdentityController';
 import type { WalletModel } from '../models/WalletModel';
 import { WithdrawalModel } from '../models/WithdrawalModel';

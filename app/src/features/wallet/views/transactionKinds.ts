@@ -1,5 +1,7 @@
 import type { IconName } from '@/components/common/icons/icons';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faWallet';
 
 /** How one kind of transaction is drawn: its title's translation key, icon and colour. */
 export interface TransactionKind {

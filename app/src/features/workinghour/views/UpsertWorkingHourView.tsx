@@ -15,6 +15,8 @@ import { navigator } from '@/router/Navigator';
 import { useOwnEntry } from '@/router/useRouteEntry';
 import { subTitleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faWorkinghour';
 import type { WorkingHourModel } from '../models/WorkingHourModel';
 import { UpsertWorkingHourModel } from '../models/UpsertWorkingHourModel';
 import { encodeTime, timeFieldText, weekDayKeys } from '../weekDays';

@@ -8,6 +8,8 @@ import { PersionNumber } from '@/services/PersionNumber';
 import { tohourMinutes } from '@/services/TimeSplit';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr, trText } from '@/translate/Translate';
+import '@/translate/persian/faShared';
+import '@/translate/persian/faWorkinghour';
 import type { WorkingHourModel } from '../models/WorkingHourModel';
 import { dayName } from '../weekDays';
 import { WorkingHourController } from '../WorkingHourController';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { subTitleTextStyle, titleTextStyle } from '@/theme/textStyle';
 import { tr } from '@/translate/Translate';
+import '@/translate/persian/faWorkinghour';
 import { dayName } from '../weekDays';
 import { weekOfHours } from '../weekOfHours';
 import { WorkingHourState } from '../WorkingHourState';

@@ -1,0 +1,30 @@
+import { addPersian } from '../Translate';
+
+/** The Persian texts of the wallet screens, in table order; imported by the modules that show them. */
+export const faWallet = addPersian({
+  receive: 'دریافت',
+  myQr: 'کد من QR',
+  showQrFor: 'برای دریافت کد خود را نمایش دهید',
+  scanQr: 'اسکن بارکد',
+  transferAmount: 'مبلغ انتقال',
+  amountValidate: 'لطفا مبلغ معتبر وارد کنید',
+  noTransaction: 'هنوز تراکنشی ثبت نشده است',
+  flash: 'فلاش',
+  rotateCam: 'چرخش دوربین',
+  payment: 'پرداخت',
+  accountCharge: 'شارژ حساب',
+  getMoney: 'برداشت',
+  transfer: 'انتقال',
+  inventory: 'موجودی',
+  buy: 'خرید',
+  wtw: 'کیف به کیف',
+  increment: 'افزایش',
+  decrement: 'کاهش',
+  totalWithdrawal: 'برداشت کل',
+  beforeInv: 'موجودی قبل',
+  afterInv: 'موجودی بعد',
+  payDebt: 'پرداخت بدهی',
+  insufficient: 'موجودی کافی نیست',
+  backToUser: 'برگشت به کیف',
+  transactionKind: 'نوع تراکنش',
+});
