@@ -1,11 +1,16 @@
 /**
  * Page-load figures as a phone on a slow link meets them: Lighthouse (mobile, simulated 150 ms round
  * trips, 1.6 Mbps, CPU slowed 4×) on pages served by the stand-in exactly as `npm start` serves them, each
- * page measured three times from an empty cache and printed as medians, beside the goals.
+ * page measured three times and printed as medians, beside the goals. Every run's report is kept in
+ * bench/results/lighthouse (or BENCH_REPORTS), to open in a Lighthouse viewer.
  *
  * - start: the app opened at its address, signed out (the splash);
  * - sign-in: the sign-in screen reloaded, signed out;
- * - board: the orders board reloaded, signed in (the session is kept; cache and service worker are not).
+ * - board, first time: the orders board opened by its address, signed in, on a phone that never opened
+ *   it (no code cached, no list kept);
+ * - board, cold: the same on a phone that opened the board before, but with nothing of the code cached
+ *   (the list it kept is there);
+ * - board, warm: the board opened again as it is day to day, its code in the offline worker's cache.
  */
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,7 +18,18 @@ import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
-import { chromiumPath, demoStoreId, mark, median, ms, kb, requireBuild, signIn, standIn } from './shared';
+import {
+  chromiumPath,
+  demoStoreId,
+  mark,
+  median,
+  ms,
+  kb,
+  requireBuild,
+  root,
+  signIn,
+  standIn,
+} from './shared';
 
 const RUNS = 3;
 
@@ -56,7 +72,7 @@ const context = await chromium.launchPersistentContext(profile, {
   timezoneId: 'Asia/Tehran',
 });
 
-/** One Lighthouse run; `keepStorage` keeps the session (the runner empties cache and worker itself). */
+/** One Lighthouse run; with `keepStorage` it leaves storage and cache as they are (the bench empties what a case must not have), otherwise it empties them itself. */
 async function measure(url: string, keepStorage: boolean, report?: string, tries = 2): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
@@ -99,42 +115,70 @@ async function forgetFiles(): Promise<void> {
   await cdp.detach();
 }
 
-const allPages: { name: string; url: string; goal: Goal; signedIn: boolean }[] = [
-  ...(process.env.ONLY
-    ? []
-    : [{ name: 'start', url: `${server.url}/`, goal: { score: 0.99, lcp: 1300 }, signedIn: false }]),
+/** Forgets the lists the board keeps on the phone, as on a phone that never opened it. */
+async function forgetLists(): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${server.url}/settings.json`);
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('vesk.boardSnapshot.')) localStorage.removeItem(key);
+  });
+  await page.goto('about:blank');
+}
+
+/** Opens the board once, as the phone's user would, so that its list is kept and its code cached. */
+async function openBoardOnce(url: string): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.locator('section[data-route="/storeOrders"] article').first().waitFor();
+  // The list is kept, and the worker has taken the page's files, a moment after the cards are drawn.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForTimeout(1500);
+  await page.goto('about:blank');
+}
+
+/** How a page is opened: signed out; or signed in, with what the phone has of the board beforehand. */
+type Opening = 'signedOut' | 'firstTime' | 'cold' | 'warm';
+
+const board = `${server.url}/#/storeOrders?storeId=${demoStoreId}`;
+const allPages: { name: string; url: string; goal: Goal; opening: Opening }[] = [
+  { name: 'start', url: `${server.url}/`, goal: { score: 0.99, lcp: 1300 }, opening: 'signedOut' },
   {
     name: 'sign-in',
     url: `${server.url}/#/account/login`,
     goal: { score: 0.99, lcp: 1300 },
-    signedIn: false,
+    opening: 'signedOut',
   },
-  {
-    name: 'board',
-    url: `${server.url}/#/storeOrders?storeId=${demoStoreId}`,
-    goal: { score: 0.97, lcp: 2000 },
-    signedIn: true,
-  },
+  { name: 'board, first time', url: board, goal: { score: 0.98, lcp: 1800 }, opening: 'firstTime' },
+  { name: 'board, cold', url: board, goal: { score: 0.98, lcp: 1800 }, opening: 'cold' },
+  { name: 'board, warm', url: board, goal: { score: 0.98, lcp: 1000 }, opening: 'warm' },
 ];
 
-// BENCH_PAGES=board,start measures only those; BENCH_REPORTS=folder keeps each run's report.
+// BENCH_PAGES=start,sign-in,board measures only those (board: its three openings).
 const chosen = process.env.BENCH_PAGES?.split(',');
-const pages = allPages.filter((p) => !chosen || chosen.includes(p.name));
-const reports = process.env.BENCH_REPORTS;
-if (reports) fs.mkdirSync(reports, { recursive: true });
+const pages = allPages.filter((p) => !chosen || chosen.includes(p.name.split(',')[0]));
+const reports = path.resolve(process.env.BENCH_REPORTS ?? path.join(root, 'bench', 'results', 'lighthouse'));
+fs.mkdirSync(reports, { recursive: true });
+const reportOf = (name: string, run: number) =>
+  path.join(reports, `${name.replace(/[^a-z]+/g, '-')}-${run}.json`);
 
 try {
   const results: { name: string; goal: Goal; figures: Figures }[] = [];
-  for (const { name, url, goal, signedIn } of pages) {
-    if (signedIn) {
+  let signedIn = false;
+  for (const { name, url, goal, opening } of pages) {
+    if (opening !== 'signedOut' && !signedIn) {
       const page = context.pages()[0] ?? (await context.newPage());
       await signIn(page, server.url);
       await page.goto('about:blank');
+      signedIn = true;
     }
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      if (signedIn) await forgetFiles();
-      runs.push(await measure(url, signedIn, reports && path.join(reports, `${name}-${i + 1}.json`)));
+      if (opening === 'firstTime') await forgetLists();
+      if (opening === 'warm') await openBoardOnce(url);
+      if (opening === 'firstTime' || opening === 'cold') await forgetFiles();
+      // Signed in, the session is kept; the warm board keeps its files too (Lighthouse resets nothing).
+      runs.push(await measure(url, opening !== 'signedOut', reportOf(name, i + 1)));
     }
     const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
     const figures = Object.fromEntries(
@@ -144,7 +188,9 @@ try {
   }
 
   console.log(`\nLighthouse, mobile, simulated slow 4G and 4× CPU, median of ${RUNS} runs each:`);
-  console.log('  page     score  a11y  FCP       LCP       TBT     CLS    JS        requests  goals');
+  console.log(
+    '  page               score  a11y  FCP       LCP       TBT     CLS    JS        requests  goals',
+  );
   for (const { name, goal, figures: f } of results) {
     const goals = [
       `score ≥ ${goal.score} ${mark(f.score >= goal.score)}`,
@@ -152,11 +198,12 @@ try {
       `a11y 1.0 ${mark(f.accessibility >= 1)}`,
     ].join(', ');
     console.log(
-      `  ${name.padEnd(8)} ${f.score.toFixed(2).padEnd(6)} ${f.accessibility.toFixed(2).padEnd(5)} ` +
+      `  ${name.padEnd(18)} ${f.score.toFixed(2).padEnd(6)} ${f.accessibility.toFixed(2).padEnd(5)} ` +
         `${ms(f.fcp).padEnd(9)} ${ms(f.lcp).padEnd(9)} ${ms(f.tbt).padEnd(7)} ${f.cls.toFixed(3).padEnd(6)} ` +
         `${kb(f.jsBytes).padEnd(9)} ${String(f.requests).padEnd(9)} ${goals}`,
     );
   }
+  console.log(`  reports: ${reports}`);
 } finally {
   await context.close();
   server.stop();
