@@ -131,6 +131,12 @@ async function flick(cdp: CDPSession, box: { x: number; y: number; width: number
 /** One run: open the board, then flick to the end page after page; the trace covers the scrolling only. */
 async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The list the board kept on the previous run would be drawn first and then replaced by the fresh
+  // first page: each run starts from the first page, as the pages it waits for are counted from there.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('vesk.boardSnapshot.')) localStorage.removeItem(key);
+  });
   await page.goto('about:blank');
   await page.goto(`${baseUrl}/#/storeOrders?storeId=${demoStoreId}`);
   await page.waitForFunction(
