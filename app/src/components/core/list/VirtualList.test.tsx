@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VirtualList } from './VirtualList';
+import { createRef, type Ref } from 'react';
+import { VirtualList, type VirtualListHandle } from './VirtualList';
 
 type Row = { id: string };
 const rowHeight = 100;
@@ -44,10 +45,11 @@ afterAll(() => {
   Element.prototype.getBoundingClientRect = rect;
 });
 
-function Harness({ rows }: { rows: Row[] }) {
+function Harness({ rows, handle }: { rows: Row[]; handle?: Ref<VirtualListHandle> }) {
   return (
     <div data-testid="scroller" className="scroller">
       <VirtualList
+        handle={handle}
         items={rows}
         itemKey={(row) => row.id}
         estimateSize={() => rowHeight}
@@ -90,6 +92,25 @@ describe('VirtualList', () => {
     },
     20_000,
   );
+
+  it('brings an item far off screen into the drawn range when asked, by its key', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `o${i + 1}` }));
+    const handle = createRef<VirtualListHandle>();
+    render(<Harness rows={rows} handle={handle} />);
+    const scroller = screen.getByTestId('scroller');
+    // jsdom does not scroll: the list's request to scroll is followed as a browser would.
+    scroller.scrollTo = ((options: ScrollToOptions) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: options.top ?? 0 });
+      fireEvent.scroll(scroller);
+    }) as typeof scroller.scrollTo;
+    expect(drawnIds()).not.toContain('o700');
+    await act(async () => {
+      expect(handle.current!.reveal('o700')).toBe(true);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(drawnIds()).toContain('o700');
+    expect(handle.current!.reveal('nobody')).toBe(false);
+  });
 
   it('tells each item its place in the whole list', async () => {
     const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `o${i + 1}` }));
