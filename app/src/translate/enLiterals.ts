@@ -245,4 +245,18 @@ export const enLiterals: Readonly<Record<string, string>> = {
   'ثبت سفارش برای این میز': 'Take an order at this table',
   '{n} سفارش باز': '{n} open orders',
   'ثبت میز': 'Save table',
+  // The fields held to the text rule, as its messages name them
+  'نام خانوادگی': 'Last name',
+  'نام فروشگاه': 'Store name',
+  'درباره فروشگاه': 'About the store',
+  'نام میز': 'Table name',
+  'نام محصول': 'Product name',
+  'توضیحات محصول': 'Product description',
+  'نام صفحه': 'Page name',
+  'عنوان صفحه': 'Page title',
+  'توضیحات صفحه': 'Page description',
+  'علت لغو': 'Reason for cancelling',
+  'عنوان حساب': 'Account title',
+  'نام مشتری': 'Customer’s first name',
+  'نام خانوادگی مشتری': 'Customer’s last name',
 };

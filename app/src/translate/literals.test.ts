@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { textFields } from '@vesk/rules/textFields';
 import { afterEach, describe, expect, test } from 'vitest';
 import { enLiterals } from './enLiterals';
 import { loadTranslation, setLanguage, trText } from './Translate';
@@ -33,7 +34,10 @@ const notScreenTexts = [
 
 const persian = /[\u0600-\u06FF]/;
 
-/** Every Persian text written in the app's source (comments aside): quoted, and bare in markup. */
+/**
+ * Every Persian text written in the app's source (comments aside): quoted, and bare in markup; and the
+ * field labels of the shared text rule.
+ */
 function writtenTexts(): { file: string; text: string; bare: boolean }[] {
   const found: { file: string; text: string; bare: boolean }[] = [];
   const walk = (dir: string) => {
@@ -59,6 +63,9 @@ function writtenTexts(): { file: string; text: string; bare: boolean }[] {
     }
   };
   walk(root);
+  // The text rule's messages name their field by its label, written beside the rule it shares with the server.
+  for (const { label } of Object.values(textFields))
+    found.push({ file: 'rules:textFields', text: label, bare: false });
   return found;
 }
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { requiredComment, requiredSelection, requiredText } from './validators';
+import { textFields } from '@vesk/rules/textFields';
+import { textProblemMessage, type TextField } from '@vesk/rules/textRule';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguage } from '@/translate/Translate';
+import { requiredComment, requiredSelection, requiredText, textRuleError } from './validators';
 
 describe('field validators', () => {
   it.each([
@@ -27,5 +30,24 @@ describe('field validators', () => {
     [[{ selected: false }, { selected: true }], null],
   ])('requiredSelection(%j) → %j', (items, expected) => {
     expect(requiredSelection(items, 'گروه را انتخاب کنید')).toBe(expected);
+  });
+});
+
+describe('the text rule in the language shown', () => {
+  afterEach(() => setLanguage('fa'));
+  const fields = Object.entries(textFields) as [string, TextField][];
+
+  it.each(fields)('names the %s field in English, with its limit', (_name, rule) => {
+    setLanguage('en');
+    const tooLong = textRuleError('x'.repeat(rule.max + 1), rule)!;
+    expect(tooLong).toMatch(/^“[A-Z][^“”]*” takes at most [\d,]+ characters; shorten it\.$/);
+    expect(tooLong).not.toMatch(/[\u0600-\u06ff]/);
+    expect(textRuleError('\u202eabc', rule)).toMatch(/invisible or control characters/);
+  });
+
+  it('says in Persian what the server says', () => {
+    const rule = textFields.productName;
+    expect(textRuleError('x'.repeat(rule.max + 1), rule)).toBe(textProblemMessage('tooLong', rule));
+    expect(textRuleError('\u200b', rule)).toBe(textProblemMessage('hidden', rule));
   });
 });

@@ -1,5 +1,12 @@
-import { cleanText, textProblem, textProblemMessage, type TextField } from '@vesk/rules/textRule';
+import {
+  cleanText,
+  textProblem,
+  textProblemMessage,
+  type TextField,
+  type TextProblem,
+} from '@vesk/rules/textRule';
 import { isPersian } from '@/services/isPersian';
+import { trText } from '@/translate/Translate';
 import type { ValidationResult } from './Form';
 
 /** The message of an empty comment box. */
@@ -30,7 +37,23 @@ export function requiredSelection(items: readonly { selected: boolean }[], error
 export function textRuleError(text: string, rule: TextField): ValidationResult {
   const problem = textProblem(cleanText(text), rule);
   // An empty field is the required check's to report.
-  return problem === null || problem === 'required' ? null : textProblemMessage(problem, rule);
+  return problem === null || problem === 'required' ? null : textProblemText(problem, rule);
+}
+
+/** The English of the rule's messages; the field is named as its label reads in English. */
+const englishProblems: Readonly<Record<TextProblem, string>> = {
+  required: 'Enter “{name}”.',
+  hidden: '“{name}” holds invisible or control characters; type it again.',
+  invisible: '“{name}” needs at least one letter or digit.',
+  tooLong: '“{name}” takes at most {max} characters; shorten it.',
+};
+
+/** A text problem in the language shown: the rule's own Persian message, or its English. */
+function textProblemText(problem: TextProblem, rule: TextField): string {
+  if (isPersian()) return textProblemMessage(problem, rule);
+  return englishProblems[problem]
+    .replace('{name}', trText(rule.label))
+    .replace('{max}', rule.max.toLocaleString('en-US'));
 }
 
 /**
