@@ -77,5 +77,12 @@ test('in English the board, an unfolded order card and the cancel dialog show no
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog.getByText('Please write why the order is cancelled')).toBeVisible();
   expect(await persianLeft(dialog, known)).toEqual([]);
+  // A reason that would turn itself around is refused, naming the field in English.
+  await dialog.getByRole('textbox').fill('\u202eout of milk');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(
+    dialog.getByText('“Reason for cancelling” holds invisible or control characters; type it again.'),
+  ).toBeVisible();
+  expect(await persianLeft(dialog, known)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('cancel-dialog-english.png') });
 });
