@@ -154,6 +154,9 @@ export class OrderBoard {
       type === boardList.newOrders && !this.list.loaded ? boardSnapshots.load(this.storeId) : null;
     if (known) {
       this.restoredAt = known.at;
+      // The other lists' counts as last known too, so the tabs' labels (and their height) hold still
+      // when the fresh counts come.
+      for (const [list, count] of Object.entries(known.counts)) this.counts[Number(list)] ??= count;
       this.counts[type] = known.count;
     }
     return known;
@@ -401,7 +404,7 @@ export class OrderBoard {
       const list = this.lists[type];
       const count = this.counts[type] ?? list.itemsCount;
       const at = this.syncedAt ?? new Date();
-      if (list.loaded) boardSnapshots.save(this.storeId, list.items, count, at, session);
+      if (list.loaded) boardSnapshots.save(this.storeId, list.items, count, at, session, { ...this.counts });
     }, 500);
   }
 

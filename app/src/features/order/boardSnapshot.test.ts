@@ -14,7 +14,8 @@ function boardOver(count: number) {
   api.reply = (call) =>
     call.path.includes('count=10') && call.path.includes('type=0')
       ? new Promise<Response>((resolve) => (release = resolve))
-      : envelope({ orders: [], pageCount: 0, itemsCount: 0, more: false });
+      : // The other lists: four orders in preparation, none ready.
+        envelope({ orders: [], pageCount: 0, itemsCount: call.path.includes('type=1') ? 4 : 0, more: false });
   const board = new OrderBoard(new OrderController(api.asRestApi()), 's1');
   const page = envelope({
     orders: Array.from({ length: count }, (_, i) => orderJson(i + 1)),
@@ -65,6 +66,8 @@ describe('the board opened again on this phone', () => {
     const again = boardOver(2);
     again.board.prepare(0);
     expect([ids(again.board), again.board.unread, again.board.loading]).toEqual([['o1', 'o2'], true, false]);
+    // Every tab's count as last known, so the tabs' labels hold still when the fresh counts come.
+    expect(again.board.counts).toEqual({ 0: 2, 1: 4, 2: 0 });
     // Never shown before: nothing to draw, yet nothing that reads as an empty list either.
     localStorage.clear();
     const fresh = boardOver(2);

@@ -13,6 +13,8 @@ export interface BoardSnapshot {
   orders: StoreOrderModel[];
   /** How many orders the list held then. */
   count: number;
+  /** How many each of the board's lists held then, by list, as far as they were known. */
+  counts: Partial<Record<number, number>>;
 }
 
 /** An order as the list endpoint gives it, so that the record reads back through its own `fromJson`. */
@@ -44,9 +46,21 @@ export const boardSnapshots = {
    * Keeps the first orders of `storeId`'s new list as read at `at`, unless the session they were read in
    * (`session`, from `boardSession()`) has ended meanwhile.
    */
-  save(storeId: string, orders: readonly StoreOrderModel[], count: number, at: Date, session: number): void {
+  save(
+    storeId: string,
+    orders: readonly StoreOrderModel[],
+    count: number,
+    at: Date,
+    session: number,
+    counts: Partial<Record<number, number>> = {},
+  ): void {
     if (session !== boardSession()) return;
-    const kept = { at: at.toISOString(), count, orders: orders.slice(0, keptOrders).map(orderJson) };
+    const kept = {
+      at: at.toISOString(),
+      count,
+      counts,
+      orders: orders.slice(0, keptOrders).map(orderJson),
+    };
     try {
       localStorage.setItem(prefix + storeId, JSON.stringify(kept));
     } catch {
@@ -60,12 +74,22 @@ export const boardSnapshots = {
       const kept = JSON.parse(localStorage.getItem(prefix + storeId) ?? 'null') as {
         at: string;
         count: number;
+        counts?: Record<string, unknown>;
         orders: unknown[];
       } | null;
       if (!kept) return null;
       const at = new Date(kept.at);
       if (Number.isNaN(at.getTime()) || !Array.isArray(kept.orders)) return null;
-      return { at, count: Number(kept.count) || 0, orders: kept.orders.map(StoreOrderModel.fromJson) };
+      // Only whole, non-negative counts: anything else is left to the fresh reading.
+      const counts = Object.fromEntries(
+        Object.entries(kept.counts ?? {}).filter(([, n]) => Number.isInteger(n) && (n as number) >= 0),
+      ) as Partial<Record<number, number>>;
+      return {
+        at,
+        count: Number(kept.count) || 0,
+        counts,
+        orders: kept.orders.map(StoreOrderModel.fromJson),
+      };
     } catch {
       return null;
     }
