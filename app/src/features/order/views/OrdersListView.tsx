@@ -27,7 +27,7 @@ export interface OrdersListViewProps {
 const cardHeight = { folded: 255, unfolded: 500 } as const;
 
 // A card is drawn again only when its own order or its list's builder changes, not when a page is
-// appended or another order leaves: on a long board that keeps each page's work to its ten new cards.
+// appended or another order leaves: each change costs only the cards it touches.
 const ListCard = observer(function ListCard({
   order,
   storeId,
