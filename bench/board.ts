@@ -14,6 +14,7 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 import {
   chromiumPath,
   demoStoreId,
+  forgetKeptLists,
   traceMainThreadTasks,
   median,
   mark,
@@ -133,10 +134,7 @@ async function run(page: Page, cdp: CDPSession, baseUrl: string, onBoard: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The list the board kept on the previous run would be drawn first and then replaced by the fresh
   // first page: each run starts from the first page, as the pages it waits for are counted from there.
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage))
-      if (key.startsWith('vesk.boardSnapshot.')) localStorage.removeItem(key);
-  });
+  await forgetKeptLists(page);
   await page.goto('about:blank');
   await page.goto(`${baseUrl}/#/storeOrders?storeId=${demoStoreId}`);
   await page.waitForFunction(

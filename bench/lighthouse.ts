@@ -21,6 +21,7 @@ import { chromium } from 'playwright';
 import {
   chromiumPath,
   demoStoreId,
+  forgetKeptLists,
   mark,
   median,
   ms,
@@ -119,10 +120,7 @@ async function forgetFiles(): Promise<void> {
 async function forgetLists(): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${server.url}/settings.json`);
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage))
-      if (key.startsWith('vesk.boardSnapshot.')) localStorage.removeItem(key);
-  });
+  await forgetKeptLists(page);
   await page.goto('about:blank');
 }
 

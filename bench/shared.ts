@@ -46,6 +46,14 @@ export async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.locator('section[data-route="/home"]:not([hidden])').waitFor();
 }
 
+/** Forgets the lists the board keeps on the phone (the page must be on the app's origin). */
+export function forgetKeptLists(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('vesk.boardSnapshot.')) localStorage.removeItem(key);
+  });
+}
+
 /** The median of some figures (the lower middle one for an even count). */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

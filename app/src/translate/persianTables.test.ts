@@ -47,11 +47,13 @@ function modules(): Map<string, string> {
 
 /** What a module imports as it loads (types and `import()` aside), as paths in app/src without extension. */
 function staticImports(file: string, source: string): string[] {
-  return [...source.matchAll(/^import\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?'([^']+)'/gm)].flatMap(([, spec]) => {
-    if (spec.startsWith('@/')) return [spec.slice(2)];
-    if (spec.startsWith('.')) return [relative(root, resolve(root, dirname(file), spec))];
-    return [];
-  });
+  return [...source.matchAll(/^import\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?'([^']+)'/gm)].flatMap(
+    ([, target]) => {
+      if (target.startsWith('@/')) return [target.slice(2)];
+      if (target.startsWith('.')) return [relative(root, resolve(root, dirname(file), target))];
+      return [];
+    },
+  );
 }
 
 describe("each feature's Persian texts", () => {

@@ -29,6 +29,17 @@ function boardOver(count: number) {
 const ids = (board: OrderBoard) => board.orders.map((o) => o.id);
 const afterKeeping = () => vi.advanceTimersByTimeAsync(600);
 
+/** A board of `count` orders shown once and kept on the phone, on the clock of the test. */
+async function keptBoardOf(count: number) {
+  vi.useFakeTimers();
+  const first = boardOver(count);
+  const opening = first.board.show(0);
+  first.answer();
+  await opening;
+  await afterKeeping();
+  return first;
+}
+
 afterEach(() => {
   vi.useRealTimers();
   localStorage.clear();
@@ -36,12 +47,7 @@ afterEach(() => {
 
 describe('the board opened again on this phone', () => {
   it('draws the last known list at once, marked with its time, until the fresh reading replaces it', async () => {
-    vi.useFakeTimers();
-    const first = boardOver(3);
-    const opening = first.board.show(0);
-    first.answer();
-    await opening;
-    await afterKeeping();
+    const first = await keptBoardOf(3);
     const readAt = first.board.syncedAt!;
 
     const again = boardOver(2);
@@ -56,12 +62,7 @@ describe('the board opened again on this phone', () => {
   });
 
   it('has the last known list in place before it is asked to read, and says no answer came yet', async () => {
-    vi.useFakeTimers();
-    const first = boardOver(2);
-    const opening = first.board.show(0);
-    first.answer();
-    await opening;
-    await afterKeeping();
+    await keptBoardOf(2);
 
     const again = boardOver(2);
     again.board.prepare(0);
@@ -80,12 +81,7 @@ describe('the board opened again on this phone', () => {
   });
 
   it('keeps the last known list, still marked, when the fresh reading fails', async () => {
-    vi.useFakeTimers();
-    const first = boardOver(2);
-    const opening = first.board.show(0);
-    first.answer();
-    await opening;
-    await afterKeeping();
+    await keptBoardOf(2);
     const again = boardOver(2);
     const reopening = again.board.show(0);
     again.answer(Response.fallback());
