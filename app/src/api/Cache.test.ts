@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cache, cachePrefix, lastTimeCache, tokenKey } from './Cache';
+import { Cache, cachePrefix, lastTimeCache } from './Cache';
+import { tokenKey } from './tokenKey';
 import { clock } from './clock';
 import { preferencesPrefix } from './VeskSharedPreferences';
 

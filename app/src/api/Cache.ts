@@ -1,9 +1,7 @@
 import { clock } from './clock';
 import { protectedStore } from './ProtectedStore';
+import { tokenKey } from './tokenKey';
 import { formatLocalIso } from './VeskSharedPreferences';
-
-/** The key of the session token. It is kept only in protected storage and in memory. */
-export const tokenKey = 'Auth-Token';
 
 /**
  * Namespace of `Cache`'s plain entries in localStorage (`vesk.kv.theme-key`, …), kept apart from the

@@ -1,12 +1,16 @@
 import { sessionReset } from '../core/SessionReset';
 import { settings } from '../core/Settings';
-import { Cache, tokenKey } from './Cache';
+import { Cache } from './Cache';
+import { takeEarlyFetch, type EarlyReply } from './earlyFetches';
+import { requestHeaders } from './requestHeaders';
+import { tokenKey } from './tokenKey';
 import { mutatingGetPaths } from './startEndpoints';
 import { RecordError } from './models/RecordError';
 import { failureTexts, Response } from './Response';
 import { VeskSharedPreferences } from './VeskSharedPreferences';
 
-type Reply = globalThis.Response;
+/** What is read of a server's reply: a fetch's, or one the page's first script fetched early. */
+type Reply = EarlyReply;
 type Kind = 'GET' | 'POST' | 'FORM';
 
 /** One file of a form upload. */
@@ -144,15 +148,7 @@ export class RestApi {
 
   /** The headers of every request, in order; "Auth-Token" only when a session token is stored. */
   async headers(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      'app-token': this.appToken ?? settings().appToken,
-      'App-Type': 'Android',
-      'App-Instance': 'User',
-    };
-    const token = await this.cache.getCache(tokenKey);
-    if (token !== null) headers['Auth-Token'] = token;
-    return headers;
+    return requestHeaders(this.appToken ?? settings().appToken, await this.cache.getCache(tokenKey));
   }
 
   /** GET `path` (endpoint path with its query, no leading "/"). */
@@ -272,7 +268,10 @@ export class RestApi {
     if (kind === 'POST') headers['Content-Type'] = 'application/json; charset=utf-8';
     // The form encoder sets its own Content-Type with the boundary.
     if (kind === 'FORM') delete headers['Content-Type'];
+    // The page's first script may have asked for this already, as this client would have.
+    const early = kind === 'GET' ? takeEarlyFetch(address.href, headers, signal) : undefined;
     try {
+      if (early) return await early;
       return await fetch(address, {
         method: kind === 'GET' ? 'GET' : 'POST',
         headers,

@@ -1,3 +1,4 @@
+import { takeEarlyFetch, type EarlyReply } from '../api/earlyFetches';
 /**
  * Deployment settings, read at start from `settings.json` beside `index.html` so one build serves any
  * deployment. No value has a built-in default: a missing one stops start-up with a screen that names it.
@@ -113,9 +114,11 @@ export const settingsTimeoutMs = 15_000;
  * `SettingsError`. The browser revalidates the file on every start (and `index.html` preloads it).
  */
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
-  let reply: globalThis.Response;
+  let reply: EarlyReply;
   try {
-    reply = await fetch(url, { signal: AbortSignal.timeout(settingsTimeoutMs) });
+    const signal = AbortSignal.timeout(settingsTimeoutMs);
+    // The page's first script has asked for the file already when the entered route reads early.
+    reply = await (takeEarlyFetch(url, {}, signal) ?? fetch(url, { signal }));
   } catch (fault) {
     throw new SettingsUnreachableError(`settings.json could not be fetched (${String(fault)})`);
   }

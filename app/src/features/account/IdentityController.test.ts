@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cache, tokenKey } from '@/api/Cache';
+import { Cache } from '@/api/Cache';
+import { tokenKey } from '@/api/tokenKey';
 import { failureTexts, Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { FakeRestApi } from '@/test/FakeRestApi';

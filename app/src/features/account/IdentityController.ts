@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Cache, tokenKey } from '@/api/Cache';
+import { Cache } from '@/api/Cache';
+import { tokenKey } from '@/api/tokenKey';
 import { removeBankInfoURL, removeProfileImageURL } from '@/api/startEndpoints';
 import { FileModel } from '@/api/models/FileModel';
 import { ProfileImageModel } from '@/api/models/ProfileImageModel';

@@ -1,0 +1,2 @@
+/** The key of the session token. It is kept only in protected storage and in memory. */
+export const tokenKey = 'Auth-Token';
