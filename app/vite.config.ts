@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildSync } from 'esbuild';
 import { VitePWA } from 'vite-plugin-pwa';
 import { filesCacheName } from './src/core/offlineCaches';
 
@@ -63,8 +64,8 @@ function entryGraph() {
 
 /**
  * Puts the first screen's needs in `index.html` so nothing waits for something else to be found: the
- * splash screen's chunk and styles, the start's pictures, the two fonts it draws with, and settings.json
- * (read by the entry at once). Without these the browser finds each one only after the previous one has run.
+ * splash screen's chunk and styles, the start's pictures and the two fonts it draws with (settings.json
+ * comes with the first script). Without these the browser finds each one only after the previous one has run.
  */
 function startHints(): Plugin {
   return {
@@ -79,7 +80,6 @@ function startHints(): Plugin {
         const css = splash && splash.type === 'chunk' ? [...(splash.viteMetadata?.importedCss ?? [])] : [];
         const fonts = files.filter((f) => firstScreenFonts.some((name) => f.fileName.includes(`${name}-`)));
         return [
-          { tag: 'link', attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: '' } },
           ...startPictures.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `./${file}`, as: 'image' },
@@ -109,17 +109,17 @@ function startHints(): Plugin {
 const preloadedRoutes = ['/storeOrders'];
 
 /**
- * The board, opened by its address, starts its own code with the page: a tiny first script, inline in
- * `index.html` so that it costs no request of its own, reads the hash route and preloads that route's
- * chunks and styles from a table written at build time, while the entry is still on its way. Without
- * it the route's code is found only after the entry has run. The security policy allows the script by
- * its hash, which the build writes to `script-hashes.json` for the server. The route table's screens
- * are read from routes.tsx, where each is `import('…/screens/X')`.
+ * The page's first script (`src/app/firstScript.ts`), bundled and inline in `index.html` so that it costs
+ * no request of its own: it reads the hash route and, while the entry is still on its way, preloads that
+ * route's chunks and styles (from a table written here) and starts its first reading. Without it the
+ * route's code is found only after the entry has run, and its first page after that. The security policy
+ * allows the script by its hash, which the build writes to `script-hashes.json` for the server. The route
+ * table's screens are read from routes.tsx, where each is `import('…/screens/X')`.
  */
-function routePreloads(): Plugin {
+function firstScript(): Plugin {
   const routesFile = fileURLToPath(new URL('./src/app/routes.tsx', import.meta.url));
   return {
-    name: 'vesk-route-preloads',
+    name: 'vesk-first-script',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
@@ -151,11 +151,29 @@ function routePreloads(): Plugin {
           visit(chunk.fileName);
           table[route] = [...files];
         }
-        const script = `(function(){var f=${JSON.stringify(table)}[location.hash.slice(1).split('?')[0]];if(f)f.forEach(function(n){var l=document.createElement('link');if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href='./'+n;document.head.appendChild(l)})})();`;
+        const script = buildSync({
+          stdin: {
+            contents: `import { runFirstScript } from './firstScript';\nrunFirstScript(${JSON.stringify(table)});`,
+            resolveDir: fileURLToPath(new URL('./src/app', import.meta.url)),
+            loader: 'ts',
+          },
+          tsconfig: fileURLToPath(new URL('./tsconfig.json', import.meta.url)),
+          bundle: true,
+          format: 'iife',
+          minify: true,
+          target: 'es2022',
+          write: false,
+        }).outputFiles[0].text.trim();
         return [
+          // Before the script, so that its reading of the settings (which the entry takes over) is this one.
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: '' },
+            injectTo: 'head-prepend' as const,
+          },
           {
             tag: 'script',
-            attrs: { 'data-route-preload': '' },
+            attrs: { 'data-first-script': '' },
             children: script,
             injectTo: 'head-prepend' as const,
           },
@@ -166,7 +184,7 @@ function routePreloads(): Plugin {
     writeBundle(options) {
       if (!options.dir) return;
       const html = fs.readFileSync(path.join(options.dir, 'index.html'), 'utf8');
-      const inline = [...html.matchAll(/<script data-route-preload(?:="")?>([\s\S]*?)<\/script>/g)].map(
+      const inline = [...html.matchAll(/<script data-first-script(?:="")?>([\s\S]*?)<\/script>/g)].map(
         (m) => m[1],
       );
       const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
@@ -185,7 +203,7 @@ export default defineConfig({
     react(),
     graph.plugin,
     startHints(),
-    routePreloads(),
+    firstScript(),
     VitePWA({
       registerType: 'autoUpdate',
       // The entry registers the worker itself (main.tsx): no script of its own on the first screen.
