@@ -2,13 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Cache } from '../api/Cache';
 import { setLanguage, tr } from '../translate/Translate';
 import { render } from '@testing-library/react';
-import { App, AppView } from './App';
+import { App, AppView, firstFrameWaitMs } from './App';
 
 // The shell is checked on its own: no screens, no controllers, no browser history.
-const { calls, table } = vi.hoisted(() => ({ calls: [] as string[], table: [] as unknown[] }));
+const { calls, table, entered } = vi.hoisted(() => ({
+  calls: [] as string[],
+  table: [] as unknown[],
+  /** The route entered at start, with what its prefetch answered (none unless a test sets it). */
+  entered: { route: undefined as { prefetched: Promise<unknown> } | undefined },
+}));
 vi.mock('./routes', () => ({ routes: () => table }));
 vi.mock('../router/Navigator', () => ({
-  navigator: { configure: vi.fn(() => calls.push('configure')) },
+  navigator: {
+    configure: vi.fn(() => calls.push('configure')),
+    get current() {
+      return entered.route;
+    },
+  },
   parseAddress: (hash: string) => ({ name: hash.slice(1), params: {} }),
 }));
 vi.mock('../core/Registry', () => ({
@@ -107,6 +117,24 @@ describe('the first screen', () => {
     expect(calls.indexOf('/account/login in')).toBeGreaterThanOrEqual(0);
     expect(calls.indexOf('/account/login in')).toBeLessThan(calls.indexOf('configure'));
     location.hash = '';
+  });
+
+  it('is drawn once with the first load asked for with the page, when it comes soon, and without it after a moment', async () => {
+    let arrive = () => {};
+    entered.route = { prefetched: new Promise<void>((resolve) => (arrive = resolve)) };
+    let built = false;
+    const building = new App(cacheWith(null)).build().then(() => (built = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(built).toBe(false);
+    arrive();
+    await building;
+    // A load that does not come holds the first screen back only briefly.
+    entered.route = { prefetched: new Promise(() => {}) };
+    const started = performance.now();
+    await new App(cacheWith(null)).build();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(firstFrameWaitMs - 5);
+    expect(performance.now() - started).toBeLessThan(firstFrameWaitMs + 200);
+    entered.route = undefined;
   });
 
   it('is the screen a reload names', async () => {

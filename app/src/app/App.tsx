@@ -54,6 +54,9 @@ function afterLoad(work: () => void): void {
   else window.addEventListener('load', () => setTimeout(work, 0), { once: true });
 }
 
+/** How long the first screen waits for a first load asked for with the page before it is drawn without. */
+export const firstFrameWaitMs = 300;
+
 /**
  * The application shell: builds the route table once, picks the theme from "theme-key", sets the language
  * this phone chose (Persian unless one was chosen; then follows the device's language changes when none
@@ -98,6 +101,12 @@ export class App {
     ]);
     // Back on a lone reloaded screen goes home, not through the start-up pause again.
     navigator.configure(App.table, startRoute, homeRoute);
+    // A first screen whose first load was asked for with the page (the board's first page, which the
+    // page's first script fetches while the code is on its way) is drawn once, with it, rather than
+    // empty and then again: that load is usually in before the code is, and is waited for only briefly.
+    const prefetched = navigator.current?.prefetched;
+    if (prefetched)
+      await Promise.race([prefetched, new Promise((next) => setTimeout(next, firstFrameWaitMs))]);
     const table = App.table;
     const names = signedIn ? afterStart.signedIn : afterStart.signedOut;
     // The splash stays two seconds: enough to fetch the code of the screen it gives way to, once the

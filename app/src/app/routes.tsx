@@ -97,7 +97,7 @@ export function routes(): Route[] {
       // not after it has run.
       prefetch: ({ storeId }) => {
         loadStyleFonts(['heading3', 'subTitle2']);
-        prefetchBoard(storeId ?? '');
+        return prefetchBoard(storeId ?? '');
       },
     },
     {

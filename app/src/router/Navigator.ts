@@ -36,9 +36,10 @@ export interface Route {
   guards?: Guard[];
   /**
    * Started as the route is entered, with its parameters, while its screen's code may still be on its
-   * way: a first load that the screen then takes over, so the two do not wait on each other.
+   * way: a first load that the screen then takes over, so the two do not wait on each other. It may
+   * answer when that load has come, for a first screen worth drawing once with it (see `prefetched`).
    */
-  prefetch?: (params: Params) => void;
+  prefetch?: (params: Params) => Promise<unknown> | void;
 }
 
 /** The kinds of overlay entries. */
@@ -61,6 +62,8 @@ export interface RouteEntry extends EntryBase {
   /** True when the entry was rebuilt from the address at start or reload (in-memory arguments are gone). */
   readonly restored: boolean;
   readonly route: Route;
+  /** What the route's `prefetch` answered, as it was entered: settles when the early load has come. */
+  readonly prefetched?: Promise<unknown>;
 }
 
 /** A dialog, sheet, alert or viewer on the stack. */
@@ -357,8 +360,9 @@ export class Navigator {
     }
     // A redirected route does not inherit what was meant for the route asked for.
     const same = route.name === name;
+    let prefetched: Promise<unknown> | undefined;
     try {
-      route.prefetch?.(same ? params : {});
+      prefetched = route.prefetch?.(same ? params : {}) ?? undefined;
     } catch (fault) {
       // A load started early is only a head start: the screen loads for itself when it fails.
       console.warn(`[navigator] ${route.name}: prefetch failed`, fault);
@@ -371,6 +375,7 @@ export class Navigator {
       args: same ? args : undefined,
       restored: false,
       route,
+      prefetched,
       resolve,
     };
   }

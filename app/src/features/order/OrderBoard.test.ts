@@ -62,6 +62,31 @@ describe('OrderBoard', () => {
     expect(s.reads().filter((r) => r.startsWith('storeId=s1'))).toHaveLength(3);
   });
 
+  it('draws the first readings ahead that have already come in its first frame, and reads them no more', async () => {
+    const s = server(14);
+    s.move(3, 'o11', 'o12', 'o13');
+    s.move(4, 'o14');
+    // Still on their way as the screen is made: the first frame waits for nothing.
+    const coming = s.controller.prefetchBoard('s1');
+    s.board.prepare(0);
+    expect([s.board.orders, s.board.counts]).toEqual([[], {}]);
+    await coming;
+    const again = new OrderBoard(s.controller, 's1');
+    again.prepare(0);
+    expect(again.orders.map((o) => o.id)).toEqual(ids(1, 10));
+    expect(again.counts).toEqual({ 0: 10, 1: 3, 2: 1 });
+    const asked = s.api.calls.length;
+    await again.show(0);
+    await new Promise((next) => setTimeout(next));
+    expect(s.api.calls.length).toBe(asked);
+    expect([again.orders.map((o) => o.id), again.counts]).toEqual([ids(1, 10), { 0: 10, 1: 3, 2: 1 }]);
+    // Another store's board does not take them.
+    await s.controller.prefetchBoard('s1');
+    const other = new OrderBoard(s.controller, 's2');
+    other.prepare(0);
+    expect([other.orders, other.counts]).toEqual([[], {}]);
+  });
+
   it('loses and doubles no order when orders move under the loaded pages', async () => {
     const s = server(25);
     await s.board.show(0);

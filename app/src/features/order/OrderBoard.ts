@@ -135,6 +135,16 @@ export class OrderBoard {
     this.type = type;
     const known = this.restore(type);
     if (known) this.list.setItems(known.orders);
+    // Read ahead, and already in (the page's first script asks before the program runs): fresher than
+    // what was kept, and drawn in the first frame.
+    const early = type === boardList.newOrders ? this.controller.arrivedEarlyPage(this.storeId) : undefined;
+    if (early) {
+      this.list.setItems([...early.items]);
+      this.counts[type] = early.itemsCount;
+      this.restoredAt = null;
+    }
+    const others = boardTabs.map((tab) => tab.type).filter((t) => t !== type);
+    Object.assign(this.counts, this.controller.arrivedEarlyCounts(this.storeId, others));
   }
 
   /** Opens a list (a tab was chosen): its first page replaces what it showed. */
@@ -372,9 +382,13 @@ export class OrderBoard {
   // enough); they never hold the list back.
   private readCounts(type: number): void {
     for (const tab of boardTabs.filter((t) => t.type !== type)) {
-      void this.controller
-        .readOrdersPage(0, this.storeId, tab.type, 1, this.options.signal)
-        .then((counted) => counted && this.count(tab.type, counted.itemsCount));
+      const early = this.controller.takeEarlyCount(this.storeId, tab.type);
+      void (
+        early ??
+        this.controller
+          .readOrdersPage(0, this.storeId, tab.type, 1, this.options.signal)
+          .then((counted) => counted?.itemsCount ?? null)
+      ).then((count) => typeof count === 'number' && this.count(tab.type, count));
     }
   }
 

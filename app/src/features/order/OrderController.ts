@@ -25,7 +25,8 @@ import { StoreOrderModel } from './models/StoreOrderModel';
 import type { HistorySearch } from './OrderHistoryState';
 import { orderUncertainAlert } from './orderUncertainAlert';
 import { notices, notify } from '@/core/notices';
-import { forgetEarlyReply, orderPageSize, prefetchBoard, takeEarlyReply } from './boardPrefetch';
+import { boardCountRead, boardFirstPage, orderPageSize } from './boardFirstPage';
+import { arrivedEarlyReply, forgetEarlyReply, prefetchBoard, takeEarlyReply } from './boardPrefetch';
 
 const addOrderPath = 'Order/AddOrder';
 
@@ -199,17 +200,42 @@ export class OrderController {
   }
 
   /**
-   * Starts reading the first page of `storeId`'s new list before the board is drawn (as the board's route
-   * is entered, while its code is on its way); the board's first reading takes it over with
-   * `takeEarlyPage`. A page nobody takes within a few seconds is not used.
+   * Starts the board's first readings of `storeId` (its new list's first page, the other lists' counts)
+   * before the board is drawn (as the board's route is entered, while its code is on its way); the board
+   * takes them over with `takeEarlyPage` and `takeEarlyCount`. Readings nobody takes within a few seconds
+   * are not used. Resolves when they have all come.
    */
-  prefetchBoard(storeId: string): void {
-    prefetchBoard(storeId, this.api);
+  prefetchBoard(storeId: string): Promise<void> {
+    return prefetchBoard(storeId, this.api);
   }
 
   /** The first page `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
   takeEarlyPage(storeId: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
-    return takeEarlyReply(storeId)?.then((response) => this.pageOf(response));
+    return takeEarlyReply(storeId, boardFirstPage(storeId))?.then((response) => this.pageOf(response));
+  }
+
+  /** The count of list `type` that `prefetchBoard` started for `storeId`, once, while it is fresh. */
+  takeEarlyCount(storeId: string, type: number): Promise<number | null> | undefined {
+    return takeEarlyReply(storeId, boardCountRead(storeId, type))?.then(
+      (response) => this.pageOf(response)?.itemsCount ?? null,
+    );
+  }
+
+  /** The first page `prefetchBoard` started for `storeId`, if it has already come; it stays to be taken. */
+  arrivedEarlyPage(storeId: string): Pagination<StoreOrderModel> | null | undefined {
+    const reply = arrivedEarlyReply(storeId, boardFirstPage(storeId));
+    return reply && this.pageOf(reply);
+  }
+
+  /** The counts of the lists `types` that `prefetchBoard` started for `storeId` and that have already come. */
+  arrivedEarlyCounts(storeId: string, types: readonly number[]): Partial<Record<number, number>> {
+    const counts: Partial<Record<number, number>> = {};
+    for (const type of types) {
+      const reply = arrivedEarlyReply(storeId, boardCountRead(storeId, type));
+      const page = reply && this.pageOf(reply);
+      if (page) counts[type] = page.itemsCount;
+    }
+    return counts;
   }
 
   /**

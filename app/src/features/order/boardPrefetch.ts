@@ -1,40 +1,76 @@
-import { storeOrdersv1_5URL } from '@/api/startEndpoints';
 import type { Response } from '@/api/Response';
 import { RestApi } from '@/api/RestApi';
 import { restTags } from '@/api/restTags';
 import { registry } from '@/core/Registry';
 import { sessionReset } from '@/core/SessionReset';
+import { boardFirstReads } from './boardFirstPage';
 
-/** Orders asked for per page, always. */
-export const orderPageSize = 10;
-
-/** How long a first board page read ahead stays good for the board that asked for it. */
+/** How long the board's first readings, read ahead, stay good for the board that asked for them. */
 const earlyPageMs = 10_000;
 
-let early: { storeId: string; at: number; reply: Promise<Response> } | null = null;
+interface EarlyRead {
+  reply: Promise<Response>;
+  /** The reply, once it has come: the board's first frame can then show it. */
+  arrived?: Response;
+}
+
+let early: { storeId: string; at: number; reads: Map<string, EarlyRead> } | null = null;
 
 /**
- * Starts reading the first page of `storeId`'s new list as the board's route is entered, while the
- * board's code is still on its way; the board's first reading takes the reply over (`takeEarlyReply`).
- * Small on purpose: it travels with the program's entry, the order code does not.
+ * Starts the board's first readings of `storeId` (its new list's first page, the other lists' counts)
+ * as the board's route is entered, while the board's code is still on its way; the board takes the
+ * replies over (`takeEarlyReply`). Small on purpose: it travels with the program's entry, the order code
+ * does not. Resolves when every reply has come (a Response never rejects), for a first screen worth
+ * drawing once with them; at once when the board has a list kept from before, which it draws meanwhile.
  */
 export function prefetchBoard(
   storeId: string,
   api: Pick<RestApi, 'getRequest'> = registry.find(RestApi, restTags.coffeeShopWithOutCache),
-): void {
-  if (storeId === '') return;
-  early = {
-    storeId,
-    at: Date.now(),
-    reply: api.getRequest(storeOrdersv1_5URL(storeId, 0, orderPageSize, 0)),
-  };
+): Promise<void> {
+  if (storeId === '') return Promise.resolve();
+  const reads = new Map<string, EarlyRead>(
+    boardFirstReads(storeId).map((path) => [path, { reply: api.getRequest(path) }]),
+  );
+  early = { storeId, at: Date.now(), reads };
+  const arrived = Promise.all(
+    [...reads.values()].map((read) =>
+      read.reply.then((reply) => {
+        read.arrived = reply;
+      }),
+    ),
+  ).then(() => undefined);
+  return hasKeptList(storeId) ? Promise.resolve() : arrived;
 }
 
-/** The reply `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
-export function takeEarlyReply(storeId: string): Promise<Response> | undefined {
-  const taken = early;
-  early = null;
-  return taken && taken.storeId === storeId && Date.now() - taken.at < earlyPageMs ? taken.reply : undefined;
+function hasKeptList(storeId: string): boolean {
+  try {
+    return localStorage.getItem(snapshotPrefix + storeId) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The readings ahead for `storeId` while they are fresh; any others are forgotten. */
+function freshFor(storeId: string) {
+  if (early && (early.storeId !== storeId || Date.now() - early.at >= earlyPageMs)) early = null;
+  return early;
+}
+
+/** The reply to `path` that `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
+export function takeEarlyReply(storeId: string, path: string): Promise<Response> | undefined {
+  const reads = freshFor(storeId)?.reads;
+  const read = reads?.get(path);
+  reads?.delete(path);
+  return read?.reply;
+}
+
+/**
+ * The reply to `path` that `prefetchBoard` started for `storeId`, if it has already come (it stays to
+ * be taken): the page's first script may have fetched it before the program ran, and the board then
+ * draws it at once.
+ */
+export function arrivedEarlyReply(storeId: string, path: string): Response | undefined {
+  return freshFor(storeId)?.reads.get(path)?.arrived;
 }
 
 /** Forgets a page read ahead (sign-out). */
