@@ -13,7 +13,7 @@ test('a board opened by its address for the first time draws its cards and count
     new MutationObserver((_, observer) => {
       const board = document.querySelector('section[data-route="/storeOrders"]');
       if (!board) return;
-      seen.firstTabs ??= [...board.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent ?? '');
+      seen.firstTabs ??= Array.from(board.querySelectorAll('[role="tab"]'), (tab) => tab.textContent ?? '');
       if (!board.querySelector('article')) return;
       seen.cardsAt = performance.now();
       observer.disconnect();
