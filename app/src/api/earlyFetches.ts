@@ -53,8 +53,8 @@ export function startEarlyFetch(address: string, headers: Record<string, string>
 
 /**
  * The reply of a reading started early for `address` (relative to the page, or whole) with the same
- * `headers`, once, while it is fresh;
- * otherwise nothing, and the program asks itself. `signal` gives up waiting as it gives up a fetch.
+ * `headers`, once, while it is fresh; otherwise nothing, and the program asks itself. `signal` gives up
+ * waiting as it gives up a fetch.
  */
 export function takeEarlyFetch(
   address: string,
@@ -62,11 +62,11 @@ export function takeEarlyFetch(
   signal?: AbortSignal,
 ): Promise<EarlyReply> | undefined {
   const fetches = typeof window === 'undefined' ? undefined : window.veskEarlyFetches;
-  const key = fetches && new URL(address, document.baseURI).href;
-  const early = key ? fetches.get(key) : undefined;
-  if (!early) return undefined;
-  fetches!.delete(key!);
-  if (early.headers !== JSON.stringify(headers) || performance.now() - early.at > earlyFetchMs)
+  if (!fetches) return undefined;
+  const key = new URL(address, document.baseURI).href;
+  const early = fetches.get(key);
+  fetches.delete(key);
+  if (!early || early.headers !== JSON.stringify(headers) || performance.now() - early.at > earlyFetchMs)
     return undefined;
   if (!signal) return early.reply;
   return new Promise<EarlyReply>((resolve, reject) => {

@@ -382,13 +382,10 @@ export class OrderBoard {
   // enough); they never hold the list back.
   private readCounts(type: number): void {
     for (const tab of boardTabs.filter((t) => t.type !== type)) {
-      const early = this.controller.takeEarlyCount(this.storeId, tab.type);
-      void (
-        early ??
-        this.controller
-          .readOrdersPage(0, this.storeId, tab.type, 1, this.options.signal)
-          .then((counted) => counted?.itemsCount ?? null)
-      ).then((count) => typeof count === 'number' && this.count(tab.type, count));
+      const counted =
+        this.controller.takeEarlyCount(this.storeId, tab.type) ??
+        this.controller.readOrdersPage(0, this.storeId, tab.type, 1, this.options.signal);
+      void counted.then((page) => page && this.count(tab.type, page.itemsCount));
     }
   }
 

@@ -211,31 +211,36 @@ export class OrderController {
 
   /** The first page `prefetchBoard` started for `storeId`, once, while it is fresh; otherwise nothing. */
   takeEarlyPage(storeId: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
-    return takeEarlyReply(storeId, boardFirstPage(storeId))?.then((response) => this.pageOf(response));
+    return this.takeEarly(storeId, boardFirstPage(storeId));
   }
 
-  /** The count of list `type` that `prefetchBoard` started for `storeId`, once, while it is fresh. */
-  takeEarlyCount(storeId: string, type: number): Promise<number | null> | undefined {
-    return takeEarlyReply(storeId, boardCountRead(storeId, type))?.then(
-      (response) => this.pageOf(response)?.itemsCount ?? null,
-    );
+  /** The count reading of list `type` (a page of one) that `prefetchBoard` started, once, while fresh. */
+  takeEarlyCount(storeId: string, type: number): Promise<Pagination<StoreOrderModel> | null> | undefined {
+    return this.takeEarly(storeId, boardCountRead(storeId, type));
   }
 
   /** The first page `prefetchBoard` started for `storeId`, if it has already come; it stays to be taken. */
   arrivedEarlyPage(storeId: string): Pagination<StoreOrderModel> | null | undefined {
-    const reply = arrivedEarlyReply(storeId, boardFirstPage(storeId));
-    return reply && this.pageOf(reply);
+    return this.arrivedEarly(storeId, boardFirstPage(storeId));
   }
 
   /** The counts of the lists `types` that `prefetchBoard` started for `storeId` and that have already come. */
   arrivedEarlyCounts(storeId: string, types: readonly number[]): Partial<Record<number, number>> {
     const counts: Partial<Record<number, number>> = {};
     for (const type of types) {
-      const reply = arrivedEarlyReply(storeId, boardCountRead(storeId, type));
-      const page = reply && this.pageOf(reply);
+      const page = this.arrivedEarly(storeId, boardCountRead(storeId, type));
       if (page) counts[type] = page.itemsCount;
     }
     return counts;
+  }
+
+  private takeEarly(storeId: string, path: string): Promise<Pagination<StoreOrderModel> | null> | undefined {
+    return takeEarlyReply(storeId, path)?.then((response) => this.pageOf(response));
+  }
+
+  private arrivedEarly(storeId: string, path: string): Pagination<StoreOrderModel> | null | undefined {
+    const reply = arrivedEarlyReply(storeId, path);
+    return reply && this.pageOf(reply);
   }
 
   /**
